@@ -1,0 +1,47 @@
+/**
+ * File access for the box store. Paths are plain strings joined with "/"; the home folder
+ * comes from the documents-directory lookup. Adapters: Node (`node:fs/promises`) and the
+ * browser (OPFS, through a worker that owns the sync access handles).
+ */
+export interface BoxFiles {
+  exists(path: string): Promise<boolean>;
+  /** Creates the folder and any missing parents; an existing folder is fine. */
+  makeDirectory(path: string): Promise<void>;
+  /** Opens a file for reading and positioned writing, creating it empty when missing. */
+  open(path: string): Promise<BoxFile>;
+  /** Moves `from` to `to`, replacing `to` when it exists. Both files must be closed. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes the file; a missing file is not an error. */
+  remove(path: string): Promise<void>;
+  /**
+   * Takes an exclusive lock tied to `path` without waiting. Fails with `LockHeldError` when
+   * another holder (another process, another tab, or this process) has it.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+export interface BoxFile {
+  size(): Promise<number>;
+  /** The whole file in one read. */
+  readAll(): Promise<Uint8Array>;
+  /** Up to `length` bytes from `offset`; fewer only at the end of the file. */
+  read(offset: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `data` at `offset`; rejects when not every byte could be written. */
+  write(data: Uint8Array, offset: number): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Settles once everything written so far is on the storage medium. */
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** Another holder has the lock of a box: the box is open elsewhere (another process or tab). */
+export class LockHeldError extends Error {
+  constructor(readonly path: string) {
+    super(`The lock ${path} is held by another process or tab; the box is already open there.`);
+    this.name = 'LockHeldError';
+  }
+}

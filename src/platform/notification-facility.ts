@@ -1,0 +1,40 @@
+/** What the reminders hand to the device's notification facility. */
+export interface LocalNotification {
+  /** 32-bit signed id; a later show or schedule with the same id replaces the earlier one. */
+  id: number;
+  title: string;
+  body: string;
+  /** Given back to the tap handler. */
+  payload: string;
+  channel: NotificationChannel;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
+/** What a tap on one of the app's notifications reports. */
+export interface NotificationTap {
+  payload: string | null | undefined;
+}
+
+export type TapHandler = (tap: NotificationTap) => Promise<void> | void;
+
+/** The device's local notifications (Android through Capacitor, the browser, or a recorder). */
+export interface NotificationFacility {
+  initialise(defaultIcon: string, onTap: TapHandler): Promise<void>;
+  /** Asks for the permission to post notifications; the answer is not used. */
+  requestPermission(): Promise<void>;
+  /** Removes the pending and the shown notification with this id. */
+  cancel(id: number): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+  /** Shows the notification once at `at`, also when the device is idle. `at` must lie ahead. */
+  scheduleAt(
+    notification: LocalNotification,
+    at: Date,
+    zoneName: string,
+    mode: 'exactAllowWhileIdle',
+  ): Promise<void>;
+}
