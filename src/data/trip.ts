@@ -1,0 +1,77 @@
+import { BoxDateTime } from './box/box-date-time';
+import { StoredRecord } from './box/stored-record';
+import type { PackingItem } from './packing-item';
+
+export interface TripInit {
+  id: string;
+  destination: string;
+  travelDate: Date;
+  createdAt: Date;
+  items?: PackingItem[] | undefined;
+  reservedFlag?: boolean | undefined;
+  isArchived?: boolean | undefined;
+  reminderDays?: number | undefined;
+  remindersEnabled?: boolean | undefined;
+}
+
+const MS_PER_DAY = 86_400_000;
+
+/** One planned journey with its packing checklist and reminder settings. */
+export class Trip extends StoredRecord {
+  readonly id: string;
+  readonly destination: string;
+  /** The day of departure; only its calendar day counts. */
+  readonly travelDate: Date;
+  readonly reservedFlag: boolean;
+  readonly createdAt: Date;
+  /** The checklist in display order; changed in place by the trip-details screen. */
+  items: PackingItem[];
+  readonly isArchived: boolean;
+  /** Days before the travel date at which the reminder is due. */
+  reminderDays: number;
+  remindersEnabled: boolean;
+
+  constructor(init: TripInit) {
+    super();
+    this.id = init.id;
+    this.destination = init.destination;
+    this.travelDate = init.travelDate;
+    this.reservedFlag = init.reservedFlag ?? false;
+    this.createdAt = init.createdAt;
+    this.items = init.items ?? [];
+    this.isArchived = init.isArchived ?? false;
+    this.reminderDays = init.reminderDays ?? 4;
+    this.remindersEnabled = init.remindersEnabled ?? true;
+  }
+
+  /** Share of packed items, 0 to 1; 0 for an empty checklist. */
+  get progress(): number {
+    if (this.items.length === 0) return 0;
+    let checked = 0;
+    for (const item of this.items) if (item.isChecked) checked++;
+    return checked / this.items.length;
+  }
+
+  /** The progress as whole percent, truncated (2 of 3 packed is "66%"). */
+  get percentText(): string {
+    return `${Math.trunc(this.progress * 100)}%`;
+  }
+
+  /**
+   * Calendar days from the local date of `now` to the travel day, never negative. Counting on
+   * calendar dates, not elapsed hours, keeps a daylight-saving change in between from making
+   * the count one short.
+   */
+  daysLeft(now: Date = new Date()): number {
+    const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+    const travel = calendarDayOf(this.travelDate);
+    return Math.max(0, Math.round((travel - today) / MS_PER_DAY));
+  }
+}
+
+/** The travel date's calendar day as read in its own zone: UTC dates by UTC fields, others locally. */
+function calendarDayOf(date: Date): number {
+  if (date instanceof BoxDateTime && date.isUtc)
+    return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
+  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+}
