@@ -1,0 +1,27 @@
+import { namedError } from './opfs-errors';
+import type { SyncAccessHandle } from './sync-access-handle';
+
+export function readRange(access: SyncAccessHandle, offset: number, length: number): ArrayBuffer {
+  const available = Math.max(0, Math.min(length, access.getSize() - offset));
+  const bytes = new Uint8Array(available);
+  const read = available === 0 ? 0 : access.read(bytes, { at: offset });
+  return read === available ? bytes.buffer : bytes.slice(0, read).buffer;
+}
+
+/**
+ * Writes every byte and flushes before answering, so a settled write is on the medium and the
+ * main thread's `flush` needs no message of its own.
+ */
+export function writeAll(access: SyncAccessHandle, data: ArrayBuffer, offset: number): void {
+  const bytes = new Uint8Array(data);
+  const written = access.write(bytes, { at: offset });
+  if (written !== bytes.length) {
+    throw namedError('QuotaExceededError', `Only ${written} of ${bytes.length} bytes could be written.`);
+  }
+  access.flush();
+}
+
+export function truncateTo(access: SyncAccessHandle, length: number): void {
+  access.truncate(length);
+  access.flush();
+}

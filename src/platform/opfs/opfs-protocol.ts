@@ -1,0 +1,39 @@
+/**
+ * Messages between `OpfsBoxFiles` on the main thread and the OPFS worker. Every request carries an
+ * id; the worker answers each one exactly once, in the order the requests arrived.
+ */
+export type OpfsRequest =
+  | { op: 'exists'; path: string }
+  | { op: 'makeDirectory'; path: string }
+  | { op: 'open'; path: string }
+  | { op: 'rename'; from: string; to: string }
+  | { op: 'remove'; path: string }
+  | { op: 'size'; handle: number }
+  | { op: 'readAll'; handle: number }
+  | { op: 'read'; handle: number; offset: number; length: number }
+  | { op: 'write'; handle: number; offset: number; data: ArrayBuffer }
+  | { op: 'truncate'; handle: number; length: number }
+  | { op: 'close'; handle: number };
+
+export type OpfsOp = OpfsRequest['op'];
+
+/** What each request resolves with; `open` hands out a handle number for the later file requests. */
+export interface OpfsResults {
+  exists: boolean;
+  makeDirectory: undefined;
+  open: number;
+  rename: undefined;
+  remove: undefined;
+  size: number;
+  readAll: ArrayBuffer;
+  read: ArrayBuffer;
+  write: undefined;
+  truncate: undefined;
+  close: undefined;
+}
+
+export type OpfsEnvelope = OpfsRequest & { id: number };
+
+export type OpfsResponse =
+  | { id: number; ok: true; value: OpfsResults[OpfsOp] }
+  | { id: number; ok: false; name: string; message: string };

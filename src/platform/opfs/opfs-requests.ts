@@ -1,0 +1,52 @@
+import { entryExists, makeDirectories, removeFile } from './opfs-entries';
+import { namedError } from './opfs-errors';
+import { readRange, truncateTo, writeAll } from './opfs-file-ops';
+import { OpenFiles } from './opfs-open-files';
+import type { OpfsOp, OpfsRequest, OpfsResults } from './opfs-protocol';
+import { renameFile } from './opfs-rename';
+
+const files = new OpenFiles();
+
+/** Carries out one request of the main thread against the OPFS root. */
+export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[OpfsOp]> {
+  switch (request.op) {
+    case 'exists':
+      return entryExists(request.path);
+    case 'makeDirectory':
+      await makeDirectories(request.path);
+      break;
+    case 'open':
+      return files.open(request.path);
+    case 'rename':
+      for (const path of [request.from, request.to]) {
+        // OPFS cannot move a file that has a sync access handle; the caller closes both first.
+        if (files.isOpen(path)) throw namedError('InvalidStateError', `Close "${path}" before renaming it.`);
+      }
+      await renameFile(request.from, request.to);
+      break;
+    case 'remove':
+      if (files.isOpen(request.path)) {
+        throw namedError('InvalidStateError', `Close "${request.path}" before removing it.`);
+      }
+      await removeFile(request.path);
+      break;
+    case 'size':
+      return files.access(request.handle).getSize();
+    case 'readAll': {
+      const access = files.access(request.handle);
+      return readRange(access, 0, access.getSize());
+    }
+    case 'read':
+      return readRange(files.access(request.handle), request.offset, request.length);
+    case 'write':
+      writeAll(files.access(request.handle), request.data, request.offset);
+      break;
+    case 'truncate':
+      truncateTo(files.access(request.handle), request.length);
+      break;
+    case 'close':
+      files.close(request.handle);
+      break;
+  }
+  return undefined;
+}
