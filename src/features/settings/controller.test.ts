@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SettingsBox } from '../../app/settings-store';
+import { snackbars } from '../../state/instances';
+import { backgroundFailureMessage } from '../../state/start-in-background';
+import { setThemeMode, themeMode } from '../../state/theme-mode';
+import { SettingsController } from './controller';
+
+/** A settings box whose writes stay pending until the test settles them. */
+function pendingBox(initial: Record<string, unknown> = {}) {
+  const memory = new Map(Object.entries(initial));
+  const writes: { key: string; value: unknown; settle: (error?: Error) => void }[] = [];
+  const box: SettingsBox = {
+    getValue: (key, defaultValue) => (memory.has(key) ? memory.get(key) : defaultValue),
+    putValue: (key, value) => {
+      memory.set(key, value);
+      return new Promise<void>((resolve, reject) => {
+        writes.push({ key, value, settle: (error) => (error ? reject(error) : resolve()) });
+      });
+    },
+  };
+  return { box, memory, writes };
+}
+
+function started(box: SettingsBox): SettingsController {
+  const controller = new SettingsController(box);
+  controller.onInit();
+  return controller;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setThemeMode('light');
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('SettingsController', () => {
+  it.each([
+    [{}, false],
+    [{ isDarkMode: true }, true],
+    [{ isDarkMode: 'true' }, false],
+  ])('starts from the stored value %j', (stored, expected) => {
+    expect(started(pendingBox(stored).box).isDarkMode.value).toBe(expected);
+  });
+
+  it('switches the theme at once, before the write has finished', () => {
+    const { box, writes } = pendingBox();
+    const controller = started(box);
+    controller.toggleDarkMode();
+    expect(controller.isDarkMode.value).toBe(true);
+    expect(themeMode.value).toBe('dark');
+    expect(writes.map(({ key, value }) => [key, value])).toEqual([['isDarkMode', true]]);
+  });
+
+  it('ends in the starting theme after two quick switches, with the last value stored', () => {
+    const { box, memory, writes } = pendingBox({ isDarkMode: true });
+    setThemeMode('dark');
+    const controller = started(box);
+    controller.toggleDarkMode();
+    controller.toggleDarkMode();
+    expect(themeMode.value).toBe('dark');
+    expect(memory.get('isDarkMode')).toBe(true);
+    expect(writes.map(({ value }) => value)).toEqual([false, true]);
+  });
+
+  it('keeps the new theme when the write fails, and says the change was not saved', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { box, writes } = pendingBox();
+    started(box).toggleDarkMode();
+    writes[0]?.settle(new Error('disk full'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(themeMode.value).toBe('dark');
+    expect(snackbars.current.value?.message).toBe(backgroundFailureMessage);
+  });
+});
