@@ -1,0 +1,309 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PackingItem } from '../data/packing-item';
+import { Trip } from '../data/trip';
+import { fixedClock } from '../platform/clock';
+import { captureDebugLog } from '../platform/debug-log';
+import { RecordingNotifications } from '../platform/notifications/recording-notifications';
+import { createIntlTimeZones } from '../platform/time-zones-intl';
+import { NotificationService, type NotificationServiceDeps } from './notification-service';
+import { reminderId } from './reminder-id';
+import { type CalendarDay, startOfZonedDay } from './zoned-days';
+
+const HOUR = 3_600_000;
+const TRIP_ID = '6f1c2a7e-3b4d-4c5e-9f60-718293a4b5c6';
+
+/** An instant given as the wall-clock reading of `zone`, on a day without a clock change. */
+function zonedTime(zone: string, day: CalendarDay, hour = 0): Date {
+  return new Date(startOfZonedDay(day, zone).getTime() + hour * HOUR);
+}
+
+function tripOn(
+  travelDate: Date,
+  options: {
+    reminderDays?: number;
+    remindersEnabled?: boolean;
+    packed?: boolean[];
+    destination?: string;
+  } = {},
+): Trip {
+  return new Trip({
+    id: TRIP_ID,
+    destination: options.destination ?? 'إسطنبول',
+    travelDate,
+    createdAt: new Date('2026-01-01T09:00:00Z'),
+    items: (options.packed ?? [true, false, false]).map(
+      (isChecked, index) => new PackingItem({ name: `غرض ${index + 1}`, isChecked }),
+    ),
+    reminderDays: options.reminderDays,
+    remindersEnabled: options.remindersEnabled,
+  });
+}
+
+async function serviceIn(zone: string | null, now = new Date('2026-06-10T12:00:00Z')) {
+  const facility = new RecordingNotifications();
+  const timeZones = createIntlTimeZones({ deviceZone: () => zone });
+  const log = captureDebugLog();
+  const clock = fixedClock(now);
+  const trips = new Map<string, Trip>();
+  const navigate = vi.fn<NotificationServiceDeps['navigate']>();
+  const findTrip = vi.fn((id: string) => trips.get(id));
+  const service = new NotificationService({ facility, timeZones, clock, log, findTrip, navigate });
+  await service.init();
+  // Only the reminder calls matter below; init's own calls have their own tests.
+  facility.calls.length = 0;
+  return { service, facility, timeZones, log, clock, trips, findTrip, navigate };
+}
+
+const zones = ['Asia/Riyadh', 'Europe/Berlin'];
+const today: CalendarDay = { year: 2026, month: 6, day: 10 };
+const inDays = (count: number): CalendarDay => ({ ...today, day: today.day + count });
+
+describe.each(zones)('scheduleTripReminder in %s', (zone) => {
+  const afternoon = (clock: { set(to: Date): void }) => clock.set(zonedTime(zone, today, 15));
+
+  it('schedules once for local midnight four days before a trip ten days ahead', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    afternoon(clock);
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(10)), { reminderDays: 4 }), true);
+
+    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'scheduleAt']);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.at.toISOString()).toBe(zonedTime(zone, inDays(6)).toISOString());
+    expect(scheduled?.zoneName).toBe(zone);
+    expect(scheduled?.mode).toBe('exactAllowWhileIdle');
+    expect(scheduled?.notification).toEqual({
+      id: reminderId(TRIP_ID),
+      title: 'موعد السفر اقترب! ✈️',
+      body: 'بقي 4 أيام على رحلتك إلى إسطنبول. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 33%).',
+      payload: TRIP_ID,
+      channel: { id: 'trip_reminders', name: 'تذكيرات الرحلات', description: 'تنبيهات لتجهيز حقائب السفر' },
+    });
+  });
+
+  it('shows at once when the reminder day is today and the caller asks for it', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    afternoon(clock);
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(4)), { reminderDays: 4 }), true);
+
+    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'show']);
+    expect(facility.callsOf('show')[0]?.notification.body).toBe(
+      'بقي 4 أيام على رحلتك إلى إسطنبول. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 33%).',
+    );
+  });
+
+  it('only cancels on the reminder day when the caller does not ask to show', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    afternoon(clock);
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(4)), { reminderDays: 4 }), false);
+    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+  });
+
+  it.each([
+    ['a reminder day already gone by', 2, 4, true],
+    ['the travel day itself', 0, 4, true],
+    ['the travel day, one day before', 0, 1, true],
+    ['the travel day, the longest reminder', 0, 14, true],
+    ['a trip already left', -3, 1, true],
+  ])('schedules and shows nothing for %s', async (_case, travelIn, reminderDays, showNowIfDue) => {
+    const { service, facility, clock } = await serviceIn(zone);
+    afternoon(clock);
+    await service.scheduleTripReminder(
+      tripOn(zonedTime(zone, inDays(travelIn)), { reminderDays }),
+      showNowIfDue,
+    );
+    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+  });
+
+  it('schedules a reminder due at the coming midnight for a trip planned late in the evening', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 23.5));
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(5)), { reminderDays: 4 }), true);
+    expect(facility.callsOf('scheduleAt')[0]?.at.toISOString()).toBe(
+      zonedTime(zone, inDays(1)).toISOString(),
+    );
+  });
+});
+
+describe('scheduleTripReminder and the trip state', () => {
+  const zone = 'Asia/Riyadh';
+  const travel = zonedTime(zone, { year: 2026, month: 6, day: 20 });
+
+  it('cancels and schedules nothing while reminders are off', async () => {
+    const { service, facility } = await serviceIn(zone);
+    await service.scheduleTripReminder(tripOn(travel, { remindersEnabled: false }), true);
+    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+  });
+
+  it('cancels once everything is packed and schedules again with the new percent after an untick', async () => {
+    const { service, facility } = await serviceIn(zone);
+    const trip = tripOn(travel, { packed: [true, true, true] });
+    await service.scheduleTripReminder(trip, false);
+    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+
+    const last = trip.items[2];
+    if (last) last.isChecked = false;
+    await service.scheduleTripReminder(trip, false);
+    expect(facility.callsOf('scheduleAt')[0]?.notification.body).toContain('(الإنجاز: 66%).');
+  });
+
+  it('reminds about an empty checklist with 0%', async () => {
+    const { service, facility } = await serviceIn(zone);
+    await service.scheduleTripReminder(tripOn(travel, { packed: [], destination: 'كوالالمبور' }), true);
+    expect(facility.callsOf('scheduleAt')[0]?.notification.body).toBe(
+      'بقي 4 أيام على رحلتك إلى كوالالمبور. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 0%).',
+    );
+  });
+
+  it('fails without scheduling when the cancel fails, and leaves no reminder when scheduling fails', async () => {
+    const cancelling = await serviceIn(zone);
+    cancelling.facility.failOn('cancel');
+    await expect(cancelling.service.scheduleTripReminder(tripOn(travel), true)).rejects.toThrow(
+      'cancel failed',
+    );
+    expect(cancelling.facility.callsOf('scheduleAt')).toEqual([]);
+
+    const scheduling = await serviceIn(zone);
+    scheduling.facility.failOn('scheduleAt');
+    await expect(scheduling.service.scheduleTripReminder(tripOn(travel), true)).rejects.toThrow(
+      'scheduleAt failed',
+    );
+    expect(scheduling.facility.calls.map((call) => call.op)).toEqual(['cancel', 'scheduleAt']);
+  });
+
+  it('expresses moments in UTC when init could not set the device zone', async () => {
+    const { service, facility } = await serviceIn('Mars/Olympus');
+    await service.scheduleTripReminder(tripOn(new Date('2026-06-20T00:00:00Z')), true);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.zoneName).toBe('UTC');
+    expect(scheduled?.at.toISOString()).toBe('2026-06-16T00:00:00.000Z');
+  });
+});
+
+describe('scheduleTripReminder across clock changes in Europe/Berlin', () => {
+  it.each([
+    // Travel date (local midnight), reminder days, expected moment: local midnight of the reminder day.
+    ['2026-03-31T22:00:00Z', 4, '2026-03-27T23:00:00.000Z'],
+    ['2026-03-29T22:00:00Z', 1, '2026-03-28T23:00:00.000Z'],
+    ['2026-04-05T22:00:00Z', 14, '2026-03-22T23:00:00.000Z'],
+    ['2026-10-27T23:00:00Z', 4, '2026-10-23T22:00:00.000Z'],
+    ['2026-10-25T23:00:00Z', 1, '2026-10-24T22:00:00.000Z'],
+    ['2026-10-26T23:00:00Z', 1, '2026-10-25T23:00:00.000Z'],
+  ])('travel %s with %i days before is reminded at %s', async (travel, reminderDays, expected) => {
+    const { service, facility } = await serviceIn('Europe/Berlin', new Date('2026-03-01T11:00:00Z'));
+    await service.scheduleTripReminder(tripOn(new Date(travel), { reminderDays }), true);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.at.toISOString()).toBe(expected);
+    expect(scheduled?.notification.body).toContain(`بقي ${reminderDays} أيام`);
+  });
+
+  it('counts calendar days in a reminder shown on the day before the March change', async () => {
+    const { service, facility } = await serviceIn('Europe/Berlin', new Date('2026-03-28T15:00:00Z'));
+    await service.scheduleTripReminder(tripOn(new Date('2026-03-31T22:00:00Z'), { reminderDays: 4 }), true);
+    expect(facility.callsOf('show')[0]?.notification.body).toContain('بقي 4 أيام');
+  });
+});
+
+describe('init', () => {
+  it('sets the device zone, initialises with the launcher icon and asks for permission', async () => {
+    const facility = new RecordingNotifications();
+    const timeZones = createIntlTimeZones({ deviceZone: () => 'Asia/Riyadh' });
+    const log = captureDebugLog();
+    const service = new NotificationService({
+      facility,
+      timeZones,
+      clock: fixedClock(new Date()),
+      log,
+      findTrip: () => undefined,
+      navigate: () => undefined,
+    });
+    await service.init();
+    expect(timeZones.localZoneName()).toBe('Asia/Riyadh');
+    expect(facility.calls).toEqual([
+      { op: 'initialise', defaultIcon: '@mipmap/ic_launcher' },
+      { op: 'requestPermission' },
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown zone name', 'Mars/Olympus', undefined, [], 'Mars/Olympus'],
+    ['no zone name', null, undefined, [], 'did not name its time zone'],
+    [
+      'a failing initialise',
+      'Europe/Berlin',
+      'initialise' as const,
+      ['initialise'],
+      'Error: initialise failed',
+    ],
+    [
+      'a failing permission request',
+      'Europe/Berlin',
+      'requestPermission' as const,
+      ['initialise', 'requestPermission'],
+      'Error: requestPermission failed',
+    ],
+  ])('logs %s as it is and resolves', async (_case, zone, failing, expectedOps, logged) => {
+    const facility = new RecordingNotifications();
+    if (failing) facility.failOn(failing);
+    const log = captureDebugLog();
+    const timeZones = createIntlTimeZones({ deviceZone: () => zone });
+    const service = new NotificationService({
+      facility,
+      timeZones,
+      clock: fixedClock(new Date()),
+      log,
+      findTrip: () => undefined,
+      navigate: () => undefined,
+    });
+    await expect(service.init()).resolves.toBeUndefined();
+    expect(facility.calls.map((call) => call.op)).toEqual(expectedOps);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toContain(logged);
+  });
+});
+
+describe('handleNotificationTap', () => {
+  it.each([undefined, null, ''])('ignores the payload %o', async (payload) => {
+    const { facility, findTrip, navigate, log } = await serviceIn('Asia/Riyadh');
+    await facility.tap({ payload });
+    expect(findTrip).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
+  });
+
+  it('opens nothing for a deleted trip', async () => {
+    const { facility, navigate, log } = await serviceIn('Asia/Riyadh');
+    await facility.tap({ payload: TRIP_ID });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(log.lines).toEqual([]);
+  });
+
+  it('opens the trip details of the stored trip without waiting for the route', async () => {
+    const { facility, navigate, trips } = await serviceIn('Asia/Riyadh');
+    const trip = tripOn(new Date('2026-06-20T00:00:00Z'));
+    trips.set(TRIP_ID, trip);
+    navigate.mockReturnValue(new Promise(() => {}));
+    await facility.tap({ payload: TRIP_ID });
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('/trip-details', trip);
+  });
+
+  it('logs a failing lookup', async () => {
+    const { service, findTrip, navigate, log } = await serviceIn('Asia/Riyadh');
+    findTrip.mockImplementation(() => {
+      throw new Error('box "trips" is not open');
+    });
+    await expect(service.handleNotificationTap({ payload: TRIP_ID })).resolves.toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(log.lines).toEqual(['Error navigating from notification: Error: box "trips" is not open']);
+  });
+
+  it('logs a navigation that fails later', async () => {
+    const { service, trips, navigate, log } = await serviceIn('Asia/Riyadh');
+    trips.set(TRIP_ID, tripOn(new Date('2026-06-20T00:00:00Z')));
+    navigate.mockRejectedValue(new Error('no such route'));
+    await service.handleNotificationTap({ payload: TRIP_ID });
+    await vi.waitFor(() =>
+      expect(log.lines).toEqual(['Error navigating from notification: Error: no such route']),
+    );
+  });
+});

@@ -1,0 +1,129 @@
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debug-log';
+import type { NotificationFacility, NotificationTap } from '../platform/notification-facility';
+import type { TimeZones } from '../platform/time-zones';
+import { reminderNotification } from './reminder-content';
+import { reminderId } from './reminder-id';
+import { planReminder } from './reminder-plan';
+import type { ReminderTrip } from './reminder-trip';
+
+/** The launcher icon Android shows on every reminder. */
+export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
+
+export const TRIP_DETAILS_ROUTE = '/trip-details';
+
+/** The ports the service runs on; `main.ts` picks the adapters. */
+export interface NotificationServiceDeps {
+  facility: NotificationFacility;
+  timeZones: TimeZones;
+  clock: Clock;
+  log: DebugLog;
+  /** The stored trip with this id, or undefined when there is none (it was deleted). */
+  findTrip: (id: string) => ReminderTrip | undefined | Promise<ReminderTrip | undefined>;
+  /** Opens a route with an argument; the service does not wait for it. */
+  navigate: (route: typeof TRIP_DETAILS_ROUTE, trip: ReminderTrip) => unknown;
+}
+
+/** Trip reminders: deciding, scheduling, showing and cancelling them, and opening a trip from a tap. */
+export class NotificationService {
+  constructor(private readonly deps: NotificationServiceDeps) {}
+
+  /**
+   * Prepares the local zone and the notification facility and asks for the permission to post. Never
+   * fails: the first error ends the sequence and only its text reaches the debug log.
+   */
+  async init(): Promise<void> {
+    const { timeZones, facility } = this.deps;
+    try {
+      await timeZones.load();
+      const zone = await timeZones.deviceZoneName();
+      if (!zone) throw new Error('The device did not name its time zone');
+      if (!timeZones.hasZone(zone)) throw new Error(`Unknown time zone: ${zone}`);
+      timeZones.setLocalZone(zone);
+      await facility.initialise(DEFAULT_NOTIFICATION_ICON, (tap) => this.handleNotificationTap(tap));
+      await facility.requestPermission();
+    } catch (error) {
+      this.deps.log(String(error));
+    }
+  }
+
+  /** Opens the details of the trip named in the tap's payload; a missing trip opens nothing. */
+  async handleNotificationTap(tap: NotificationTap): Promise<void> {
+    const tripId = tap.payload;
+    if (!tripId) return;
+    const logFailure = (error: unknown) => this.deps.log(`Error navigating from notification: ${error}`);
+    try {
+      const trip = await this.deps.findTrip(tripId);
+      if (!trip) return;
+      // Not awaited: the pushed route resolves only when it is closed again.
+      Promise.resolve(this.deps.navigate(TRIP_DETAILS_ROUTE, trip)).catch(logFailure);
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /**
+   * Brings the trip's reminder up to date: cancels the pending one, then schedules it for local midnight
+   * `reminderDays` days before travel, or shows it at once when that day is today and `showNowIfDue`.
+   * Nothing is scheduled while reminders are off or every item is packed. Platform errors reject.
+   */
+  async scheduleTripReminder(trip: ReminderTrip, showNowIfDue: boolean): Promise<void> {
+    await this.cancelTripReminder(trip.id);
+    const zone = this.deps.timeZones.localZoneName();
+    const plan = planReminder(trip, this.deps.clock.now(), zone, showNowIfDue);
+    if (plan.kind === 'none') return;
+    const notification = reminderNotification(trip, plan.dayCount);
+    if (plan.kind === 'show') await this.deps.facility.show(notification);
+    else await this.deps.facility.scheduleAt(notification, plan.at, zone, 'exactAllowWhileIdle');
+  }
+
+  /** Removes the trip's pending or shown reminder. */
+  async cancelTripReminder(tripId: string): Promise<void> {
+    await this.deps.facility.cancel(reminderId(tripId));
+  }
+
+  reminderId(tripId: string): number {
+    return reminderId(tripId);
+  }
+}
+
+/** Thrown when the shared service is used before `configureNotificationService`. */
+export class NotificationServiceNotConfiguredError extends Error {
+  constructor() {
+    super('The notification service is used before configureNotificationService gave it its ports.');
+    this.name = 'NotificationServiceNotConfiguredError';
+  }
+}
+
+let deps: NotificationServiceDeps | undefined;
+let shared: NotificationService | undefined;
+
+/**
+ * Gives the shared service its ports. `main.ts` calls it once before start-up's `init`; a test may call it
+ * again with fakes, and the next use then builds a fresh instance on them.
+ */
+export function configureNotificationService(next: NotificationServiceDeps): void {
+  deps = next;
+  shared = undefined;
+}
+
+function sharedService(): NotificationService {
+  if (!shared) {
+    if (!deps) throw new NotificationServiceNotConfiguredError();
+    shared = new NotificationService(deps);
+  }
+  return shared;
+}
+
+/** The app's one `NotificationService`, built on first use from the configured ports. */
+export const notificationService: Pick<
+  NotificationService,
+  'init' | 'handleNotificationTap' | 'scheduleTripReminder' | 'cancelTripReminder' | 'reminderId'
+> = {
+  init: async () => sharedService().init(),
+  handleNotificationTap: async (tap) => sharedService().handleNotificationTap(tap),
+  scheduleTripReminder: async (trip, showNowIfDue) =>
+    sharedService().scheduleTripReminder(trip, showNowIfDue),
+  cancelTripReminder: async (tripId) => sharedService().cancelTripReminder(tripId),
+  reminderId,
+};

@@ -1,0 +1,68 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  addCalendarDays,
+  type CalendarDay,
+  calendarDaysBetween,
+  startOfZonedDay,
+  zonedCalendarDay,
+  zoneOffsetMs,
+} from './zoned-days';
+
+const HOUR = 3_600_000;
+
+describe('startOfZonedDay', () => {
+  it.each([
+    ['Asia/Riyadh', { year: 2026, month: 6, day: 10 }, '2026-06-09T21:00:00.000Z'],
+    ['UTC', { year: 2026, month: 6, day: 10 }, '2026-06-10T00:00:00.000Z'],
+    // The night before, and the day of, the March change at 02:00 (+01:00 → +02:00).
+    ['Europe/Berlin', { year: 2026, month: 3, day: 29 }, '2026-03-28T23:00:00.000Z'],
+    ['Europe/Berlin', { year: 2026, month: 3, day: 30 }, '2026-03-29T22:00:00.000Z'],
+    // The October change at 03:00 (+02:00 → +01:00).
+    ['Europe/Berlin', { year: 2026, month: 10, day: 25 }, '2026-10-24T22:00:00.000Z'],
+    ['Europe/Berlin', { year: 2026, month: 10, day: 26 }, '2026-10-25T23:00:00.000Z'],
+    ['America/New_York', { year: 2026, month: 11, day: 1 }, '2026-11-01T04:00:00.000Z'],
+    // Zones that change their clocks at midnight: the skipped midnight makes the day begin at 01:00.
+    ['Asia/Beirut', { year: 2026, month: 3, day: 29 }, '2026-03-28T22:00:00.000Z'],
+    ['America/Santiago', { year: 2026, month: 9, day: 6 }, '2026-09-06T04:00:00.000Z'],
+    // Clocks going back from midnight to 23:00: the day begins at the later midnight.
+    ['America/Santiago', { year: 2026, month: 4, day: 5 }, '2026-04-05T04:00:00.000Z'],
+    ['Pacific/Kiritimati', { year: 2026, month: 1, day: 1 }, '2025-12-31T10:00:00.000Z'],
+  ])('%s %o begins at %s', (zone, day, expected) => {
+    const start = startOfZonedDay(day, zone);
+    expect(start.toISOString()).toBe(expected);
+    expect(zonedCalendarDay(start, zone)).toEqual(day);
+    expect(zonedCalendarDay(new Date(start.getTime() - 1000), zone)).toEqual(addCalendarDays(day, -1));
+  });
+
+  it('finds the start of every day of a year in zones with and without clock changes', () => {
+    const zones = ['Europe/Berlin', 'America/Santiago', 'Asia/Beirut', 'Australia/Lord_Howe', 'Asia/Riyadh'];
+    fc.assert(
+      fc.property(fc.constantFrom(...zones), fc.integer({ min: 0, max: 365 }), (zone, offset) => {
+        const day = addCalendarDays({ year: 2026, month: 1, day: 1 }, offset);
+        const start = startOfZonedDay(day, zone);
+        expect(zonedCalendarDay(start, zone)).toEqual(day);
+        expect(zonedCalendarDay(new Date(start.getTime() - 1000), zone)).toEqual(addCalendarDays(day, -1));
+      }),
+    );
+  });
+});
+
+describe('calendar arithmetic', () => {
+  it.each<[CalendarDay, number, CalendarDay]>([
+    [{ year: 2026, month: 3, day: 2 }, -4, { year: 2026, month: 2, day: 26 }],
+    [{ year: 2028, month: 3, day: 1 }, -1, { year: 2028, month: 2, day: 29 }],
+    [{ year: 2026, month: 12, day: 30 }, 14, { year: 2027, month: 1, day: 13 }],
+  ])('%o moved by %i days is %o', (day, count, expected) => {
+    expect(addCalendarDays(day, count)).toEqual(expected);
+    expect(calendarDaysBetween(day, expected)).toBe(count);
+  });
+
+  it('reads the calendar day and offset in the named zone, not the process zone', () => {
+    const instant = new Date('2026-06-09T22:30:00Z');
+    expect(zonedCalendarDay(instant, 'Asia/Riyadh')).toEqual({ year: 2026, month: 6, day: 10 });
+    expect(zonedCalendarDay(instant, 'America/New_York')).toEqual({ year: 2026, month: 6, day: 9 });
+    expect(zoneOffsetMs(instant.getTime(), 'Asia/Kolkata')).toBe(5.5 * HOUR);
+    expect(zoneOffsetMs(instant.getTime(), 'America/New_York')).toBe(-4 * HOUR);
+  });
+});

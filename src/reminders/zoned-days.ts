@@ -1,0 +1,107 @@
+/** A day of the calendar as it reads in some time zone; `month` counts from 1. */
+export interface CalendarDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+interface WallClock extends CalendarDay {
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const DAY_MS = 86_400_000;
+
+// Building a formatter is far slower than using one, and the same few zones are asked again and again.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterFor(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+      hourCycle: 'h23',
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+function wallClock(instantMs: number, zone: string): WallClock {
+  const wall: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
+  for (const part of formatterFor(zone).formatToParts(instantMs)) {
+    if (part.type in wall) wall[part.type as keyof WallClock] = Number(part.value);
+  }
+  return wall;
+}
+
+/** Milliseconds since the epoch of a wall-clock reading taken as if it were UTC. */
+function wallMs(wall: CalendarDay & Partial<WallClock>): number {
+  const date = new Date(0);
+  // setUTCFullYear, unlike Date.UTC, does not move the years 0 to 99 into the twentieth century.
+  date.setUTCFullYear(wall.year, wall.month - 1, wall.day);
+  date.setUTCHours(wall.hour ?? 0, wall.minute ?? 0, wall.second ?? 0, 0);
+  return date.getTime();
+}
+
+/** How far the zone's wall clock is ahead of UTC at `instantMs`, in milliseconds. */
+export function zoneOffsetMs(instantMs: number, zone: string): number {
+  const wholeSecond = Math.floor(instantMs / 1000) * 1000;
+  return wallMs(wallClock(wholeSecond, zone)) - wholeSecond;
+}
+
+/** The calendar day on which `instant` falls in `zone`. */
+export function zonedCalendarDay(instant: Date, zone: string): CalendarDay {
+  const { year, month, day } = wallClock(instant.getTime(), zone);
+  return { year, month, day };
+}
+
+/**
+ * The first instant of `day` in `zone`: its local midnight, or, where a clock change skips midnight,
+ * the moment the day begins.
+ */
+export function startOfZonedDay(day: CalendarDay, zone: string): Date {
+  const midnightAsUtc = wallMs(day);
+  // The offset at that midnight is the one in force a day before or a day after it: zones change their
+  // offset at most once in such a window.
+  const candidates = [-DAY_MS, 0, DAY_MS].map(
+    (shift) => midnightAsUtc - zoneOffsetMs(midnightAsUtc + shift, zone),
+  );
+  let start: number | undefined;
+  for (const candidate of candidates) {
+    if (
+      isSameCalendarDay(zonedCalendarDay(new Date(candidate), zone), day) &&
+      (start === undefined || candidate < start)
+    ) {
+      start = candidate;
+    }
+  }
+  if (start === undefined) throw new RangeError(`No start of ${formatDay(day)} found in the zone ${zone}`);
+  return new Date(start);
+}
+
+/** The day `count` days after `day` (before it for a negative count). */
+export function addCalendarDays(day: CalendarDay, count: number): CalendarDay {
+  const date = new Date(wallMs(day) + count * DAY_MS);
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** Whole calendar days from `from` to `to`, negative when `to` is earlier; clock changes do not count. */
+export function calendarDaysBetween(from: CalendarDay, to: CalendarDay): number {
+  return Math.round((wallMs(to) - wallMs(from)) / DAY_MS);
+}
+
+export function isSameCalendarDay(a: CalendarDay, b: CalendarDay): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
+}
+
+function formatDay(day: CalendarDay): string {
+  return `${day.year}-${String(day.month).padStart(2, '0')}-${String(day.day).padStart(2, '0')}`;
+}
