@@ -1,0 +1,55 @@
+import type { ComponentChildren, CSSProperties } from 'preact';
+import { classNames } from './class-names';
+import { Spinner } from './spinner';
+import './button.css';
+
+export interface ButtonProps {
+  /** filled: the raised button; outlined: a 1-wide border; text: no border or fill. Default filled. */
+  variant?: 'filled' | 'outlined' | 'text';
+  /** Fill colour (filled) or text and border colour (outlined, text); a CSS colour, default primary. */
+  color?: string;
+  /** Text colour of a filled button; default white. */
+  textColor?: string;
+  onClick?: () => void;
+  disabled?: boolean;
+  /** Shows a small spinner in place of the content and ignores taps; `busyLabel` is read out. */
+  busy?: boolean;
+  busyLabel?: string;
+  fullWidth?: boolean;
+  type?: 'button' | 'submit';
+  class?: string;
+  style?: CSSProperties;
+  children: ComponentChildren;
+}
+
+/** A text button in one of three looks; the filled one is the theme's raised button. */
+export function Button({
+  variant = 'filled',
+  color,
+  textColor,
+  onClick,
+  disabled = false,
+  busy = false,
+  busyLabel,
+  fullWidth = false,
+  type = 'button',
+  class: className,
+  style,
+  children,
+}: ButtonProps) {
+  const colours: CSSProperties = {};
+  if (color !== undefined) colours['--button-color'] = color;
+  if (textColor !== undefined) colours['--button-text'] = textColor;
+  return (
+    <button
+      type={type}
+      class={classNames('button', `button--${variant}`, fullWidth && 'button--full', className)}
+      style={{ ...colours, ...style }}
+      disabled={disabled}
+      aria-busy={busy ? 'true' : undefined}
+      onClick={busy ? undefined : onClick}
+    >
+      {busy ? <Spinner label={busyLabel ?? ''} color="currentColor" /> : children}
+    </button>
+  );
+}

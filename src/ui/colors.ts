@@ -1,0 +1,23 @@
+/**
+ * Theme colours as CSS values, for the colour props of the kit's components (`color={colors.red}`).
+ * Each is a reference to a token of theme.css, so it follows the theme in effect.
+ */
+export const colors = {
+  primary: 'var(--color-primary)',
+  onPrimary: 'var(--color-on-primary)',
+  red: 'var(--color-red)',
+  redDark: 'var(--color-red-dark)',
+  green: 'var(--color-green)',
+  orange: 'var(--color-orange)',
+  amber: 'var(--color-amber)',
+  textGrey: 'var(--color-text-grey)',
+  grey: 'var(--color-grey)',
+  icon: 'var(--color-icon)',
+  text: 'var(--color-text)',
+  white: 'var(--color-white)',
+} as const;
+
+/** `color` at `percent` opacity, for tinted badges, chips and tracks. */
+export function tint(color: string, percent: number): string {
+  return `color-mix(in srgb, ${color} ${percent}%, transparent)`;
+}

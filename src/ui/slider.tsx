@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'preact';
+import { classNames } from './class-names';
+import { fractionOf } from './fraction';
+import './slider.css';
+
+export interface SliderProps {
+  value: number;
+  min: number;
+  max: number;
+  /** Default 1: whole steps. */
+  step?: number;
+  /** Called with the new value on every step while moving. */
+  onInput: (value: number) => void;
+  /** Arabic name read out with the value. */
+  label: string;
+  /** The value as text (e.g. "4 أيام"): shown in a bubble above the thumb while it is held, and read out. */
+  valueText?: string;
+  /** Show `valueText` in a bubble while the thumb is held; default true when `valueText` is given. */
+  showBubble?: boolean;
+  disabled?: boolean;
+  class?: string;
+  style?: CSSProperties;
+}
+
+/** A range slider on the native input, in the primary colour. */
+export function Slider({
+  value,
+  min,
+  max,
+  step = 1,
+  onInput,
+  label,
+  valueText,
+  showBubble = valueText !== undefined,
+  disabled = false,
+  class: className,
+  style,
+}: SliderProps) {
+  const fraction = fractionOf(value, min, max);
+  return (
+    <div
+      class={classNames('slider', disabled && 'slider--disabled', className)}
+      style={{ '--slider-fraction': String(fraction), ...style }}
+    >
+      <input
+        class="slider__input"
+        type="range"
+        min={min}
+        max={max}
+        step={step}
+        value={value}
+        disabled={disabled}
+        aria-label={label}
+        aria-valuetext={valueText}
+        onInput={(event) => onInput(Number(event.currentTarget.value))}
+      />
+      {showBubble && valueText !== undefined && (
+        <span class="slider__bubble" aria-hidden="true">
+          {valueText}
+        </span>
+      )}
+    </div>
+  );
+}
