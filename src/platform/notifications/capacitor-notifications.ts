@@ -1,0 +1,92 @@
+import {
+  type Channel,
+  type LocalNotificationSchema,
+  LocalNotifications,
+} from '@capacitor/local-notifications';
+import type { LocalNotification, NotificationChannel, NotificationFacility } from '../notification-facility';
+
+/** Android's IMPORTANCE_HIGH + 1: heads-up, sound and vibration. */
+const IMPORTANCE_MAX = 5;
+const VISIBILITY_PUBLIC = 1;
+
+/** The Android channel of a reminder: loud, vibrating, shown on the lock screen, no lights. */
+export function androidChannel(channel: NotificationChannel): Channel {
+  // No `sound` file: the channel then plays the device's default notification sound.
+  return {
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: IMPORTANCE_MAX,
+    visibility: VISIBILITY_PUBLIC,
+    vibration: true,
+    lights: false,
+  };
+}
+
+function androidNotification(notification: LocalNotification): LocalNotificationSchema {
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    channelId: notification.channel.id,
+    extra: { payload: notification.payload },
+    autoCancel: true,
+    ongoing: false,
+    // Raises the priority to high, for devices before channels existed.
+    foreground: true,
+  };
+}
+
+/**
+ * Local notifications on Android through Capacitor's plug-in. The default small icon is the plug-in's
+ * `smallIcon` setting in capacitor.config (the launcher icon when unset); it cannot be set at run time.
+ */
+export function createCapacitorNotifications(): NotificationFacility {
+  const createdChannels = new Set<string>();
+
+  async function ensureChannel(channel: NotificationChannel): Promise<void> {
+    if (createdChannels.has(channel.id)) return;
+    // Creating an existing channel keeps the user's own settings for it, so this is safe after a restart.
+    await LocalNotifications.createChannel(androidChannel(channel));
+    createdChannels.add(channel.id);
+  }
+
+  return {
+    async initialise(_defaultIcon, onTap) {
+      await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+        const extra: unknown = action.notification.extra;
+        const payload =
+          typeof extra === 'object' &&
+          extra !== null &&
+          'payload' in extra &&
+          typeof extra.payload === 'string'
+            ? extra.payload
+            : null;
+        void onTap({ payload });
+      });
+    },
+    async requestPermission() {
+      await LocalNotifications.requestPermissions();
+      // Android 12 and later let exact alarms be switched off in the settings; ask there when they are.
+      const exact = await LocalNotifications.checkExactNotificationSetting();
+      if (exact.exact_alarm !== 'granted') await LocalNotifications.changeExactNotificationSetting();
+    },
+    async cancel(id) {
+      await LocalNotifications.cancel({ notifications: [{ id }] });
+      await LocalNotifications.removeDeliveredNotifications({
+        notifications: [{ id, title: '', body: '' }],
+      });
+    },
+    async show(notification) {
+      await ensureChannel(notification.channel);
+      await LocalNotifications.schedule({ notifications: [androidNotification(notification)] });
+    },
+    async scheduleAt(notification, at) {
+      if (at.getTime() <= Date.now()) throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
+      await ensureChannel(notification.channel);
+      await LocalNotifications.schedule({
+        notifications: [{ ...androidNotification(notification), schedule: { at, allowWhileIdle: true } }],
+      });
+    },
+  } satisfies NotificationFacility;
+}
