@@ -1,8 +1,77 @@
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const lightScreen = '#F8F9FF';
+
+/** Favicons and the home-screen icon of Apple devices, which the web app manifest does not cover. */
+function iconLinks(): Plugin {
+  let base = '/';
+  return {
+    name: 'zadi-icon-links',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', href: `${base}favicon.svg`, type: 'image/svg+xml' },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', href: `${base}icons/favicon-32.png`, sizes: '32x32' },
+        injectTo: 'head',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'apple-touch-icon', href: `${base}icons/apple-touch-icon.png` },
+        injectTo: 'head',
+      },
+    ],
+  };
+}
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    iconLinks(),
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      // src/platform/pwa/register-service-worker.ts registers the worker; a new version waits for
+      // every window of the old one to close (see src/sw.ts).
+      injectRegister: false,
+      registerType: 'prompt',
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+        // Only names that carry Vite's content hash may skip the revision; the pictures under
+        // public/assets keep their names across builds and must be fetched again when they change.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+      },
+      manifest: {
+        name: 'زادي لتخطيط الرحلات',
+        short_name: 'زادي',
+        description: 'خطط لرحلاتك وجهّز حقائبك بقوائم ذكية، دون اتصال بالإنترنت.',
+        lang: 'ar',
+        dir: 'rtl',
+        display: 'standalone',
+        orientation: 'portrait',
+        start_url: './',
+        scope: './',
+        theme_color: lightScreen,
+        background_color: lightScreen,
+        categories: ['travel', 'productivity'],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+    }),
+  ],
   worker: { format: 'es' },
   build: { target: 'es2022', sourcemap: false },
   preview: { host: '127.0.0.1' },

@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Registers the app's service worker once the page has loaded, so that it does not compete with
+ * start-up for the network. Never throws: without service workers (an old browser, a private
+ * window, the dev server, the Android shell, which serves the files itself) the app simply runs
+ * without offline start.
+ */
+export async function registerServiceWorker(): Promise<void> {
+  if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  try {
+    await pageLoaded();
+    const base = import.meta.env.BASE_URL;
+    // 'none' makes every update check fetch the worker script itself from the server, never from
+    // the HTTP cache, so a new build is noticed at the next start.
+    await navigator.serviceWorker.register(`${base}sw.js`, { scope: base, updateViaCache: 'none' });
+  } catch (error) {
+    console.warn('Service worker registration failed; the app runs without offline start:', error);
+  }
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}

@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+
+export type StatusBarMode = 'light' | 'dark';
+
+/** The screen background of each theme, which the system bar blends into. */
+const barColours: Record<StatusBarMode, string> = { light: '#F8F9FF', dark: '#0B1218' };
+
+/**
+ * Styles the system status bar for a theme: dark icons on the light theme, light icons on the dark
+ * one. On Android it goes through the status-bar plug-in; on the web it sets the page's
+ * theme-color, which an installed web app uses for its bar. Failures are logged, never thrown:
+ * a bar in the wrong colour must not stop a theme change.
+ */
+export async function applyStatusBarStyle(mode: StatusBarMode): Promise<void> {
+  const colour = barColours[mode];
+  try {
+    if (!Capacitor.isNativePlatform()) {
+      setThemeColour(colour);
+      return;
+    }
+    await StatusBar.setStyle({ style: mode === 'dark' ? Style.Dark : Style.Light });
+    // Android 15 draws the app edge to edge and ignores a bar colour; the page shows through.
+    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: colour });
+  } catch (error) {
+    console.warn(`Styling the status bar for the ${mode} theme failed:`, error);
+  }
+}
+
+function setThemeColour(colour: string): void {
+  if (typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = colour;
+}

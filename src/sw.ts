@@ -1,0 +1,83 @@
+/// <reference lib="webworker" />
+// The app's service worker: keeps every file of one build so the app starts without a network,
+// and hands taps on the app's notifications to a window of the app.
+
+import { type NotificationTapMessage, notificationTapMessage } from './platform/notifications/tap-message';
+import { outdatedCaches, type PrecacheEntry, planPrecache, precachedKey } from './platform/pwa/precache-plan';
+import { pickTapWindow } from './platform/pwa/tap-client';
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+
+// The build step replaces this expression with the list of the build's files.
+const plan = planPrecache(self.__WB_MANIFEST, self.registration.scope);
+const shellKey = precachedKey(plan, new URL('index.html', self.registration.scope).href);
+
+// No skipWaiting: a new version waits until every window of the old one is closed, so a running
+// session never mixes files of two builds; it takes over at the next start.
+self.addEventListener('install', (event) => {
+  event.waitUntil(fillCache());
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(outdatedCaches(names, plan.cacheName).map((name) => caches.delete(name)));
+      // The first install takes the open window at once, so it works offline from its next reload on.
+      await self.clients.claim();
+    })(),
+  );
+});
+
+self.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  const key = request.mode === 'navigate' ? shellKey : precachedKey(plan, request.url);
+  if (key === undefined) return;
+  event.respondWith(fromCache(key, request));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(handTapToWindow(notificationTapMessage(event.notification.data)));
+});
+
+async function fillCache(): Promise<void> {
+  const cache = await caches.open(plan.cacheName);
+  await Promise.all(
+    [...plan.keys.values()].map(async (key) => {
+      if (await cache.match(key)) return;
+      // A file whose key did not change since the last build is taken from the old cache, not
+      // downloaded again.
+      const kept = await caches.match(key);
+      const response =
+        kept ?? (await fetch(new Request(key, { cache: 'reload', credentials: 'same-origin' })));
+      // A failed download fails the install: the old version stays in charge, whole.
+      if (!response.ok) throw new Error(`Precaching ${key} failed with HTTP ${response.status}`);
+      await cache.put(key, await unredirected(response));
+    }),
+  );
+}
+
+async function fromCache(key: string, request: Request): Promise<Response> {
+  const cache = await caches.open(plan.cacheName);
+  return (await cache.match(key)) ?? fetch(request);
+}
+
+/** Browsers refuse a redirected response as the answer to a navigation; keep only its body. */
+async function unredirected(response: Response): Promise<Response> {
+  if (!response.redirected) return response;
+  return new Response(await response.blob(), {
+    headers: response.headers,
+    status: response.status,
+    statusText: response.statusText,
+  });
+}
+
+async function handTapToWindow(message: NotificationTapMessage): Promise<void> {
+  const scope = self.registration.scope;
+  const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const open = pickTapWindow(windows, scope);
+  const target = open ? await open.focus() : await self.clients.openWindow(scope);
+  target?.postMessage(message);
+}
