@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { type BoxFiles, LockHeldError } from './box-files';
 import { MemoryBoxFiles } from './memory-box-files';
+import { nodeBoxFiles } from './node-box-files';
+
+const folders: string[] = [];
+afterAll(() => Promise.all(folders.map((folder) => rm(folder, { recursive: true, force: true }))));
 
 interface Subject {
   name: string;
@@ -15,6 +22,14 @@ const subjects: Subject[] = [
       const files = new MemoryBoxFiles();
       await files.makeDirectory('/home');
       return { files, home: '/home' };
+    },
+  },
+  {
+    name: 'node',
+    make: async () => {
+      const home = await mkdtemp(join(tmpdir(), 'box-files-'));
+      folders.push(home);
+      return { files: nodeBoxFiles, home };
     },
   },
 ];
