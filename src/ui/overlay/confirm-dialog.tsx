@@ -1,0 +1,71 @@
+import { useId } from 'preact/hooks';
+import { navigator } from '../../state';
+import { Button } from '../button';
+import type { Glyph } from '../glyph';
+import type { GlyphName } from '../glyphs';
+import { closeOverlay } from './close-overlay';
+import { Dialog } from './dialog';
+import { DialogBadge } from './dialog-badge';
+import './message-dialog.css';
+
+export interface ConfirmDialogOptions {
+  /** The action colour, a CSS colour such as `colors.red`. */
+  color: string;
+  icon: GlyphName | Glyph;
+  title: string;
+  message: string;
+  /** Text of the confirm button, e.g. "حذف". */
+  confirmLabel: string;
+  /** Starts the confirmed operation; called before the dialog closes and not waited for. */
+  onConfirm: () => void;
+}
+
+/** Whether the dialog was closed by its confirm button. */
+const confirmed = Symbol('confirmed');
+
+/** The confirmation dialog: badge, bold title, grey message, "إلغاء" and the confirm button side by side. */
+export function ConfirmDialog({
+  color,
+  icon,
+  title,
+  message,
+  confirmLabel,
+  onConfirm,
+}: ConfirmDialogOptions) {
+  const id = useId();
+  return (
+    <Dialog labelledBy={`${id}-title`} describedBy={`${id}-message`} class="message-dialog">
+      <DialogBadge glyph={icon} color={color} iconSize={32} />
+      <h2 id={`${id}-title`} class="message-dialog__title">
+        {title}
+      </h2>
+      <p id={`${id}-message`} class="message-dialog__message">
+        {message}
+      </p>
+      <div class="message-dialog__actions">
+        <Button variant="text" class="message-dialog__cancel" onClick={() => closeOverlay()}>
+          إلغاء
+        </Button>
+        <Button
+          color={color}
+          onClick={() => {
+            onConfirm();
+            closeOverlay(confirmed);
+          }}
+        >
+          {confirmLabel}
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
+
+/**
+ * Opens the confirmation dialog. On confirm it calls `onConfirm`, then closes; the promise then
+ * answers true, and the caller opens its result dialog at once. Cancel, a tap outside and back
+ * answer false.
+ */
+export async function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+  const result = await navigator.openDialog(() => <ConfirmDialog {...options} />);
+  return result === confirmed;
+}
