@@ -18,3 +18,5 @@ export function createCapacitorUrlLauncher(): UrlLauncher {
     },
   } satisfies UrlLauncher;
 }
+
+export const capacitorUrlLauncher: UrlLauncher = createCapacitorUrlLauncher();

@@ -26,3 +26,5 @@ export function createWebUrlLauncher(
     },
   } satisfies UrlLauncher;
 }
+
+export const webUrlLauncher: UrlLauncher = createWebUrlLauncher();
