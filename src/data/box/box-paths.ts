@@ -1,0 +1,27 @@
+/** File-name extensions of the files that belong to a box. */
+export const BoxExtension = {
+  box: '.box',
+  compaction: '.compact',
+  lock: '.lock',
+  /** Followed by a timestamp: the bytes cut off a damaged box file, kept for people to inspect. */
+  rescued: '.rescued-',
+} as const;
+
+export interface BoxPaths {
+  folder: string;
+  box: string;
+  compaction: string;
+  lock: string;
+}
+
+/** The paths of box `name` (already lower-cased) in `home`; a trailing "/" on `home` is dropped. */
+export function boxPaths(home: string, name: string): BoxPaths {
+  const folder = home.endsWith('/') ? home.slice(0, -1) : home;
+  const base = `${folder}/${name}`;
+  return {
+    folder,
+    box: base + BoxExtension.box,
+    compaction: base + BoxExtension.compaction,
+    lock: base + BoxExtension.lock,
+  };
+}

@@ -1,0 +1,364 @@
+import type { BoxFile, BoxFiles, FileLock } from '../../platform/box-files';
+import type { DebugLog } from '../../platform/debug-log';
+import { BoxClosedError, PositionError } from './box-errors';
+import type { BoxKey } from './box-key';
+import type { FrameSpan, LoadedBox } from './box-loader';
+import type { BoxPaths } from './box-paths';
+import { copyFrames } from './copy-frames';
+import type { Crc32 } from './crc32';
+import { DELETION, writeFrame } from './frame';
+import { OrderedKeys } from './ordered-keys';
+import { checkRecordPlacement, linkRecord, type RecordHome, unlinkRecord } from './stored-record';
+import type { ValueWriter } from './value-writer';
+
+/** Compact once more than this many frames are superseded… */
+const COMPACTION_MIN_SUPERSEDED = 60;
+/** …and they are more than this share of the live keys. */
+const COMPACTION_MIN_RATIO = 0.15;
+
+/** An in-memory change whose frame is not in the file yet, with what to restore if the write fails. */
+interface PendingChange {
+  readonly key: BoxKey;
+  readonly isDeletion: boolean;
+  hadPrevious: boolean;
+  previous: unknown;
+}
+
+/** What the box store hands a box it has opened. */
+export interface BoxContext {
+  name: string;
+  files: BoxFiles;
+  paths: BoxPaths;
+  file: BoxFile;
+  lock: FileLock;
+  writer: ValueWriter;
+  crc32: Crc32;
+  log: DebugLog;
+  loaded: LoadedBox;
+  /** Where the next frame goes: the end of the (possibly repaired) file. */
+  appendAt: number;
+  onClosed: () => void;
+}
+
+/**
+ * A key-value box held wholly in memory and backed by an append-only file of frames. Every change
+ * applies in memory at once; its promise settles once the frame is written and flushed. File work
+ * runs one task at a time in issue order (appends, compaction, closing).
+ */
+export class Box<T> implements RecordHome {
+  readonly name: string;
+  private readonly context: BoxContext;
+  private readonly values: Map<BoxKey, T>;
+  private readonly order: OrderedKeys;
+  /** The frames in the file that set the live keys as the file has them (behind memory while writes are pending). */
+  private readonly frames: Map<BoxKey, FrameSpan>;
+  private readonly pending = new Map<BoxKey, PendingChange[]>();
+  private superseded: number;
+  private highestIntegerKey: number;
+  private appendAt: number;
+  private file: BoxFile | null;
+  /** Set while a failed append may have left part of a frame behind that must be cut off first. */
+  private cutBackTo: number | undefined;
+  private tail: Promise<void> = Promise.resolve();
+  private compactionQueued = false;
+  private state: 'open' | 'closing' | 'closed' = 'open';
+
+  constructor(context: BoxContext) {
+    this.context = context;
+    this.name = context.name;
+    this.values = context.loaded.values as Map<BoxKey, T>;
+    this.frames = context.loaded.frames;
+    this.superseded = context.loaded.superseded;
+    this.highestIntegerKey = context.loaded.highestIntegerKey;
+    this.order = new OrderedKeys(this.values.keys());
+    this.appendAt = context.appendAt;
+    this.file = context.file;
+    for (const [key, value] of this.values) linkRecord(value, this, key);
+  }
+
+  /** Number of live keys. */
+  get length(): number {
+    this.assertUsable();
+    return this.values.size;
+  }
+
+  /** Frames in the file that later frames replaced or deleted (what compaction reclaims). */
+  get supersededFrames(): number {
+    return this.superseded;
+  }
+
+  get isOpen(): boolean {
+    return this.state === 'open';
+  }
+
+  /** The value under `key`, or `fallback` when the key is absent. */
+  getValue(key: BoxKey): T | undefined;
+  getValue<D>(key: BoxKey, fallback: D): T | D;
+  getValue<D>(key: BoxKey, fallback?: D): T | D | undefined {
+    this.assertUsable();
+    return this.values.has(key) ? (this.values.get(key) as T) : fallback;
+  }
+
+  has(key: BoxKey): boolean {
+    this.assertUsable();
+    return this.values.has(key);
+  }
+
+  /** All values in key order (integer keys ascending, then text keys). */
+  allValues(): T[] {
+    this.assertUsable();
+    const result: T[] = [];
+    for (const key of this.order) result.push(this.values.get(key) as T);
+    return result;
+  }
+
+  /** All live keys in key order. */
+  keys(): BoxKey[] {
+    this.assertUsable();
+    return this.order.toArray();
+  }
+
+  /** The key at `position` of the key order. */
+  keyAt(position: number): BoxKey {
+    this.assertUsable();
+    const key = Number.isInteger(position) && position >= 0 ? this.order.at(position) : undefined;
+    if (key === undefined) throw new PositionError(position, this.order.length);
+    return key;
+  }
+
+  async putValue(key: BoxKey, value: T): Promise<void> {
+    this.assertWritable();
+    checkRecordPlacement(value, this, key);
+    const frame = this.encode(key, value);
+    const change = this.apply(key, value);
+    await this.enqueue(() => this.append(frame, change));
+  }
+
+  /** Stores `value` under the next integer key (one above the highest seen since opening) and returns it. */
+  async addValue(value: T): Promise<number> {
+    this.assertWritable();
+    const key = this.highestIntegerKey + 1;
+    await this.putValue(key, value);
+    return key;
+  }
+
+  async putAtPosition(position: number, value: T): Promise<void> {
+    await this.putValue(this.keyAt(position), value);
+  }
+
+  /** Removes `key`; an absent key writes nothing. */
+  async deleteValue(key: BoxKey): Promise<void> {
+    this.assertWritable();
+    const frame = this.encode(key, DELETION);
+    if (!this.values.has(key)) return;
+    const change = this.apply(key, DELETION);
+    await this.enqueue(() => this.append(frame, change));
+  }
+
+  async deleteAtPosition(position: number): Promise<void> {
+    await this.deleteValue(this.keyAt(position));
+  }
+
+  /** Settles once every file task issued so far has finished (whether it succeeded or not). */
+  whenIdle(): Promise<void> {
+    return this.tail;
+  }
+
+  /** Finishes pending writes, closes the file and deletes the lock file. Later operations fail. */
+  async close(): Promise<void> {
+    if (this.state !== 'open') return this.tail;
+    this.state = 'closing';
+    const closing = this.enqueue(async () => {
+      const { files, paths, lock } = this.context;
+      try {
+        await this.file?.close();
+      } finally {
+        this.file = null;
+        await lock.release();
+        await files.remove(paths.lock);
+        this.state = 'closed';
+        this.context.onClosed();
+      }
+    });
+    await closing;
+  }
+
+  private encode(key: BoxKey, value: unknown): Uint8Array {
+    // Encoding first refuses unfit keys and values before memory changes; the copy frees the shared buffer.
+    const { writer, crc32 } = this.context;
+    writer.reset();
+    writeFrame(writer, crc32, key, value);
+    return writer.bytes().slice();
+  }
+
+  private apply(key: BoxKey, value: T | typeof DELETION): PendingChange {
+    const hadPrevious = this.values.has(key);
+    const previous = this.values.get(key);
+    if (value === DELETION) {
+      this.values.delete(key);
+      this.order.remove(key);
+      unlinkRecord(previous, this);
+    } else {
+      if (!hadPrevious) this.order.add(key);
+      this.values.set(key, value);
+      if (typeof key === 'number' && key > this.highestIntegerKey) this.highestIntegerKey = key;
+      if (previous !== value) unlinkRecord(previous, this);
+      linkRecord(value, this, key);
+    }
+    const change: PendingChange = { key, isDeletion: value === DELETION, hadPrevious, previous };
+    const forKey = this.pending.get(key);
+    if (forKey === undefined) this.pending.set(key, [change]);
+    else forKey.push(change);
+    return change;
+  }
+
+  private async append(frame: Uint8Array, change: PendingChange): Promise<void> {
+    const at = this.appendAt;
+    try {
+      const file = this.requireFile();
+      if (this.cutBackTo !== undefined) await file.truncate(this.cutBackTo);
+      this.cutBackTo = at;
+      await file.write(frame, at);
+      await file.flush();
+      this.cutBackTo = undefined;
+    } catch (error) {
+      await this.cutBack();
+      this.rollBack(change);
+      throw error;
+    }
+    this.appendAt = at + frame.length;
+    this.settle(change, at, frame.length);
+    this.checkCompaction();
+  }
+
+  /** Cuts off what a failed write may have left; if even that fails, the next append tries again first. */
+  private async cutBack(): Promise<void> {
+    if (this.cutBackTo === undefined || this.file === null) return;
+    try {
+      await this.file.truncate(this.cutBackTo);
+      this.cutBackTo = undefined;
+    } catch {
+      // cutBackTo stays set, so no frame is ever written behind the leftover bytes.
+    }
+  }
+
+  /** The frame of `change` is in the file: the file's view of its key moves on. */
+  private settle(change: PendingChange, offset: number, length: number): void {
+    this.dropPending(change);
+    const { key } = change;
+    if (change.isDeletion) {
+      if (this.frames.delete(key)) this.superseded++;
+      return;
+    }
+    if (this.frames.has(key)) this.superseded++;
+    this.frames.set(key, { offset, length });
+  }
+
+  /**
+   * Undoes a change whose frame could not be written. Only the latest in-memory change of a key is
+   * undone; when a later change of the key is already in memory, that one keeps its value and
+   * inherits what to restore should its own write fail too.
+   */
+  private rollBack(change: PendingChange): void {
+    const forKey = this.pending.get(change.key) ?? [];
+    const index = forKey.indexOf(change);
+    const later = forKey[index + 1];
+    this.dropPending(change);
+    if (later !== undefined) {
+      later.hadPrevious = change.hadPrevious;
+      later.previous = change.previous;
+      return;
+    }
+    const { key } = change;
+    const current = this.values.get(key);
+    const isPresent = this.values.has(key);
+    if (change.hadPrevious) {
+      if (!isPresent) this.order.add(key);
+      this.values.set(key, change.previous as T);
+      if (current !== change.previous) unlinkRecord(current, this);
+      linkRecord(change.previous, this, key);
+    } else if (isPresent) {
+      this.values.delete(key);
+      this.order.remove(key);
+      unlinkRecord(current, this);
+    }
+  }
+
+  private dropPending(change: PendingChange): void {
+    const forKey = this.pending.get(change.key);
+    if (forKey === undefined) return;
+    const index = forKey.indexOf(change);
+    if (index >= 0) forKey.splice(index, 1);
+    if (forKey.length === 0) this.pending.delete(change.key);
+  }
+
+  private checkCompaction(): void {
+    if (this.compactionQueued) return;
+    const superseded = this.superseded;
+    if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / this.frames.size <= COMPACTION_MIN_RATIO)
+      return;
+    this.compactionQueued = true;
+    this.enqueue(() => this.compact()).catch((error: unknown) => {
+      this.context.log(`Compaction of box "${this.name}" failed: ${String(error)}`);
+    });
+  }
+
+  /**
+   * Copies the live frames byte for byte into the compaction file and swaps it in. The box file is
+   * never written here, so an interruption at any step leaves it complete.
+   */
+  private async compact(): Promise<void> {
+    const { files, paths } = this.context;
+    try {
+      const file = this.requireFile();
+      const spans = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
+      const out = await files.open(paths.compaction);
+      let total: number;
+      try {
+        await out.truncate(0);
+        total = await copyFrames(file, out, spans, paths.box);
+        await out.flush();
+      } finally {
+        await out.close();
+      }
+      await file.close();
+      this.file = null;
+      try {
+        await files.rename(paths.compaction, paths.box);
+        let offset = 0;
+        for (const span of spans) {
+          span.offset = offset;
+          offset += span.length;
+        }
+        this.appendAt = total;
+        this.superseded = 0;
+      } finally {
+        this.file = await files.open(paths.box);
+      }
+    } finally {
+      this.compactionQueued = false;
+    }
+  }
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private requireFile(): BoxFile {
+    if (this.file === null) throw new Error(`The file of box "${this.name}" is not open`);
+    return this.file;
+  }
+
+  private assertUsable(): void {
+    if (this.state === 'closed') throw new BoxClosedError(this.name);
+  }
+
+  private assertWritable(): void {
+    if (this.state !== 'open') throw new BoxClosedError(this.name);
+  }
+}

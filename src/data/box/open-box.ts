@@ -1,0 +1,103 @@
+import type { BoxFile, BoxFiles } from '../../platform/box-files';
+import type { DebugLog } from '../../platform/debug-log';
+import { Box } from './box';
+import { loadBox } from './box-loader';
+import { BoxExtension, type BoxPaths, boxPaths } from './box-paths';
+import type { CodecRegistry } from './codec-registry';
+import type { Crc32 } from './crc32';
+import { ValueWriter } from './value-writer';
+
+export interface OpenBoxOptions {
+  name: string;
+  home: string;
+  files: BoxFiles;
+  codecs: CodecRegistry;
+  crc32: Crc32;
+  log: DebugLog;
+  onClosed: () => void;
+}
+
+/**
+ * Opens box `name` (already lower-cased): takes its lock, picks the box file (restoring an
+ * interrupted compaction's result when the box file is missing), loads it and repairs a damaged
+ * tail. On any failure the half-opened box is closed again and its lock file deleted.
+ */
+export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
+  const { name, files, log } = options;
+  const paths = boxPaths(options.home, name);
+  if (!(await files.exists(paths.folder))) await files.makeDirectory(paths.folder);
+  // The lock comes first, so no other holder's compaction file is deleted or renamed under it.
+  const lock = await files.lock(paths.lock);
+  let file: BoxFile | undefined;
+  try {
+    if (await files.exists(paths.box)) {
+      if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
+    } else if (await files.exists(paths.compaction)) {
+      log(`Box "${name}": restoring the compacted file ${name}${BoxExtension.compaction}`);
+      await files.rename(paths.compaction, paths.box);
+    }
+    file = await files.open(paths.box);
+    const bytes = await file.readAll();
+    const loaded = loadBox(bytes, options.codecs, options.crc32);
+    let appendAt = bytes.length;
+    if (loaded.damagedAt !== undefined) {
+      await repairTail(options, paths, file, bytes, loaded.damagedAt);
+      appendAt = loaded.damagedAt;
+    }
+    const writer = new ValueWriter(options.codecs);
+    return new Box<T>({
+      name,
+      files,
+      paths,
+      file,
+      lock,
+      writer,
+      crc32: options.crc32,
+      log,
+      loaded,
+      appendAt,
+      onClosed: options.onClosed,
+    });
+  } catch (error) {
+    await closeQuietly(file);
+    await lock.release().catch(() => undefined);
+    await files.remove(paths.lock).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Keeps the damaged tail in a side file for inspection, then cuts the box file back to its good frames. */
+async function repairTail(
+  options: OpenBoxOptions,
+  paths: BoxPaths,
+  file: BoxFile,
+  bytes: Uint8Array,
+  at: number,
+): Promise<void> {
+  const { files, name } = options;
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  let sideName = `${name}${BoxExtension.rescued}${stamp}`;
+  for (let n = 1; await files.exists(`${paths.folder}/${sideName}`); n++) {
+    sideName = `${name}${BoxExtension.rescued}${stamp}-${n}`;
+  }
+  const side = await files.open(`${paths.folder}/${sideName}`);
+  try {
+    await side.write(bytes.subarray(at), 0);
+    await side.flush();
+  } finally {
+    await side.close();
+  }
+  options.log(
+    `Box "${name}": recovering a corrupted box: cut ${bytes.length - at} bytes from offset ${at}, kept in ${sideName}`,
+  );
+  await file.truncate(at);
+  await file.flush();
+}
+
+async function closeQuietly(file: BoxFile | undefined): Promise<void> {
+  try {
+    await file?.close();
+  } catch {
+    // The opening error is the one worth reporting; a failed close adds nothing to it.
+  }
+}

@@ -1,0 +1,31 @@
+/** What a codec may call while writing a record (the box store's value writer). */
+export interface BoxValueWriter {
+  /** Appends one unsigned byte. */
+  writeByte(byte: number): void;
+  /** Appends any value with its type byte, choosing the type byte from the value. */
+  writeValue(value: unknown): void;
+}
+
+/** What a codec may call while reading a record (the box store's value reader). */
+export interface BoxValueReader {
+  /** Byte position in the box file, for error messages. */
+  readonly offset: number;
+  /** Takes one unsigned byte. */
+  readByte(): number;
+  /** Takes any value with its type byte. */
+  readValue(): unknown;
+}
+
+/** A codec for one record type, registered with the box store under `typeId` (written as 32 + typeId). */
+export interface RecordAdapter<T> {
+  /** Codec number, 0 to 223. */
+  readonly typeId: number;
+  /** The record class this codec writes. */
+  readonly type: abstract new (
+    ...args: never[]
+  ) => T;
+  /** Appends the record encoding (the type byte is already written). */
+  write(writer: BoxValueWriter, value: T): void;
+  /** Consumes the record encoding just after the type byte and returns a new record. */
+  read(reader: BoxValueReader): T;
+}

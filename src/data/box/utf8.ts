@@ -1,0 +1,21 @@
+const fatalDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Texts up to this many bytes are tried as plain ASCII first, which skips a decoder call. */
+const ASCII_FAST_PATH_LIMIT = 64;
+
+/**
+ * Decodes `bytes[start..end)` as UTF-8, throwing a TypeError on invalid input. A leading
+ * byte-order mark is kept as a character so texts round-trip exactly.
+ */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= ASCII_FAST_PATH_LIMIT) {
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const byte = bytes[i] as number;
+      if (byte >= 0x80) return fatalDecoder.decode(bytes.subarray(start, end));
+      text += String.fromCharCode(byte);
+    }
+    return text;
+  }
+  return fatalDecoder.decode(bytes.subarray(start, end));
+}

@@ -1,0 +1,202 @@
+import { BoxDateTime } from './box-date-time';
+import { DecodeError, UnknownTypeError } from './box-errors';
+import type { BoxKey } from './box-key';
+import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
+import type { CodecRegistry } from './codec-registry';
+import type { BoxValueReader } from './record-adapter';
+import { MAX_DATE_TIME_MS, MAX_NESTING, TypeByte } from './type-bytes';
+import { decodeUtf8 } from './utf8';
+
+const DECIMAL_INTEGER = /^-?[0-9]+$/;
+
+/**
+ * Reads values from `bytes` between `offset` and `end` (the start of a frame's checksum). Every
+ * count is checked against the bytes that remain before anything is allocated, so a forged count
+ * fails at once instead of allocating.
+ */
+export class ValueReader implements BoxValueReader {
+  private readonly view: DataView;
+  private depth = 0;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly codecs: CodecRegistry,
+    public offset: number,
+    public end: number,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  readByte(): number {
+    this.need(1, 'a byte');
+    return this.view.getUint8(this.offset++);
+  }
+
+  readUint32(): number {
+    this.need(4, 'a 4-byte count');
+    const value = this.view.getUint32(this.offset, true);
+    this.offset += 4;
+    return value;
+  }
+
+  readFloat64(): number {
+    this.need(8, 'an 8-byte number');
+    const value = this.view.getFloat64(this.offset, true);
+    this.offset += 8;
+    return value;
+  }
+
+  /** A key as in a frame: kind byte, then 4 bytes or a length byte and UTF-8 text. */
+  readKey(): BoxKey {
+    const kindAt = this.offset;
+    const kind = this.readByte();
+    if (kind === 0) return this.readUint32();
+    if (kind === 1) return this.readUtf8(this.readByte());
+    throw new DecodeError(`Key type ${kind} is not supported; the frame may be corrupted`, kindAt);
+  }
+
+  readValue(): unknown {
+    const at = this.offset;
+    const typeByte = this.readByte();
+    if (++this.depth > MAX_NESTING)
+      throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
+    const value = this.readPayload(typeByte, at);
+    this.depth--;
+    return value;
+  }
+
+  private readPayload(typeByte: number, at: number): unknown {
+    switch (typeByte) {
+      case TypeByte.null:
+        return null;
+      case TypeByte.integer:
+        return Math.trunc(this.readFloat64());
+      case TypeByte.double:
+        return new BoxDouble(this.readFloat64());
+      case TypeByte.boolean:
+        return this.readByte() !== 0;
+      case TypeByte.text:
+        return this.readUtf8(this.readUint32());
+      case TypeByte.byteList: {
+        const count = this.readCount(1);
+        const list = this.bytes.slice(this.offset, this.offset + count);
+        this.offset += count;
+        return list;
+      }
+      case TypeByte.integerList:
+        return new BoxTypedList('integer', this.readNumbers(this.readCount(8), true));
+      case TypeByte.doubleList:
+        return new BoxTypedList('double', this.readNumbers(this.readCount(8), false));
+      case TypeByte.booleanList: {
+        const count = this.readCount(1);
+        const items: boolean[] = [];
+        for (let i = 0; i < count; i++) items.push(this.readByte() !== 0);
+        return new BoxTypedList('boolean', items);
+      }
+      case TypeByte.textList: {
+        const count = this.readCount(4);
+        const items: string[] = [];
+        for (let i = 0; i < count; i++) items.push(this.readUtf8(this.readUint32()));
+        return new BoxTypedList('text', items);
+      }
+      case TypeByte.list: {
+        const count = this.readCount(1);
+        const items: unknown[] = [];
+        for (let i = 0; i < count; i++) items.push(this.readValue());
+        return items;
+      }
+      case TypeByte.map: {
+        const count = this.readCount(2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = this.readValue();
+          map.set(key, this.readValue());
+        }
+        return map;
+      }
+      case TypeByte.referenceList: {
+        const count = this.readUint32();
+        const boxName = this.readUtf8(this.readByte());
+        this.checkCount(count, 2, this.offset - 1);
+        const keys: BoxKey[] = [];
+        for (let i = 0; i < count; i++) keys.push(this.readKey());
+        return new BoxReferenceList(boxName, keys);
+      }
+      case TypeByte.dateTimeWithoutZone:
+        return new BoxDateTime(this.readDateTimeMs(), false, true);
+      case TypeByte.bigInteger: {
+        const digitsAt = this.offset + 1;
+        const digits = this.readUtf8(this.readByte());
+        if (!DECIMAL_INTEGER.test(digits)) {
+          throw new DecodeError(
+            `A big integer must be decimal digits, not ${JSON.stringify(digits)}`,
+            digitsAt,
+          );
+        }
+        return BigInt(digits);
+      }
+      case TypeByte.dateTime: {
+        const ms = this.readDateTimeMs();
+        return this.readByte() !== 0 ? new BoxDateTime(ms, true) : new Date(ms);
+      }
+      default: {
+        const adapter =
+          typeByte >= TypeByte.recordBase ? this.codecs.byTypeId(typeByte - TypeByte.recordBase) : undefined;
+        if (adapter === undefined) throw new UnknownTypeError(typeByte, at);
+        return adapter.read(this);
+      }
+    }
+  }
+
+  private readDateTimeMs(): number {
+    const at = this.offset;
+    const ms = this.readFloat64();
+    if (!(Math.abs(ms) <= MAX_DATE_TIME_MS)) {
+      throw new DecodeError(`A date-time of ${ms} ms lies outside ±${MAX_DATE_TIME_MS} ms`, at);
+    }
+    return ms;
+  }
+
+  private readNumbers(count: number, truncate: boolean): number[] {
+    const items: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const value = this.readFloat64();
+      items.push(truncate ? Math.trunc(value) : value);
+    }
+    return items;
+  }
+
+  /** Reads a count and checks that `count` elements of at least `minBytes` each can still follow. */
+  private readCount(minBytes: number): number {
+    const at = this.offset;
+    const count = this.readUint32();
+    this.checkCount(count, minBytes, at);
+    return count;
+  }
+
+  private checkCount(count: number, minBytes: number, at: number): void {
+    if (count * minBytes > this.end - this.offset) {
+      throw new DecodeError(
+        `A count of ${count} needs at least ${count * minBytes} bytes, but only ${this.end - this.offset} remain in the frame`,
+        at,
+      );
+    }
+  }
+
+  private readUtf8(byteCount: number): string {
+    this.need(byteCount, `${byteCount} bytes of text`);
+    const start = this.offset;
+    this.offset += byteCount;
+    try {
+      return decodeUtf8(this.bytes, start, start + byteCount);
+    } catch {
+      throw new DecodeError('Text is not valid UTF-8', start);
+    }
+  }
+
+  private need(count: number, what: string): void {
+    if (count > this.end - this.offset) {
+      throw new DecodeError(`Expected ${what}, but the value runs past the end of its frame`, this.offset);
+    }
+  }
+}
