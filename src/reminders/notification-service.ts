@@ -18,8 +18,8 @@ export interface NotificationServiceDeps {
   timeZones: TimeZones;
   clock: Clock;
   log: DebugLog;
-  /** The stored trip with this id, or undefined when there is none (it was deleted). */
-  findTrip: (id: string) => ReminderTrip | undefined | Promise<ReminderTrip | undefined>;
+  /** The stored trip with this id, or nothing when there is none (it was deleted). */
+  findTrip: (id: string) => ReminderTrip | null | undefined | Promise<ReminderTrip | null | undefined>;
   /** Opens a route with an argument; the service does not wait for it. */
   navigate: (route: typeof TRIP_DETAILS_ROUTE, trip: ReminderTrip) => unknown;
 }

@@ -254,6 +254,22 @@ describe('createWebNotifications', () => {
     ]);
   });
 
+  it('falls back to the page where the browser refuses service workers, and still cancels', async () => {
+    const page = fakePage();
+    const refusing: WebNotificationEnvironment = {
+      ...page.env,
+      serviceWorker: {
+        ready: new Promise(() => {}),
+        getRegistration: () => Promise.reject(new Error('SecurityError: service workers are disabled')),
+        addEventListener: () => {},
+      },
+    };
+    const facility = createWebNotifications(refusing);
+    await facility.show(reminder);
+    await expect(facility.cancel(reminder.id)).resolves.toBeUndefined();
+    expect(page.pageShown.map((shown) => shown.closed)).toEqual([true]);
+  });
+
   it('hands taps on page notifications and from the service worker to the tap handler', async () => {
     const page = fakePage();
     const taps: NotificationTap[] = [];

@@ -68,11 +68,19 @@ export function createWebNotifications(
     if (onTap) void onTap({ payload });
   };
 
+  /** The service worker's registration; none where the page may not use service workers. */
+  async function registrationOrNone(): Promise<WorkerRegistration | undefined> {
+    try {
+      return await env.serviceWorker?.getRegistration();
+    } catch {
+      return undefined;
+    }
+  }
+
   async function activeRegistration(): Promise<WorkerRegistration | undefined> {
     const container = env.serviceWorker;
-    if (!container) return undefined;
-    const registration = await container.getRegistration();
-    if (!registration) return undefined;
+    const registration = await registrationOrNone();
+    if (!container || !registration) return undefined;
     if (registration.active) return registration;
     return new Promise((resolve) => {
       env.timers.setTimeout(() => resolve(undefined), WORKER_READY_TIMEOUT_MS);
@@ -153,8 +161,8 @@ export function createWebNotifications(
       if (kept.length < reminders.length) store(kept);
       pageNotifications.get(id)?.close();
       pageNotifications.delete(id);
-      const registration = await env.serviceWorker?.getRegistration();
-      const shown = registration ? await registration.getNotifications({ tag: String(id) }) : [];
+      const worker = await registrationOrNone();
+      const shown = worker ? await worker.getNotifications({ tag: String(id) }) : [];
       for (const notification of shown) notification.close();
     },
     async show(notification) {
