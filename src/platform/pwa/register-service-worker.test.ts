@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerServiceWorker } from './register-service-worker';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+function stubBrowser(register: (url: string, options: RegistrationOptions) => Promise<unknown>) {
+  vi.stubEnv('DEV', false);
+  vi.stubGlobal('document', { readyState: 'complete' });
+  vi.stubGlobal('navigator', { serviceWorker: { register } });
+}
+
+describe('registerServiceWorker', () => {
+  it('does nothing where service workers are missing', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubGlobal('navigator', {});
+    await expect(registerServiceWorker()).resolves.toBeUndefined();
+  });
+
+  it('registers the built worker for the whole app, bypassing the HTTP cache on update checks', async () => {
+    const register = vi.fn(async () => ({}));
+    stubBrowser(register);
+    await registerServiceWorker();
+    expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
+  });
+
+  it('logs a refused registration instead of failing start-up', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    stubBrowser(async () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    await expect(registerServiceWorker()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Service worker registration failed'),
+      expect.any(DOMException),
+    );
+  });
+
+  it('waits for the page to finish loading before registering', async () => {
+    const register = vi.fn(async () => ({}));
+    stubBrowser(register);
+    let loaded: () => void = () => {};
+    vi.stubGlobal('document', { readyState: 'interactive' });
+    vi.stubGlobal('window', {
+      addEventListener: (_type: string, listener: () => void) => {
+        loaded = listener;
+      },
+    });
+    const done = registerServiceWorker();
+    await Promise.resolve();
+    expect(register).not.toHaveBeenCalled();
+    loaded();
+    await done;
+    expect(register).toHaveBeenCalledOnce();
+  });
+});
