@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach } from 'vitest';
-import type { BoxFiles } from '../../platform/box-files';
+import type { BoxFile, BoxFiles, FileLock } from '../../platform/box-files';
 import { captureDebugLog, type DebugLog } from '../../platform/debug-log';
 import { nodeBoxFiles, nodeCrc32 } from '../../platform/node-box-files';
 import { PackingItemAdapter } from '../codecs/packing-item-adapter';
@@ -61,4 +61,95 @@ export function concat(...parts: Uint8Array[]): Uint8Array {
     at += part.length;
   }
   return out;
+}
+
+/** A frame around `body` (key and value bytes) with a correct length and checksum. */
+export function rawFrame(body: Uint8Array): Uint8Array {
+  const frame = new Uint8Array(body.length + 8);
+  const view = new DataView(frame.buffer);
+  view.setUint32(0, frame.length, true);
+  frame.set(body, 4);
+  view.setUint32(frame.length - 4, nodeCrc32(frame, 0, frame.length - 4), true);
+  return frame;
+}
+
+/** Value bytes of a text (type 4). */
+export function textValue(text: string): Uint8Array {
+  const utf8 = new TextEncoder().encode(text);
+  const head = new Uint8Array(5);
+  head[0] = 4;
+  new DataView(head.buffer).setUint32(1, utf8.length, true);
+  return concat(head, utf8);
+}
+
+/** Value bytes of an 8-byte number under `typeByte` (1 integer, 2 double, 16 date-time), plus `extra`. */
+export function numberValue(typeByte: number, value: number, ...extra: number[]): Uint8Array {
+  const bytes = new Uint8Array(9 + extra.length);
+  bytes[0] = typeByte;
+  new DataView(bytes.buffer).setFloat64(1, value, true);
+  bytes.set(extra, 9);
+  return bytes;
+}
+
+/** Key bytes of a text key (kind 1). */
+export function textKey(key: string): Uint8Array {
+  const utf8 = new TextEncoder().encode(key);
+  return concat(Uint8Array.of(1, utf8.length), utf8);
+}
+
+/** Offsets where the frames of a well-formed box file start, and its length at the end. */
+export function frameBoundaries(bytes: Uint8Array): number[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const boundaries = [0];
+  for (let at = 0; at < bytes.length; ) {
+    at += view.getUint32(at, true);
+    boundaries.push(at);
+  }
+  return boundaries;
+}
+
+/**
+ * Wraps box files so that chosen calls fail: `failAt(name, n)` decides for the n-th call overall
+ * (counted from 1 across the files and every file they opened) named `name` ("open", "write", …).
+ * Locks are recorded so a test can drop them, as the end of a crashed process would.
+ */
+export function failingFiles(inner: BoxFiles, failAt: (name: string, call: number) => boolean) {
+  let calls = 0;
+  const locks: FileLock[] = [];
+  const guard = <R>(name: string, run: () => Promise<R>): Promise<R> => {
+    calls++;
+    if (failAt(name, calls)) return Promise.reject(new Error(`injected failure of ${name} (call ${calls})`));
+    return run();
+  };
+  const wrapFile = (file: BoxFile): BoxFile => ({
+    size: () => guard('size', () => file.size()),
+    readAll: () => guard('readAll', () => file.readAll()),
+    read: (offset, length) => guard('read', () => file.read(offset, length)),
+    write: (data, offset) => guard('write', () => file.write(data, offset)),
+    truncate: (length) => guard('truncate', () => file.truncate(length)),
+    flush: () => guard('flush', () => file.flush()),
+    close: () => guard('close', () => file.close()),
+  });
+  const files: BoxFiles = {
+    exists: (path) => guard('exists', () => inner.exists(path)),
+    makeDirectory: (path) => guard('makeDirectory', () => inner.makeDirectory(path)),
+    open: (path) => guard('open', async () => wrapFile(await inner.open(path))),
+    rename: (from, to) => guard('rename', () => inner.rename(from, to)),
+    remove: (path) => guard('remove', () => inner.remove(path)),
+    lock: (path) =>
+      guard('lock', async () => {
+        const lock = await inner.lock(path);
+        locks.push(lock);
+        return lock;
+      }),
+  };
+  return {
+    files,
+    /** Calls made so far. */
+    get calls() {
+      return calls;
+    },
+    /** Releases every lock taken through these files, as if the process had ended. */
+    dropLocks: () => Promise.all(locks.splice(0).map((lock) => lock.release())),
+  };
 }

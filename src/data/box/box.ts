@@ -159,9 +159,13 @@ export class Box<T> implements RecordHome {
     await this.deleteValue(this.keyAt(position));
   }
 
-  /** Settles once every file task issued so far has finished (whether it succeeded or not). */
-  whenIdle(): Promise<void> {
-    return this.tail;
+  /** Settles once no file task is left, including compactions that finished writes started. */
+  async whenIdle(): Promise<void> {
+    let tail: Promise<void>;
+    do {
+      tail = this.tail;
+      await tail;
+    } while (tail !== this.tail);
   }
 
   /** Finishes pending writes, closes the file and deletes the lock file. Later operations fail. */
@@ -174,6 +178,8 @@ export class Box<T> implements RecordHome {
         await this.file?.close();
       } finally {
         this.file = null;
+        // Records of a closed box are free to be stored again, in this box reopened or elsewhere.
+        for (const value of this.values.values()) unlinkRecord(value, this);
         await lock.release();
         await files.remove(paths.lock);
         this.state = 'closed';

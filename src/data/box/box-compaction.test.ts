@@ -1,0 +1,109 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { nodeBoxFiles } from '../../platform/node-box-files';
+import { Trip } from '../trip';
+import type { Box } from './box';
+import { boxFile, failingFiles, frameBoundaries, readBytes, storeIn, useTempFolder } from './box-test-kit';
+
+const tempFolder = useTempFolder();
+
+function frameCount(bytes: Uint8Array): number {
+  return frameBoundaries(bytes).length - 1;
+}
+
+async function fillKeys(box: Box<number>, count: number): Promise<void> {
+  for (let key = 0; key < count; key++) void box.putValue(key, key);
+  await box.whenIdle();
+}
+
+describe('compaction', () => {
+  it('compacts a box of one trip saved 61 times down to its latest frame', async () => {
+    const folder = await tempFolder();
+    const box = await storeIn(folder).openBox<Trip>('trips');
+    const trip = new Trip({
+      id: 't',
+      destination: 'أبها',
+      travelDate: new Date(2026, 6, 1),
+      createdAt: new Date(),
+    });
+    await box.putValue(trip.id, trip);
+    for (let save = 1; save <= 60; save++) {
+      trip.reminderDays = save % 14;
+      await trip.save();
+    }
+    expect(frameCount(await readBytes(boxFile(folder, 'trips')))).toBe(61);
+    trip.reminderDays = 9;
+    await trip.save();
+    await box.whenIdle();
+    expect(frameCount(await readBytes(boxFile(folder, 'trips')))).toBe(1);
+    expect(box.supersededFrames).toBe(0);
+    const again = await storeIn(await tempFolder()).openBox('unrelated');
+    expect(again.length).toBe(0);
+    await box.close();
+    expect((await storeIn(folder).openBox<Trip>('trips')).getValue('t')?.reminderDays).toBe(9);
+  });
+
+  it('waits, with 500 live keys, until more than 75 frames are superseded', async () => {
+    const folder = await tempFolder();
+    const box = await storeIn(folder).openBox<number>('many');
+    await fillKeys(box, 500);
+    for (let key = 0; key < 75; key++) await box.putValue(key, -key);
+    await box.whenIdle();
+    expect(frameCount(await readBytes(boxFile(folder, 'many')))).toBe(575);
+    await box.putValue(75, -75);
+    await box.whenIdle();
+    expect(frameCount(await readBytes(boxFile(folder, 'many')))).toBe(500);
+    expect(existsSync(`${folder}/many.compact`)).toBe(false);
+  });
+
+  it('drops deleted keys and carries later writes on behind the compacted frames', async () => {
+    const folder = await tempFolder();
+    const store = storeIn(folder);
+    const box = await store.openBox<number>('many');
+    await fillKeys(box, 100);
+    for (let key = 0; key < 70; key++) void box.deleteValue(key);
+    void box.putValue('late', 1);
+    await box.whenIdle();
+    await box.putValue('later', 2);
+    await store.closeAll();
+    const bytes = await readBytes(boxFile(folder, 'many'));
+    expect(frameCount(bytes)).toBe(32);
+    const again = await storeIn(folder).openBox<number>('many');
+    expect(again.keys()).toEqual([...Array.from({ length: 30 }, (_, i) => i + 70), 'late', 'later']);
+  });
+
+  it('loses nothing when interrupted at any step', async () => {
+    for (let failAt = 1; ; failAt++) {
+      const folder = await tempFolder();
+      let armedFrom = Number.POSITIVE_INFINITY;
+      const files = failingFiles(nodeBoxFiles, (_name, call) => call === armedFrom + failAt);
+      const box = await storeIn(folder, files.files).openBox<number>('many');
+      await fillKeys(box, 10);
+      for (let round = 0; round < 6; round++)
+        for (let key = 0; key < 10; key++) void box.putValue(key, round);
+      await box.whenIdle();
+      // The next write supersedes the 61st frame; its own calls and the compaction's are counted from here.
+      armedFrom = files.calls;
+      const last = box.putValue(0, 99).catch(() => 'failed');
+      await box.whenIdle();
+      const lastFailed = (await last) === 'failed';
+      const callsMade = files.calls - armedFrom;
+      await files.dropLocks();
+      const again = await storeIn(folder).openBox<number>('many');
+      expect(again.allValues(), `failure at call ${failAt}`).toEqual([
+        lastFailed ? 5 : 99,
+        5,
+        5,
+        5,
+        5,
+        5,
+        5,
+        5,
+        5,
+        5,
+      ]);
+      expect(existsSync(`${folder}/many.compact`)).toBe(false);
+      if (failAt > callsMade) break;
+    }
+  });
+});

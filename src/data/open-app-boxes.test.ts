@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../platform/debug-log';
+import { nodeBoxFiles } from '../platform/node-box-files';
+import { CodecRegistrationError } from './box/box-errors';
+import { BoxStore } from './box/box-store';
+import { useTempFolder } from './box/box-test-kit';
+import { DocumentsDirectoryUnavailableError, openAppBoxes } from './open-app-boxes';
+
+const tempFolder = useTempFolder();
+
+describe('openAppBoxes', () => {
+  it('opens the three boxes in the documents directory', async () => {
+    const folder = await tempFolder();
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
+    await openAppBoxes(store, async () => folder);
+    expect(['trips', 'default_items', 'settings'].map((name) => store.isOpen(name))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('fails saying the documents directory could not be obtained when the lookup gives none', async () => {
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
+    await expect(openAppBoxes(store, async () => null)).rejects.toThrow(DocumentsDirectoryUnavailableError);
+    await expect(openAppBoxes(store, async () => null)).rejects.toThrow(
+      'documents directory could not be obtained',
+    );
+    expect(store.isOpen('trips')).toBe(false);
+  });
+
+  it('refuses a second registration of the codecs, naming the number', async () => {
+    const folder = await tempFolder();
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
+    await openAppBoxes(store, async () => folder);
+    await expect(openAppBoxes(store, async () => folder)).rejects.toThrow(CodecRegistrationError);
+    await expect(openAppBoxes(store, async () => folder)).rejects.toThrow('number 0');
+  });
+});

@@ -1,0 +1,30 @@
+import type { DocumentsDirectory } from '../platform/documents-directory';
+import type { BoxStore } from './box/box-store';
+import { BoxName } from './box-names';
+import { PackingItemAdapter } from './codecs/packing-item-adapter';
+import { TripAdapter } from './codecs/trip-adapter';
+import type { PackingItem } from './packing-item';
+import type { Trip } from './trip';
+
+/** The documents-directory lookup gave no folder, so the boxes have nowhere to live. */
+export class DocumentsDirectoryUnavailableError extends Error {
+  constructor() {
+    super('The documents directory could not be obtained');
+    this.name = 'DocumentsDirectoryUnavailableError';
+  }
+}
+
+/**
+ * Points `store` at the documents directory, registers the codecs (before any box, as opening
+ * decodes every record) and opens "trips", "default_items" and "settings", one after the other.
+ */
+export async function openAppBoxes(store: BoxStore, documentsDirectory: DocumentsDirectory): Promise<void> {
+  const home = await documentsDirectory();
+  if (home === null) throw new DocumentsDirectoryUnavailableError();
+  store.init(home);
+  store.registerAdapter(TripAdapter);
+  store.registerAdapter(PackingItemAdapter);
+  await store.openBox<Trip>(BoxName.trips);
+  await store.openBox<PackingItem>(BoxName.defaultItems);
+  await store.openBox<unknown>(BoxName.settings);
+}
