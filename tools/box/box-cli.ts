@@ -1,0 +1,80 @@
+import { DecodeError } from '../../src/data/box/box-errors';
+import { LockHeldError } from '../../src/platform/box-files';
+import { locateBox } from './box-location';
+import { checkCommand } from './check-command';
+import { dumpCommand } from './dump-command';
+import { loadCommand } from './load-command';
+import { ExitCode, type Output } from './output';
+import { DumpInputError } from './parse-dump';
+import { scanBox } from './read-box';
+import { frameHolding } from './scan-frames';
+
+export const USAGE = `Usage: npm run box -- <command> <box file> [<dump file>]
+
+Commands:
+  dump <box file>               print the live entries in key order, one JSON object per line:
+                                {"key": …, "value": …}
+  check <box file>              print the frames, live keys, superseded frames and any damaged tail
+  load <box file> <dump file>   write the entries of a dump file into the box (created when missing)
+
+A <box file> without an extension gets ".box"; the box's name is the file name without it.
+dump and check only read the file; load opens the box like the app does, under its lock.
+
+Exit codes: 0 clean, 1 damaged tail (its frames are not shown), 2 a frame that does not decode,
+3 wrong usage, a missing file, a box open elsewhere, or bad input to load.`;
+
+type Command = (args: string[], output: Output) => Promise<number>;
+
+const commands: Record<string, { arity: number; run: Command }> = {
+  dump: { arity: 1, run: ([box], output) => dumpCommand(box as string, output) },
+  check: { arity: 1, run: ([box], output) => checkCommand(box as string, output) },
+  load: { arity: 2, run: ([box, dump], output) => loadCommand(box as string, dump as string, output) },
+};
+
+/** Runs one box command and answers its exit code; errors are reported on `output.err`. */
+export async function runBoxCli(argv: readonly string[], output: Output): Promise<number> {
+  const [name, ...args] = argv;
+  if (name === undefined || name === 'help' || name === '--help' || name === '-h') {
+    (name === undefined ? output.err : output.out)(USAGE);
+    return name === undefined ? ExitCode.failed : ExitCode.ok;
+  }
+  const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
+  if (command === undefined || args.length !== command.arity) {
+    output.err(
+      command === undefined ? `error: unknown command "${name}".` : `error: wrong arguments for ${name}.`,
+    );
+    output.err(USAGE);
+    return ExitCode.failed;
+  }
+  try {
+    return await command.run(args, output);
+  } catch (error) {
+    return reportFailure(error, args, output);
+  }
+}
+
+async function reportFailure(error: unknown, args: readonly string[], output: Output): Promise<number> {
+  if (error instanceof DecodeError) {
+    const path = locateBox(args[0] as string).path;
+    const frame = frameHolding((await scanBox(path).catch(() => ({ offsets: [] }))).offsets, error.offset);
+    const where = frame === undefined ? '' : ` in the frame at byte ${frame}`;
+    output.err(`error: ${path} has a frame that does not decode${where}: ${error.message}`);
+    output.err('The app refuses to open such a box; the file was left as it is.');
+    return ExitCode.undecodable;
+  }
+  if (error instanceof LockHeldError) {
+    output.err(`error: the box is open elsewhere (the app or another box command): ${error.message}`);
+  } else if (error instanceof DumpInputError) {
+    output.err(`error: ${error.message}`);
+    output.err('Nothing was written.');
+  } else if (isCode(error, 'ENOENT')) {
+    output.err(`error: no such file: ${(error as { path?: string }).path ?? args.join(' ')}`);
+  } else {
+    output.err(`error: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return ExitCode.failed;
+}
+
+function isCode(error: unknown, code: string): boolean {
+  return error instanceof Error && 'code' in error && error.code === code;
+}

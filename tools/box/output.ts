@@ -1,0 +1,16 @@
+/** Where a command writes: standard output for results, standard error for warnings and errors. */
+export interface Output {
+  out(line: string): void;
+  err(line: string): void;
+}
+
+/** Exit codes of the box commands. */
+export const ExitCode = {
+  ok: 0,
+  /** The file ends in a damaged frame: the app would cut it off when it opens the box. */
+  damagedTail: 1,
+  /** A frame with a sound checksum does not decode: the app would refuse to open the box. */
+  undecodable: 2,
+  /** Wrong usage, a missing or unreadable file, a held lock, bad input to load. */
+  failed: 3,
+} as const;

@@ -1,0 +1,41 @@
+import { readFile } from 'node:fs/promises';
+import type { BoxKey } from '../../src/data/box/box-key';
+import { type LoadedBox, loadBox } from '../../src/data/box/box-loader';
+import { CodecRegistry } from '../../src/data/box/codec-registry';
+import { OrderedKeys } from '../../src/data/box/ordered-keys';
+import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
+import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import { nodeCrc32 } from '../../src/platform/node-box-files';
+import { type FrameScan, scanFrames } from './scan-frames';
+
+/** The app's codecs, registered in the app's order. */
+export function appCodecs(): CodecRegistry {
+  const codecs = new CodecRegistry();
+  codecs.register(TripAdapter);
+  codecs.register(PackingItemAdapter);
+  return codecs;
+}
+
+export interface ReadBox {
+  bytes: Uint8Array;
+  scan: FrameScan;
+  loaded: LoadedBox;
+  /** The live keys in box order. */
+  keys: BoxKey[];
+}
+
+/**
+ * Reads a box file and decodes it in memory, never through the box store, so the file is neither
+ * locked nor repaired. Throws the loader's `DecodeError` for a frame that does not decode.
+ */
+export async function readBox(path: string): Promise<ReadBox> {
+  const bytes = new Uint8Array(await readFile(path));
+  const scan = scanFrames(bytes, nodeCrc32);
+  const loaded = loadBox(bytes, appCodecs(), nodeCrc32);
+  return { bytes, scan, loaded, keys: new OrderedKeys(loaded.values.keys()).toArray() };
+}
+
+/** Reads only the frame scan, for reporting where a frame that does not decode lies. */
+export async function scanBox(path: string): Promise<FrameScan> {
+  return scanFrames(new Uint8Array(await readFile(path)), nodeCrc32);
+}
