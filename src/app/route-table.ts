@@ -1,0 +1,25 @@
+import type { FunctionComponent } from 'preact';
+import type { Binding, RouteDefinition } from '../state/navigator';
+import { ArchiveBinding, ArchiveScreen } from './placeholders/archive';
+import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
+import { HomeBinding, HomeScreen } from './placeholders/home';
+import { OnboardingBinding, OnboardingScreen } from './placeholders/onboarding';
+import { SettingsBinding, SettingsScreen } from './placeholders/settings';
+import { TripDetailsBinding, TripDetailsScreen } from './placeholders/trip-details';
+import { TripPlanningBinding, TripPlanningScreen } from './placeholders/trip-planning';
+
+export interface AppRoute extends RouteDefinition {
+  readonly screen: FunctionComponent;
+  readonly binding: Binding;
+}
+
+/** The app's seven routes. To plug a screen in, import its `XScreen` and `XBinding` from its feature folder. */
+export const RouteTable: readonly AppRoute[] = [
+  { name: '/onboarding', screen: OnboardingScreen, binding: new OnboardingBinding() },
+  { name: '/home', screen: HomeScreen, binding: new HomeBinding() },
+  { name: '/trip-planning', screen: TripPlanningScreen, binding: new TripPlanningBinding() },
+  { name: '/trip-details', screen: TripDetailsScreen, binding: new TripDetailsBinding() },
+  { name: '/settings', screen: SettingsScreen, binding: new SettingsBinding() },
+  { name: '/archive', screen: ArchiveScreen, binding: new ArchiveBinding() },
+  { name: '/default-items', screen: DefaultItemsScreen, binding: new DefaultItemsBinding() },
+];

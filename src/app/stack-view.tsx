@@ -1,0 +1,48 @@
+import type { ComponentChildren, FunctionComponent } from 'preact';
+import { navigator } from '../state/instances';
+import type { StackEntry } from '../state/navigator';
+import { RouteTable } from './route-table';
+
+const screens = new Map<string, FunctionComponent>(RouteTable.map((route) => [route.name, route.screen]));
+
+function topPageIndex(entries: readonly StackEntry[]): number {
+  return entries.findLastIndex((entry) => entry.kind === 'page');
+}
+
+/**
+ * Every stack entry in order. Entries under the top page stay mounted, hidden and inert, so going back
+ * finds them as they were, scroll position included; dialogs and sheets above it are drawn over it.
+ */
+export function StackView() {
+  const entries = navigator.stack.value;
+  const top = topPageIndex(entries);
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const covered = index < top;
+        if (entry.kind === 'page') {
+          const Screen = screens.get(entry.name);
+          return (
+            <section
+              key={entry.id}
+              class={covered ? 'app-page app-page--covered' : 'app-page'}
+              data-route={entry.name}
+              inert={covered}
+            >
+              {Screen && <Screen />}
+            </section>
+          );
+        }
+        return (
+          <div
+            key={entry.id}
+            class={covered ? 'app-overlay app-page--covered' : 'app-overlay'}
+            inert={covered}
+          >
+            {entry.content() as ComponentChildren}
+          </div>
+        );
+      })}
+    </>
+  );
+}

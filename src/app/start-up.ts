@@ -1,0 +1,59 @@
+import type { BoxStore } from '../data/box/box-store';
+import { BoxName } from '../data/box-names';
+import { PackingItemAdapter } from '../data/codecs/packing-item-adapter';
+import { TripAdapter } from '../data/codecs/trip-adapter';
+import { DocumentsDirectoryUnavailableError } from '../data/open-app-boxes';
+import type { PackingItem } from '../data/packing-item';
+import type { Trip } from '../data/trip';
+import type { DebugLog } from '../platform/debug-log';
+import type { DocumentsDirectory } from '../platform/documents-directory';
+import type { StartupStep } from './startup-failure';
+
+export interface StartUpDeps {
+  readonly store: BoxStore;
+  readonly documentsDirectory: DocumentsDirectory;
+  /** The notification bridge's start; it swallows its own failures. */
+  readonly initNotifications: () => Promise<void>;
+  readonly log: DebugLog;
+  /** Attaches the app root; called only once every box is open. */
+  readonly startAppRoot: () => void;
+}
+
+export type StartUpOutcome =
+  { readonly ok: true } | { readonly ok: false; readonly step: StartupStep; readonly error: unknown };
+
+/**
+ * The start-up sequence after the page is ready, each step awaited before the next: the box store's
+ * home, the notification bridge, the codecs (before any box, since opening decodes every record), the
+ * three boxes one after the other, the app root. The steps are spelled out here rather than through
+ * `openAppBoxes`, which runs storage and boxes as one call and leaves no place for the bridge between.
+ */
+export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
+  const { store } = deps;
+  let step: StartupStep = 'storage';
+  try {
+    const home = await deps.documentsDirectory();
+    if (home === null) throw new DocumentsDirectoryUnavailableError();
+    store.init(home);
+
+    try {
+      await deps.initNotifications();
+    } catch (error) {
+      // The bridge guards itself; this only keeps a slip there from stopping the app.
+      deps.log(String(error));
+    }
+
+    step = 'boxes';
+    store.registerAdapter(TripAdapter);
+    store.registerAdapter(PackingItemAdapter);
+    await store.openBox<Trip>(BoxName.trips);
+    await store.openBox<PackingItem>(BoxName.defaultItems);
+    await store.openBox<unknown>(BoxName.settings);
+
+    step = 'screen';
+    deps.startAppRoot();
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, step, error };
+  }
+}
