@@ -90,6 +90,7 @@ test('the back gesture closes an open dialog before it leaves the page', async (
   await page.getByRole('button', { name: 'التالي' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
+  await page.screenshot({ path: 'screenshots/shell-dialog-light.png', animations: 'disabled' });
 
   await page.goBack();
   await expect(dialog).toHaveCount(0);
@@ -97,4 +98,23 @@ test('the back gesture closes an open dialog before it leaves the page', async (
 
   await page.goBack();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+});
+
+test('a second tab says in words that the app is open elsewhere and offers a retry', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  await openApp(page);
+  const second = await context.newPage();
+  second.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await second.goto('/');
+  await expect(second.getByRole('heading', { name: 'تعذر تشغيل التطبيق' })).toBeVisible();
+  await expect(second.getByRole('alert')).toContainText('مفتوح بالفعل في نافذة أو علامة تبويب أخرى');
+  await expect(second.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  expect(errors.join('\n')).toContain('LockHeldError');
+  await second.screenshot({ path: 'screenshots/shell-startup-error.png' });
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
 });
