@@ -41,7 +41,7 @@ function validFile(): Uint8Array {
       items: [new PackingItem({ name: 'n' })],
     }),
   ];
-  values.forEach((value, key) => writeFrame(writer, nodeCrc32, key, value));
+  for (const [key, value] of values.entries()) writeFrame(writer, nodeCrc32, key, value);
   writeFrame(writer, nodeCrc32, 'gone', 1);
   return writer.bytes().slice();
 }
