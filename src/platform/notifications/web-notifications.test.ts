@@ -242,6 +242,15 @@ describe('createWebNotifications', () => {
     expect(page.pageShown.map((shown) => shown.closed)).toEqual([true]);
   });
 
+  it('carries out requests in the order they were sent, so a cancel after a show removes it', async () => {
+    const page = fakePage();
+    const facility = createWebNotifications(page.env);
+    const showing = facility.show(reminder);
+    await facility.cancel(reminder.id);
+    await showing;
+    expect(page.pageShown.map((shown) => shown.closed)).toEqual([true]);
+  });
+
   it('shows through the active service worker registration when there is one', async () => {
     const page = fakePage({ worker: true });
     await createWebNotifications(page.env).show(reminder);

@@ -64,6 +64,18 @@ export function createWebNotifications(
   const timers = new Map<number, () => void>();
   const pageNotifications = new Map<number, PageNotification>();
 
+  let queue: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs `operation` once every earlier one has settled. Callers rely on requests taking effect in the
+   * order they were sent (a cancel sent after a show removes it), and showing waits for the worker lookup.
+   */
+  function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = queue.then(operation);
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
   const tap = (payload: string | null) => {
     if (onTap) void onTap({ payload });
   };
@@ -126,7 +138,9 @@ export function createWebNotifications(
   function fire(reminder: ScheduledReminder): void {
     timers.delete(reminder.id);
     store(stored().filter((entry) => !(entry.id === reminder.id && entry.at === reminder.at)));
-    display(reminder).catch((error: unknown) => env.log(`Error showing a scheduled reminder: ${error}`));
+    inOrder(() => display(reminder)).catch((error: unknown) =>
+      env.log(`Error showing a scheduled reminder: ${error}`),
+    );
   }
 
   function arm(reminder: ScheduledReminder): void {
@@ -154,33 +168,33 @@ export function createWebNotifications(
       if (!Page || typeof Page.requestPermission !== 'function') return;
       if (Page.permission === 'default') await Page.requestPermission();
     },
-    async cancel(id) {
-      disarm(id);
-      const reminders = stored();
-      const kept = reminders.filter((reminder) => reminder.id !== id);
-      if (kept.length < reminders.length) store(kept);
-      pageNotifications.get(id)?.close();
-      pageNotifications.delete(id);
-      const worker = await registrationOrNone();
-      const shown = worker ? await worker.getNotifications({ tag: String(id) }) : [];
-      for (const notification of shown) notification.close();
-    },
-    async show(notification) {
-      await display(notification);
-    },
-    async scheduleAt(notification: LocalNotification, at: Date) {
-      if (at.getTime() <= env.timers.now())
-        throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
-      const reminder: ScheduledReminder = {
-        id: notification.id,
-        title: notification.title,
-        body: notification.body,
-        payload: notification.payload,
-        at: at.getTime(),
-      };
-      store([...stored().filter((entry) => entry.id !== reminder.id), reminder]);
-      arm(reminder);
-    },
+    cancel: (id) =>
+      inOrder(async () => {
+        disarm(id);
+        const reminders = stored();
+        const kept = reminders.filter((reminder) => reminder.id !== id);
+        if (kept.length < reminders.length) store(kept);
+        pageNotifications.get(id)?.close();
+        pageNotifications.delete(id);
+        const worker = await registrationOrNone();
+        const shown = worker ? await worker.getNotifications({ tag: String(id) }) : [];
+        for (const notification of shown) notification.close();
+      }),
+    show: (notification) => inOrder(() => display(notification)),
+    scheduleAt: (notification: LocalNotification, at: Date) =>
+      inOrder(async () => {
+        if (at.getTime() <= env.timers.now())
+          throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
+        const reminder: ScheduledReminder = {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          payload: notification.payload,
+          at: at.getTime(),
+        };
+        store([...stored().filter((entry) => entry.id !== reminder.id), reminder]);
+        arm(reminder);
+      }),
   } satisfies NotificationFacility;
 }
 
