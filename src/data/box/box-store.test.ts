@@ -60,4 +60,14 @@ describe('BoxStore', () => {
     await writeFile(`${folder}/settings.lock`, '2147483646');
     expect((await storeIn(folder).openBox<number>('settings')).getValue('k')).toBe(1);
   });
+
+  it('opens a box again after a close still in progress, with the writes made before it', async () => {
+    const store = storeIn(await tempFolder());
+    const box = await store.openBox<number>('settings');
+    void box.putValue('k', 1);
+    void box.close();
+    const again = await store.openBox<number>('settings');
+    expect(again).not.toBe(box);
+    expect(again.getValue('k')).toBe(1);
+  });
 });

@@ -40,12 +40,17 @@ export class BoxStore {
 
   /**
    * Opens box `name` (lower-cased). An open box is returned as it is; while the box is being
-   * opened, a second call waits for that opening.
+   * opened, a second call waits for that opening; a box being closed is opened again after.
    */
   async openBox<T>(name: string): Promise<Box<T>> {
     const key = name.toLowerCase();
     const open = this.boxes.get(key);
-    if (open !== undefined) return open as Box<T>;
+    if (open !== undefined) {
+      if (open.isOpen) return open as Box<T>;
+      // A box still closing is opened afresh once its pending writes are in and its lock is free.
+      await open.close();
+      return this.openBox<T>(name);
+    }
     const pending = this.opening.get(key);
     if (pending !== undefined) return (await pending) as Box<T>;
     const home = this.home;

@@ -180,10 +180,13 @@ export class Box<T> implements RecordHome {
         this.file = null;
         // Records of a closed box are free to be stored again, in this box reopened or elsewhere.
         for (const value of this.values.values()) unlinkRecord(value, this);
-        await lock.release();
-        await files.remove(paths.lock);
         this.state = 'closed';
         this.context.onClosed();
+        try {
+          await lock.release();
+        } finally {
+          await files.remove(paths.lock);
+        }
       }
     });
     await closing;
