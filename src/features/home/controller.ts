@@ -1,0 +1,108 @@
+import { Trip } from '../../data/trip';
+import type { TripRepository } from '../../data/trip-repository';
+import type { NotificationService } from '../../reminders/notification-service';
+import { Controller } from '../../state/controller';
+import { Observable, ObservableList } from '../../state/observable';
+import { FocusHandle } from './focus-handle';
+
+/** The part of the reminders the home list needs: archived and deleted trips lose their reminder. */
+export type ReminderCancelling = Pick<NotificationService, 'cancelTripReminder'>;
+
+// Lower-cased destinations, kept per trip object so that a keystroke over a long list only compares.
+// Trips never change their destination, and a reload hands out the same box objects again.
+const lowerCased = new WeakMap<Trip, string>();
+
+function lowerDestination(trip: Trip): string {
+  let lower = lowerCased.get(trip);
+  if (lower === undefined) {
+    lower = trip.destination.toLowerCase();
+    lowerCased.set(trip, lower);
+  }
+  return lower;
+}
+
+/** The home screen's state: the active trips, the search over them, archiving and deleting. */
+export class HomeController extends Controller {
+  /** Every stored trip, archived ones included, the most recently created first. */
+  readonly allTrips = new ObservableList<Trip>();
+  /** What the home screen lists: the active trips of `allTrips` that match the search, in order. */
+  readonly filteredTrips = new ObservableList<Trip>();
+  /** The text of the search field; it survives visits to other screens. */
+  readonly searchController = new Observable('');
+  readonly searchFocus = new FocusHandle();
+  /** True while the query last applied was not empty. */
+  readonly isSearching = new Observable(false);
+
+  constructor(
+    readonly repository: TripRepository,
+    private readonly reminders: ReminderCancelling,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.loadTrips();
+  }
+
+  override onClose(): void {
+    this.searchFocus.release();
+  }
+
+  /** Reads all trips afresh and applies the search text in place, so a search survives any reload. */
+  loadTrips(): void {
+    this.allTrips.assignAll(this.repository.getAll());
+    this.filterTrips(this.searchController.value);
+  }
+
+  /**
+   * Lists the active trips whose destination contains `query`, ignoring case. The query is used as
+   * typed (not trimmed): a query of blanks matches only destinations holding those blanks.
+   */
+  filterTrips(query: string): void {
+    const active = this.allTrips.value.filter((trip) => !trip.isArchived);
+    if (query === '') {
+      this.filteredTrips.assignAll(active);
+      this.isSearching.value = false;
+      return;
+    }
+    const needle = query.toLowerCase();
+    this.isSearching.value = true;
+    this.filteredTrips.assignAll(active.filter((trip) => lowerDestination(trip).includes(needle)));
+  }
+
+  clearSearch(): void {
+    this.searchController.value = '';
+    this.filterTrips('');
+  }
+
+  /**
+   * Moves the trip to the archive: its reminder is cancelled first, then a new record equal to the
+   * stored one but archived (sharing its checklist) replaces it. An id no longer stored does nothing.
+   * A failing step ends the operation there, so a trip whose reminder could not be cancelled stays active.
+   */
+  async archiveTrip(id: string): Promise<void> {
+    const stored = this.repository.get(id);
+    if (stored === undefined) return;
+    const archived = new Trip({
+      id: stored.id,
+      destination: stored.destination,
+      travelDate: stored.travelDate,
+      reservedFlag: stored.reservedFlag,
+      createdAt: stored.createdAt,
+      items: stored.items,
+      isArchived: true,
+      reminderDays: stored.reminderDays,
+      remindersEnabled: stored.remindersEnabled,
+    });
+    await this.reminders.cancelTripReminder(id);
+    await this.repository.save(archived);
+    this.loadTrips();
+  }
+
+  /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */
+  async deleteTripPermanently(id: string): Promise<void> {
+    await this.reminders.cancelTripReminder(id);
+    await this.repository.remove(id);
+    this.loadTrips();
+  }
+}

@@ -1,0 +1,92 @@
+import { afterEach } from 'vitest';
+import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
+import { PackingItem } from '../../data/packing-item';
+import { Trip } from '../../data/trip';
+import { TripRepository } from '../../data/trip-repository';
+import { fixedClock } from '../../platform/clock';
+import { captureDebugLog } from '../../platform/debug-log';
+import { RecordingNotifications } from '../../platform/notifications/recording-notifications';
+import { createIntlTimeZones } from '../../platform/time-zones-intl';
+import { NotificationService } from '../../reminders/notification-service';
+
+/** A fixed local afternoon: reminders and days left are decided against it. */
+export const NOW = new Date(2026, 5, 10, 15, 0);
+
+/** Local midnight `days` days after NOW's date. */
+export function daysAhead(days: number): Date {
+  return new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days);
+}
+
+let counter = 0;
+
+/** A trip with readable defaults: created `createdMinute` minutes after 09:00 on the 1st of June. */
+export function tripTo(
+  destination: string,
+  options: Partial<{
+    createdMinute: number;
+    travelInDays: number;
+    isArchived: boolean;
+    reminderDays: number;
+    remindersEnabled: boolean;
+    packed: boolean[];
+  }> = {},
+): Trip {
+  counter += 1;
+  return new Trip({
+    id: `00000000-0000-4000-8000-${String(counter).padStart(12, '0')}`,
+    destination,
+    travelDate: daysAhead(options.travelInDays ?? 10),
+    createdAt: new Date(2026, 5, 1, 9, options.createdMinute ?? counter),
+    items: (options.packed ?? [true, false]).map(
+      (isChecked, index) => new PackingItem({ name: `غرض ${index + 1}`, isChecked }),
+    ),
+    isArchived: options.isArchived,
+    reminderDays: options.reminderDays,
+    remindersEnabled: options.remindersEnabled,
+  });
+}
+
+/**
+ * Call at the top of a test file. Gives a function that makes a real "trips" box in a fresh temporary
+ * folder holding `trips`, a repository over it, and the real notification service on a recording
+ * facility and a fixed clock. `reopen` closes the store and reads the file afresh.
+ */
+export function useTripsFixture() {
+  const newFolder = useTempFolder();
+  const stores: { closeAll(): Promise<void> }[] = [];
+  afterEach(async () => {
+    await Promise.all(stores.splice(0).map((store) => store.closeAll()));
+  });
+  return async (trips: readonly Trip[] = []) => {
+    const fixture = await tripsIn(await newFolder(), trips);
+    stores.push(fixture.store);
+    return fixture;
+  };
+}
+
+async function tripsIn(folder: string, trips: readonly Trip[]) {
+  const store = storeIn(folder);
+  const box = await store.openBox<Trip>('trips');
+  for (const trip of trips) await box.putValue(trip.id, trip);
+  const repository = new TripRepository(box);
+  const facility = new RecordingNotifications();
+  const service = new NotificationService({
+    facility,
+    timeZones: createIntlTimeZones(),
+    clock: fixedClock(NOW),
+    log: captureDebugLog(),
+    findTrip: (id) => repository.get(id),
+    navigate: () => undefined,
+  });
+  await service.init();
+  // Only the calls made by the operations under test matter.
+  facility.calls.length = 0;
+  const reopen = async (): Promise<Trip[]> => {
+    await store.closeAll();
+    const again = storeIn(folder);
+    const trips = (await again.openBox<Trip>('trips')).allValues();
+    await again.closeAll();
+    return trips;
+  };
+  return { store, box, repository, facility, service, reopen };
+}
