@@ -1,7 +1,7 @@
+import { readIsDarkMode, readShowOnboarding, type SettingsBox } from '../data/settings-store';
 import { navigator } from '../state/instances';
 import { setThemeMode } from '../state/theme-mode';
 import { RouteTable } from './route-table';
-import { readIsDarkMode, readShowOnboarding, type SettingsBox } from './settings-store';
 
 /**
  * Reads the two settings once and starts the app on its first route in the stored theme. Later

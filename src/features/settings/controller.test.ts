@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SettingsBox } from '../../app/settings-store';
+import type { SettingsBox } from '../../data/settings-store';
 import { snackbars } from '../../state/instances';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { setThemeMode, themeMode } from '../../state/theme-mode';

@@ -1,4 +1,4 @@
-import { readIsDarkMode, type SettingsBox, settingsKeys } from '../../app/settings-store';
+import { readIsDarkMode, type SettingsBox, settingsKeys } from '../../data/settings-store';
 import { Controller } from '../../state/controller';
 import { Observable } from '../../state/observable';
 import { startInBackground } from '../../state/start-in-background';
