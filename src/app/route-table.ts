@@ -1,8 +1,10 @@
 import type { FunctionComponent } from 'preact';
+import { ArchiveBinding } from '../features/archive/binding';
+import { ArchiveScreen } from '../features/archive/screen';
+import { HomeBinding } from '../features/home/binding';
+import { HomeScreen } from '../features/home/screen';
 import type { Binding, RouteDefinition } from '../state/navigator';
-import { ArchiveBinding, ArchiveScreen } from './placeholders/archive';
 import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
-import { HomeBinding, HomeScreen } from './placeholders/home';
 import { OnboardingBinding, OnboardingScreen } from './placeholders/onboarding';
 import { SettingsBinding, SettingsScreen } from './placeholders/settings';
 import { TripDetailsBinding, TripDetailsScreen } from './placeholders/trip-details';

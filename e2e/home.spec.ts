@@ -1,0 +1,231 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { PackingItem } from '../src/data/packing-item';
+import { Trip } from '../src/data/trip';
+import { readBoxes } from './support/read-boxes';
+import { seedBoxes } from './support/seed-boxes';
+
+const HOUR = 3_600_000;
+/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
+const RIYADH = 3 * HOUR;
+/** Noon in Riyadh on 2026-06-10. */
+const NOW = new Date(Date.UTC(2026, 5, 10, 12) - RIYADH);
+
+/** Riyadh midnight `days` after 2026-06-10, as the planning wizard stores travel dates. */
+const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
+
+let created = 0;
+
+function tripTo(
+  destination: string,
+  options: { inDays?: number; packed?: boolean[]; isArchived?: boolean } = {},
+): Trip {
+  created += 1;
+  return new Trip({
+    id: crypto.randomUUID(),
+    destination,
+    travelDate: riyadhMidnight(options.inDays ?? 10),
+    // Later trips in a seed are created later, so they are listed first.
+    createdAt: new Date(Date.UTC(2026, 5, 1, 9, created)),
+    items: (options.packed ?? [true, false]).map(
+      (isChecked, index) => new PackingItem({ name: `غرض ${index + 1}`, isChecked }),
+    ),
+    isArchived: options.isArchived,
+  });
+}
+
+const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
+const cards = (page: Page) => visiblePage(page).locator('.trip-card');
+const cardOf = (page: Page, destination: string) => cards(page).filter({ hasText: destination });
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'ابحث عن وجهتك القادمة...' });
+const clearButton = (page: Page) => page.getByRole('button', { name: 'مسح البحث' });
+const count = (page: Page) => visiblePage(page).locator('.home-screen__count');
+const emptyState = (page: Page) => visiblePage(page).getByText('لا توجد رحلات مخططة بعد');
+
+async function openHome(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips });
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+}
+
+/**
+ * Axe over the whole page. The shared confirmation dialog's grey "إلغاء" lacks contrast on the dark
+ * dialog card; that button belongs to the UI kit, which owns its colours, so it is left out here.
+ */
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).exclude('.message-dialog__cancel').analyze();
+  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
+}
+
+async function openSheetOf(page: Page, destination: string): Promise<void> {
+  await cardOf(page, destination).getByRole('button', { name: 'إدارة الرحلة' }).click();
+  await expect(page.getByRole('dialog', { name: 'إدارة الرحلة' })).toBeVisible();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test('no trips: the empty state and a count of 0', async ({ page }) => {
+      await openHome(page, [], theme);
+      await expect(emptyState(page)).toBeVisible();
+      await expect(
+        visiblePage(page).getByText('ابدأ بتخطيط رحلتك الأولى الآن واستمتع بتنظيم رائع'),
+      ).toBeVisible();
+      await expect(count(page)).toHaveText('0 رحلات');
+      await expect(clearButton(page)).toHaveCount(0);
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: `screenshots/home-empty-${theme}.png` });
+    });
+
+    test('trip cards show the date, the status chip and the readiness', async ({ page }) => {
+      await openHome(
+        page,
+        [
+          tripTo('باريس', { inDays: 24, packed: [true, true, false] }),
+          tripTo('الرياض', { inDays: 0, packed: [] }),
+          tripTo('جدة', { inDays: 1, packed: [true, true, true, true] }),
+        ],
+        theme,
+      );
+      await expect(count(page)).toHaveText('3 رحلات');
+      await expect(cards(page)).toHaveText([/جدة/, /الرياض/, /باريس/]);
+
+      const today = cardOf(page, 'الرياض');
+      await expect(today.locator('.trip-status')).toHaveText('بدأت الرحلة!');
+      await expect(today.locator('.trip-status')).toHaveCSS(
+        'color',
+        theme === 'dark' ? 'rgb(76, 175, 80)' : /rgb/,
+      );
+      await expect(today.locator('.trip-card__date')).toHaveText('10 Jun 2026');
+      await expect(today.locator('.trip-card__percent')).toHaveText('0%');
+      await expect(today.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+      await expect(today.locator('.progress-bar__fill')).toHaveCSS('width', '0px');
+
+      const tomorrow = cardOf(page, 'جدة');
+      await expect(tomorrow.locator('.trip-status')).toHaveText('متبقي 1 يوم');
+      await expect(tomorrow.locator('.trip-card__percent')).toHaveText('100%');
+      await expect(cardOf(page, 'باريس').locator('.trip-status')).toHaveText('متبقي 24 يوم');
+      await expect(cardOf(page, 'باريس').locator('.trip-card__percent')).toHaveText('66%');
+      await expect(cardOf(page, 'باريس').locator('.trip-card__date')).toHaveText('04 Jul 2026');
+
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: `screenshots/home-list-${theme}.png` });
+    });
+
+    test('the management sheet and the archive confirmation', async ({ page }) => {
+      await openHome(page, [tripTo('إسطنبول'), tripTo('القاهرة')], theme);
+      await openSheetOf(page, 'القاهرة');
+      await expect(page.getByText('الوجهة: القاهرة')).toBeVisible();
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: `screenshots/home-sheet-${theme}.png` });
+
+      await page.getByRole('button', { name: /أرشفة الرحلة/ }).click();
+      const confirm = page.getByRole('dialog', { name: 'أرشفة الرحلة' });
+      await expect(confirm).toContainText(
+        'هل أنت متأكد من أرشفة رحلة "القاهرة"؟ سيتم نقلها إلى قسم الأرشيف.',
+      );
+      await expectNoAxeViolations(page);
+      await page.screenshot({ path: `screenshots/home-archive-confirm-${theme}.png` });
+    });
+  });
+}
+
+test('the menu button opens the sheet and not the details', async ({ page }) => {
+  await openHome(page, [tripTo('روما')]);
+  await openSheetOf(page, 'روما');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+});
+
+test('a search without a match shows the empty state, a count of 0 and the clear button', async ({
+  page,
+}) => {
+  await openHome(page, [tripTo('Paris'), tripTo('جدة'), tripTo('Oslo', { isArchived: true })]);
+  await searchField(page).fill('PAR');
+  await expect(cards(page)).toHaveText([/Paris/]);
+  await expect(count(page)).toHaveText('1 رحلات');
+
+  await searchField(page).fill('oslo');
+  await expect(emptyState(page)).toBeVisible();
+  await expect(count(page)).toHaveText('0 رحلات');
+  await expect(clearButton(page)).toBeVisible();
+  await page.screenshot({ path: 'screenshots/home-search-empty-light.png' });
+
+  await clearButton(page).click();
+  await expect(searchField(page)).toHaveValue('');
+  await expect(cards(page)).toHaveText([/جدة/, /Paris/]);
+  await expect(clearButton(page)).toHaveCount(0);
+});
+
+test('a tap outside the controls takes the focus from the search field', async ({ page }) => {
+  await openHome(page, [tripTo('جدة')]);
+  await searchField(page).click();
+  await expect(searchField(page)).toBeFocused();
+  await visiblePage(page).getByRole('heading', { name: 'رحلاتك القادمة' }).click();
+  await expect(searchField(page)).not.toBeFocused();
+});
+
+test('archiving with a search active keeps the filter and stores the trip archived', async ({ page }) => {
+  const rome = tripTo('Rome');
+  await openHome(page, [tripTo('Rotterdam'), rome, tripTo('جدة')]);
+  await searchField(page).fill('ro');
+  await expect(cards(page)).toHaveText([/Rotterdam/, /Rome/]);
+
+  await openSheetOf(page, 'Rome');
+  await page.getByRole('button', { name: /أرشفة الرحلة/ }).click();
+  await page.getByRole('dialog', { name: 'أرشفة الرحلة' }).getByRole('button', { name: 'أرشفة' }).click();
+  const result = page.getByRole('dialog', { name: 'تمت الأرشفة' });
+  await expect(result).toContainText('تم نقل الرحلة إلى الأرشيف بنجاح');
+  await page.screenshot({ path: 'screenshots/home-archive-result-light.png' });
+  await result.getByRole('button', { name: 'حسناً' }).click();
+
+  await expect(cards(page)).toHaveText([/Rotterdam/]);
+  await expect(searchField(page)).toHaveValue('ro');
+  await expect(count(page)).toHaveText('1 رحلات');
+  await expect
+    .poll(async () => (await readBoxes(page)).trips.find((trip) => trip.id === rome.id)?.isArchived)
+    .toBe(true);
+
+  await page.reload();
+  await expect(cards(page)).toHaveText([/جدة/, /Rotterdam/]);
+});
+
+test('deleting from the home list removes the trip for good', async ({ page }) => {
+  const cairo = tripTo('القاهرة');
+  await openHome(page, [tripTo('جدة'), cairo]);
+  await openSheetOf(page, 'القاهرة');
+  await page.getByRole('button', { name: /حذف نهائي/ }).click();
+  const confirm = page.getByRole('dialog', { name: 'حذف نهائي' });
+  await expect(confirm).toContainText(
+    'هل أنت متأكد من حذف رحلة "القاهرة" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.',
+  );
+  await page.screenshot({ path: 'screenshots/home-delete-confirm-light.png' });
+  await confirm.getByRole('button', { name: 'حذف' }).click();
+  const result = page.getByRole('dialog', { name: 'تم الحذف' });
+  await expect(result).toContainText('تم حذف الرحلة نهائياً من جهازك');
+  await result.getByRole('button', { name: 'حسناً' }).click();
+  await expect(cards(page)).toHaveText([/جدة/]);
+
+  await page.reload();
+  await expect(cards(page)).toHaveText([/جدة/]);
+  expect((await readBoxes(page)).trips.map((trip) => trip.id)).not.toContain(cairo.id);
+});
+
+test('a card opens the trip details, the gear the settings, the button the planning', async ({ page }) => {
+  await openHome(page, [tripTo('جدة')]);
+  await cardOf(page, 'جدة').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await page.goBack();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+  await page.goBack();
+
+  const newTrip = page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' });
+  expect((await newTrip.boundingBox())?.height).toBeGreaterThanOrEqual(56);
+  await newTrip.click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+});

@@ -1,0 +1,38 @@
+import { format } from 'date-fns';
+import type { Trip } from '../../data/trip';
+import { Card } from '../../ui/card';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon-button';
+import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
+import type { ArchiveController } from './controller';
+import './archived-trip-row.css';
+
+/** One archived trip; the row itself opens nothing, only its two buttons act. */
+export function ArchivedTripRow({ controller, trip }: { controller: ArchiveController; trip: Trip }) {
+  return (
+    <Card class="archived-trip">
+      <span class="archived-trip__marker">
+        <Icon glyph="plane" size="calc(18 * var(--r))" />
+      </span>
+      <span class="archived-trip__texts">
+        <span class="archived-trip__destination">{trip.destination}</span>
+        <span class="archived-trip__date">{format(trip.travelDate, 'yyyy/MM/dd')}</span>
+      </span>
+      <IconButton
+        glyph="rotateLeft"
+        label="استعادة"
+        color="var(--archive-accent)"
+        size="calc(20 * var(--r))"
+        onClick={() => void restoreWithResult(controller, trip)}
+      />
+      <IconButton
+        glyph="trashCanRegular"
+        label="حذف نهائي"
+        color={colors.redDark}
+        size="calc(20 * var(--r))"
+        onClick={() => void confirmDeleteArchived(controller, trip)}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,52 @@
+import { registry } from '../../state/instances';
+import { Button } from '../../ui/button';
+import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon-button';
+import { HomeController } from './controller';
+import { openSettings, openTripPlanning } from './home-navigation';
+import { SearchCard } from './search-card';
+import { TripList } from './trip-list';
+import './screen.css';
+
+function TripCount({ controller }: { controller: HomeController }) {
+  // The word stays the same for every number, one included.
+  return <span class="home-screen__count">{`${controller.filteredTrips.value.length} رحلات`}</span>;
+}
+
+/** The main screen: the active trips with search, and the ways to settings and to a new trip. */
+export function HomeScreen() {
+  const controller = registry.find(HomeController);
+  return (
+    <main
+      class="home-screen"
+      onPointerDown={(event) => {
+        // A tap on the screen outside any control closes the keyboard.
+        if (
+          !(event.target instanceof Element) ||
+          event.target.closest('input, button, a, [tabindex]') === null
+        ) {
+          controller.searchFocus.unfocus();
+        }
+      }}
+    >
+      <header class="home-screen__bar">
+        <h1 class="home-screen__title">زادي</h1>
+        <IconButton glyph="gear" label="الإعدادات" onClick={() => openSettings(controller)} />
+      </header>
+      <SearchCard controller={controller} />
+      <div class="home-screen__heading">
+        <h2 class="home-screen__heading-title">رحلاتك القادمة</h2>
+        <TripCount controller={controller} />
+      </div>
+      <div class="home-screen__list">
+        <TripList controller={controller} />
+      </div>
+      <div class="home-screen__footer">
+        <Button fullWidth class="home-screen__new-trip" onClick={() => openTripPlanning(controller)}>
+          <Icon glyph="plus" size="calc(18 * var(--r))" />
+          ابدأ تخطيط رحلة جديدة
+        </Button>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,37 @@
+import { Card } from '../../ui/card';
+import { colors } from '../../ui/colors';
+import { IconButton } from '../../ui/icon-button';
+import { TextField } from '../../ui/text-field';
+import type { HomeController } from './controller';
+
+/** The search field on its card; every change of the text filters the list at once. */
+export function SearchCard({ controller }: { controller: HomeController }) {
+  return (
+    <Card class="home-screen__search" role="search">
+      <TextField
+        value={controller.searchController.value}
+        onInput={(text) => {
+          controller.searchController.value = text;
+          controller.filterTrips(text);
+        }}
+        hint="ابحث عن وجهتك القادمة..."
+        leadingGlyph="magnifyingGlass"
+        leadingColor={colors.primary}
+        bordered={false}
+        enterKeyHint="search"
+        inputRef={(element) => controller.searchFocus.attach(element)}
+        trailing={
+          controller.isSearching.value && (
+            <IconButton
+              glyph="close"
+              label="مسح البحث"
+              color={colors.textGrey}
+              size="calc(20 * var(--r))"
+              onClick={() => controller.clearSearch()}
+            />
+          )
+        }
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,70 @@
+import { format } from 'date-fns';
+import { memo } from 'preact/compat';
+import type { Trip } from '../../data/trip';
+import { Card } from '../../ui/card';
+import { Chip } from '../../ui/chip';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon-button';
+import { ProgressBar } from '../../ui/progress-bar';
+import type { HomeController } from './controller';
+import { openTripDetails } from './home-navigation';
+import { openTripManagement } from './trip-management-sheet';
+import { TripStatusChip } from './trip-status-chip';
+import './trip-card.css';
+
+export interface TripCardProps {
+  controller: HomeController;
+  trip: Trip;
+  /**
+   * The trip's derived values, passed in rather than read here: the details screen edits the box's
+   * own trip object in place, so the trip alone would not tell the memo that the card changed.
+   */
+  progress: number;
+  daysLeft: number;
+}
+
+/** One trip of the home list: tapping it opens the details, its menu button the management sheet. */
+function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
+  return (
+    <Card class="trip-card">
+      <Icon glyph="planeDeparture" class="trip-card__watermark" />
+      <button type="button" class="trip-card__body" onClick={() => void openTripDetails(controller, trip)}>
+        <span class="trip-card__destination">{trip.destination}</span>
+        <Chip glyph="calendarDay" class="trip-card__date">
+          {format(trip.travelDate, 'dd MMM yyyy')}
+        </Chip>
+        <span class="trip-card__bottom">
+          <span class="trip-card__readiness">
+            <span class="trip-card__status-row">
+              <TripStatusChip daysLeft={daysLeft} />
+              <span class="trip-card__percent">{trip.percentText}</span>
+            </span>
+            <ProgressBar
+              value={progress}
+              label="نسبة التجهيز"
+              gradient={['var(--color-primary)', 'var(--color-gradient-end)']}
+              trackColor="var(--color-primary-tint)"
+              class="trip-card__progress"
+            />
+          </span>
+          <span class="trip-card__forward">
+            <Icon glyph="chevronLeft" size="calc(14 * var(--r))" />
+          </span>
+        </span>
+      </button>
+      <IconButton
+        glyph="ellipsisVertical"
+        label="إدارة الرحلة"
+        class="trip-card__menu"
+        color={colors.textGrey}
+        background="var(--color-grey-tint)"
+        radius="calc(12 * var(--r))"
+        size="calc(18 * var(--r))"
+        onClick={() => openTripManagement(controller, trip)}
+      />
+    </Card>
+  );
+}
+
+export const TripCard = memo(TripCardView);

@@ -1,0 +1,75 @@
+import { useId } from 'preact/hooks';
+import type { Trip } from '../../data/trip';
+import { navigator } from '../../state/instances';
+import { Button } from '../../ui/button';
+import { colors } from '../../ui/colors';
+import type { GlyphName } from '../../ui/glyphs';
+import { Icon } from '../../ui/icon';
+import { BottomSheet } from '../../ui/overlay/bottom-sheet';
+import { closeOverlay } from '../../ui/overlay/close-overlay';
+import type { HomeController } from './controller';
+import { confirmArchive, confirmDelete } from './trip-actions';
+import './trip-management-sheet.css';
+
+interface SheetOptionProps {
+  glyph: GlyphName;
+  color: string;
+  title: string;
+  subtitle: string;
+  onSelect: () => void;
+}
+
+function SheetOption({ glyph, color, title, subtitle, onSelect }: SheetOptionProps) {
+  return (
+    <button type="button" class="trip-sheet__option" style={{ '--option-color': color }} onClick={onSelect}>
+      <span class="trip-sheet__badge">
+        <Icon glyph={glyph} size="calc(20 * var(--r))" />
+      </span>
+      <span class="trip-sheet__texts">
+        <span class="trip-sheet__option-title">{title}</span>
+        <span class="trip-sheet__option-subtitle">{subtitle}</span>
+      </span>
+      <Icon glyph="chevronLeft" class="trip-sheet__chevron" size="calc(14 * var(--r))" />
+    </button>
+  );
+}
+
+/** The management sheet of one trip: archive or delete it, each after its own confirmation. */
+export function TripManagementSheet({ controller, trip }: { controller: HomeController; trip: Trip }) {
+  const titleId = useId();
+  // Each option first closes the sheet (one step back), so the confirmation opens on the home screen.
+  const choose = (next: (controller: HomeController, trip: Trip) => Promise<void>) => () => {
+    closeOverlay();
+    void next(controller, trip);
+  };
+  return (
+    <BottomSheet labelledBy={titleId} class="trip-sheet">
+      <h2 id={titleId} class="trip-sheet__title">
+        إدارة الرحلة
+      </h2>
+      <p class="trip-sheet__destination">الوجهة: {trip.destination}</p>
+      <SheetOption
+        glyph="boxArchive"
+        color={colors.primary}
+        title="أرشفة الرحلة"
+        subtitle="نقل الرحلة إلى قسم الأرشيف للرجوع إليها لاحقاً"
+        onSelect={choose(confirmArchive)}
+      />
+      <SheetOption
+        glyph="trashCanRegular"
+        color={colors.red}
+        title="حذف نهائي"
+        subtitle="سيتم مسح كافة البيانات المتعلقة بهذه الرحلة نهائياً"
+        onSelect={choose(confirmDelete)}
+      />
+      <Button variant="text" color="var(--color-text-muted)" fullWidth onClick={() => closeOverlay()}>
+        إلغاء
+      </Button>
+    </BottomSheet>
+  );
+}
+
+/** Opens the management sheet for `trip`. */
+export function openTripManagement(controller: HomeController, trip: Trip): void {
+  void navigator.openSheet(() => <TripManagementSheet controller={controller} trip={trip} />);
+}
