@@ -1,0 +1,345 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failingFiles, storeIn, useTempFolder } from '../../data/box/box-test-kit';
+import { PackingItem } from '../../data/packing-item';
+import { Trip } from '../../data/trip';
+import { TripRepository } from '../../data/trip-repository';
+import { fixedClock } from '../../platform/clock';
+import { captureDebugLog } from '../../platform/debug-log';
+import { nodeBoxFiles } from '../../platform/node-box-files';
+import { RecordingNotifications } from '../../platform/notifications/recording-notifications';
+import { createIntlTimeZones } from '../../platform/time-zones-intl';
+import { NotificationService } from '../../reminders/notification-service';
+import { type CalendarDay, startOfZonedDay } from '../../reminders/zoned-days';
+import { snackbars } from '../../state/instances';
+import { backgroundFailureMessage } from '../../state/start-in-background';
+import { MissingTripError, TripDetailsController, type TripReminders } from './controller';
+
+const ZONE = 'Asia/Riyadh';
+const HOUR = 3_600_000;
+const today: CalendarDay = { year: 2026, month: 6, day: 10 };
+const inDays = (count: number): CalendarDay => ({ ...today, day: today.day + count });
+const midnightOf = (day: CalendarDay) => startOfZonedDay(day, ZONE);
+/** The fixed "now" of every test: the afternoon of `today`. */
+const now = new Date(midnightOf(today).getTime() + 15 * HOUR);
+
+const newFolder = useTempFolder();
+
+interface Setup {
+  travelInDays?: number;
+  reminderDays?: number;
+  remindersEnabled?: boolean;
+  packed?: boolean[];
+}
+
+async function openDetails({
+  travelInDays = 10,
+  reminderDays = 4,
+  remindersEnabled = true,
+  packed = [false, true, false],
+}: Setup = {}) {
+  const folder = await newFolder();
+  let failWrites = false;
+  const guarded = failingFiles(nodeBoxFiles, (name) => failWrites && name === 'write');
+  const store = storeIn(folder, guarded.files);
+  const box = await store.openBox<Trip>('trips');
+  const trip = new Trip({
+    id: '0b9d3c1e-6f2a-4e5b-8c7d-9a0b1c2d3e4f',
+    destination: 'القاهرة',
+    travelDate: midnightOf(inDays(travelInDays)),
+    createdAt: new Date(now.getTime() - 24 * HOUR),
+    items: packed.map((isChecked, index) => new PackingItem({ name: `غرض ${index + 1}`, isChecked })),
+    reminderDays,
+    remindersEnabled,
+  });
+  await box.putValue(trip.id, trip);
+
+  const facility = new RecordingNotifications();
+  const service = new NotificationService({
+    facility,
+    timeZones: createIntlTimeZones({ deviceZone: () => ZONE }),
+    clock: fixedClock(now),
+    log: captureDebugLog(),
+    findTrip: () => undefined,
+    navigate: () => undefined,
+  });
+  await service.init();
+  facility.calls.length = 0;
+
+  // The controller starts reminder updates without waiting; the test keeps them to wait for them.
+  const started: Promise<void>[] = [];
+  const reminders: TripReminders = {
+    scheduleTripReminder: (shown, showNowIfDue) => {
+      const update = service.scheduleTripReminder(shown, showNowIfDue);
+      started.push(update);
+      return update;
+    },
+  };
+  const log = captureDebugLog();
+  const controller = new TripDetailsController(new TripRepository(box), {
+    reminders,
+    log,
+    routeArgument: () => trip,
+  });
+  controller.onInit();
+
+  /** Waits until every write and reminder update started so far has finished. */
+  const settled = async () => {
+    await Promise.allSettled(started);
+    await box.whenIdle();
+  };
+  return {
+    trip,
+    controller,
+    facility,
+    log,
+    settled,
+    failWrites: () => {
+      failWrites = true;
+    },
+    /** The trip as a new process reads it from the box file. */
+    reread: async () => {
+      await settled();
+      await store.closeAll();
+      const again = storeIn(folder);
+      const stored = (await again.openBox<Trip>('trips')).getValue(trip.id);
+      await again.closeAll();
+      return stored;
+    },
+  };
+}
+
+/** An open "trips" box in a fresh folder. */
+async function storeInFolder() {
+  const store = storeIn(await newFolder());
+  return { box: await store.openBox<Trip>('trips') };
+}
+
+const ops = (facility: RecordingNotifications) => facility.calls.map((call) => call.op);
+
+// Only the snackbar's timers are faked, so that one shown by a test is gone before the next.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.runAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('starting', () => {
+  it('shows the very trip it was entered with', async () => {
+    const { controller, trip } = await openDetails();
+    expect(controller.trip.value).toBe(trip);
+    expect(controller.headerCollapse.value).toBe(0);
+    expect(controller.newItemField.value).toBe('');
+  });
+
+  it.each([
+    ['no argument', undefined],
+    ['a plain object shaped like a trip', { id: 'x', destination: 'دبي', items: [] }],
+  ])('refuses %s', async (_case, argument) => {
+    const controller = new TripDetailsController(new TripRepository((await storeInFolder()).box), {
+      routeArgument: () => argument,
+    });
+    expect(() => controller.onInit()).toThrow(MissingTripError);
+  });
+
+  it('releases the add field when closed, so a late input is dropped', async () => {
+    const { controller } = await openDetails();
+    controller.newItemField.value = 'مظلة';
+    controller.onClose();
+    controller.newItemField.value = 'نظارة';
+    expect(controller.newItemField.isReleased).toBe(true);
+    expect(controller.newItemField.value).toBe('');
+  });
+});
+
+describe('every change', () => {
+  it.each<[string, (controller: TripDetailsController, trip: Trip) => void]>([
+    ['toggleItem', (c, t) => c.toggleItem(t.items[0] as PackingItem)],
+    [
+      'addItem',
+      (c) => {
+        c.newItemField.value = 'شاحن';
+        c.addItem();
+      },
+    ],
+    ['removeItem', (c, t) => c.removeItem(t.items[1] as PackingItem)],
+    ['setRemindersEnabled', (c) => c.setRemindersEnabled(false)],
+    ['setReminderDays', (c) => c.setReminderDays(6)],
+  ])('%s refreshes the trip once, writes it and updates its reminder', async (_name, change) => {
+    const { controller, trip, facility, settled } = await openDetails();
+    const refreshes = vi.fn();
+    const stop = controller.trip.subscribe(refreshes);
+    change(controller, trip);
+    stop();
+    await settled();
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(refreshes).toHaveBeenCalledWith(trip);
+    expect(ops(facility)[0]).toBe('cancel');
+  });
+
+  it('is in the box file when the box is opened again', async () => {
+    const { controller, trip, reread } = await openDetails({ packed: [false, false, false] });
+    const [first, second, third] = trip.items as [PackingItem, PackingItem, PackingItem];
+    controller.toggleItem(first);
+    controller.removeItem(second);
+    controller.newItemField.value = '  جواز السفر ';
+    controller.addItem();
+    controller.toggleItem(third);
+    controller.toggleItem(third);
+    controller.setReminderDays(7.9);
+    controller.setRemindersEnabled(false);
+
+    const stored = await reread();
+    expect(stored).not.toBe(trip);
+    expect(stored?.items.map(({ id, name, isChecked }) => ({ id, name, isChecked }))).toEqual([
+      { id: first.id, name: 'غرض 1', isChecked: true },
+      { id: third.id, name: 'غرض 3', isChecked: false },
+      { id: trip.items[2]?.id, name: 'جواز السفر', isChecked: false },
+    ]);
+    expect(stored?.reminderDays).toBe(7);
+    expect(stored?.remindersEnabled).toBe(false);
+  });
+});
+
+describe('addItem', () => {
+  it.each(['', '   ', '\t\n '])('does nothing with the blank text %j and keeps it', async (text) => {
+    const { controller, trip, facility, settled } = await openDetails();
+    const before = [...trip.items];
+    const refreshes = vi.fn();
+    controller.trip.subscribe(refreshes);
+    controller.newItemField.value = text;
+    controller.addItem();
+    await settled();
+    expect(trip.items).toEqual(before);
+    expect(controller.newItemField.value).toBe(text);
+    expect(refreshes).not.toHaveBeenCalled();
+    expect(facility.calls).toEqual([]);
+  });
+
+  it('appends an unchecked item with the trimmed name and a new id, and clears the field', async () => {
+    const { controller, trip } = await openDetails();
+    controller.newItemField.value = '  فرشاة أسنان \n';
+    controller.addItem();
+    const added = trip.items.at(-1);
+    expect(trip.items).toHaveLength(4);
+    expect(added?.name).toBe('فرشاة أسنان');
+    expect(added?.isChecked).toBe(false);
+    expect(added?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(trip.items.filter((item) => item.id === added?.id)).toHaveLength(1);
+    expect(controller.newItemField.value).toBe('');
+  });
+});
+
+describe('removeItem', () => {
+  it('removes only the given one of two items with the same name', async () => {
+    const { controller, trip, reread } = await openDetails({ packed: [] });
+    for (const text of ['شاحن', 'شاحن']) {
+      controller.newItemField.value = text;
+      controller.addItem();
+    }
+    const [kept, removed] = trip.items as [PackingItem, PackingItem];
+    expect(kept.id).not.toBe(removed.id);
+    controller.removeItem(removed);
+    expect(trip.items).toEqual([kept]);
+    expect((await reread())?.items.map((item) => item.id)).toEqual([kept.id]);
+  });
+
+  it('leaves progress 0 and a pending reminder once every item is gone', async () => {
+    const { controller, trip, facility, settled } = await openDetails({ packed: [true, true] });
+    for (const item of [...trip.items]) {
+      controller.removeItem(item);
+      await settled();
+    }
+    expect(trip.items).toEqual([]);
+    expect(trip.progress).toBe(0);
+    // The first removal leaves everything packed (no reminder); the last one brings it back.
+    expect(ops(facility)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.at).toEqual(midnightOf(inDays(6)));
+    expect(scheduled?.notification.body).toContain('(الإنجاز: 0%)');
+  });
+});
+
+describe('toggleItem', () => {
+  it('cancels the reminder when the last unpacked item is ticked, and schedules it again when unticked', async () => {
+    const { controller, trip, facility, settled } = await openDetails({ packed: [true, true, false] });
+    const last = trip.items[2] as PackingItem;
+
+    controller.toggleItem(last);
+    await settled();
+    expect(trip.progress).toBe(1);
+    expect(ops(facility)).toEqual(['cancel']);
+
+    controller.toggleItem(last);
+    await settled();
+    expect(last.isChecked).toBe(false);
+    expect(ops(facility)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.at).toEqual(midnightOf(inDays(6)));
+    expect(scheduled?.notification.body).toContain('(الإنجاز: 66%)');
+  });
+
+  it('does not show a reminder whose day is today, since ticking never shows one at once', async () => {
+    const { controller, trip, facility, settled } = await openDetails({ travelInDays: 4, reminderDays: 4 });
+    controller.toggleItem(trip.items[0] as PackingItem);
+    await settled();
+    expect(ops(facility)).toEqual(['cancel']);
+  });
+});
+
+describe('reminder settings', () => {
+  it('shows the reminder at once when new reminder days make its day today', async () => {
+    const { controller, trip, facility, settled } = await openDetails({ travelInDays: 5, reminderDays: 4 });
+    controller.setReminderDays(5);
+    await settled();
+    expect(trip.reminderDays).toBe(5);
+    expect(ops(facility)).toEqual(['cancel', 'show']);
+    expect(facility.callsOf('show')[0]?.notification.body).toMatch(/^بقي 5 أيام على رحلتك إلى القاهرة\./);
+  });
+
+  it('keeps only the whole part of the slider value', async () => {
+    const { controller, trip } = await openDetails();
+    controller.setReminderDays(3.99);
+    expect(trip.reminderDays).toBe(3);
+  });
+
+  it.each([
+    ['a reminder ahead is scheduled', 10, 'scheduleAt'],
+    ['a reminder due today is shown at once', 4, 'show'],
+  ] as const)('switching off cancels, switching on again: %s', async (_case, travelInDays, expected) => {
+    const { controller, trip, facility, settled } = await openDetails({ travelInDays, reminderDays: 4 });
+    controller.setRemindersEnabled(false);
+    await settled();
+    expect(trip.remindersEnabled).toBe(false);
+    expect(ops(facility)).toEqual(['cancel']);
+
+    controller.setRemindersEnabled(true);
+    await settled();
+    expect(ops(facility)).toEqual(['cancel', 'cancel', expected]);
+  });
+});
+
+describe('failures', () => {
+  it('tells the user a write failed while the change stays on screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { controller, trip, failWrites, settled } = await openDetails();
+    const item = trip.items[0] as PackingItem;
+    failWrites();
+    controller.toggleItem(item);
+    await settled();
+    expect(item.isChecked).toBe(true);
+    expect(controller.trip.value).toBe(trip);
+    expect(snackbars.current.value).toMatchObject({ title: 'خطأ', message: backgroundFailureMessage });
+  });
+
+  it('only logs a failed reminder update', async () => {
+    const { controller, trip, facility, log, settled } = await openDetails();
+    facility.failOn('scheduleAt', new Error('exact alarms not allowed'));
+    controller.toggleItem(trip.items[0] as PackingItem);
+    await settled();
+    expect(log.lines).toEqual(['Error scheduling notification: Error: exact alarms not allowed']);
+    expect(snackbars.current.value).toBeNull();
+  });
+});

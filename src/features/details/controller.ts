@@ -1,0 +1,139 @@
+import { PackingItem } from '../../data/packing-item';
+import { Trip } from '../../data/trip';
+import type { TripRepository } from '../../data/trip-repository';
+import { consoleDebugLog, type DebugLog } from '../../platform/debug-log';
+import { type NotificationService, notificationService } from '../../reminders/notification-service';
+import { Controller } from '../../state/controller';
+import { navigator } from '../../state/instances';
+import { Observable } from '../../state/observable';
+import { startInBackground } from '../../state/start-in-background';
+import { TextHolder } from './text-holder';
+
+/** What the details screen needs of the reminders. */
+export type TripReminders = Pick<NotificationService, 'scheduleTripReminder'>;
+
+export interface TripDetailsOptions {
+  reminders?: TripReminders;
+  log?: DebugLog;
+  /** The argument the route was entered with; the top page's argument by default. */
+  routeArgument?: () => unknown;
+}
+
+/** Thrown when "/trip-details" is entered with anything but the `Trip` to show. */
+export class MissingTripError extends Error {
+  constructor(argument: unknown) {
+    super(`"/trip-details" must be entered with the Trip to show, but got ${describe(argument)}.`);
+    this.name = 'MissingTripError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null || typeof value !== 'object') return String(value);
+  return `an instance of ${value.constructor?.name ?? 'Object'}`;
+}
+
+export const saveFailureContext = 'Saving the trip from trip details';
+
+/**
+ * The trip-details screen's state and operations. The trip is the caller's own object, changed in
+ * place: whoever opened the screen sees every change without reloading. Each change redraws at once
+ * and is then written and rescheduled without waiting, so the screen never lags behind a tap.
+ */
+export class TripDetailsController extends Controller {
+  /** How far the header has collapsed, 0 (open) to 1; written by the screen as it scrolls. */
+  readonly headerCollapse = new Observable(0);
+  readonly newItemField = new TextHolder();
+  private readonly reminders: TripReminders;
+  private readonly log: DebugLog;
+  private readonly routeArgument: () => unknown;
+  private shown: Observable<Trip> | undefined;
+
+  constructor(
+    readonly tripRepository: TripRepository,
+    options: TripDetailsOptions = {},
+  ) {
+    super();
+    this.reminders = options.reminders ?? notificationService;
+    this.log = options.log ?? consoleDebugLog;
+    this.routeArgument = options.routeArgument ?? (() => navigator.currentArgument);
+  }
+
+  override onInit(): void {
+    const argument = this.routeArgument();
+    if (!(argument instanceof Trip)) throw new MissingTripError(argument);
+    this.shown = new Observable(argument);
+  }
+
+  override onClose(): void {
+    this.newItemField.release();
+  }
+
+  /** The trip shown; refreshed after every change made to it in place. */
+  get trip(): Observable<Trip> {
+    if (this.shown === undefined) throw new Error('TripDetailsController is used before its onInit ran.');
+    return this.shown;
+  }
+
+  toggleItem(item: PackingItem): void {
+    item.isChecked = !item.isChecked;
+    this.changed(false);
+  }
+
+  /** Appends an unchecked item named by the field's trimmed text; blank text changes nothing. */
+  addItem(): void {
+    const name = this.newItemField.value.trim();
+    if (name === '') return;
+    this.trip.value.items.push(new PackingItem({ name, isChecked: false }));
+    this.changed(false);
+    this.newItemField.clear();
+  }
+
+  /** Removes this very item (not others of the same name); no confirmation, no undo. */
+  removeItem(item: PackingItem): void {
+    const items = this.trip.value.items;
+    const index = items.indexOf(item);
+    if (index === -1) return;
+    items.splice(index, 1);
+    this.changed(false);
+  }
+
+  setRemindersEnabled(enabled: boolean): void {
+    this.trip.value.remindersEnabled = enabled;
+    this.changed(true);
+  }
+
+  /** Takes the slider's value; only its whole part is kept. */
+  setReminderDays(days: number): void {
+    this.trip.value.reminderDays = Math.trunc(days);
+    this.changed(true);
+  }
+
+  /**
+   * Writes the trip and brings its reminder up to date, waiting for neither. A failed write is told to
+   * the user (the change stays on screen); a failed reminder update only reaches the debug log.
+   */
+  saveChanges(showNowIfDue = false): void {
+    const trip = this.trip.value;
+    startInBackground(
+      asPromise(() => this.tripRepository.update(trip)),
+      saveFailureContext,
+    );
+    asPromise(() => this.reminders.scheduleTripReminder(trip, showNowIfDue)).catch((error: unknown) =>
+      this.log(`Error scheduling notification: ${String(error)}`),
+    );
+  }
+
+  private changed(showNowIfDue: boolean): void {
+    this.trip.refresh();
+    this.saveChanges(showNowIfDue);
+  }
+}
+
+/** Runs `start`, turning a synchronous throw into a rejection so that it is handled like any failure. */
+function asPromise(start: () => Promise<void>): Promise<void> {
+  try {
+    return start();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
