@@ -1,0 +1,62 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { tableCrc32 } from '../src/data/box/crc32';
+import { nodeCrc32 } from '../src/platform/node-box-files';
+import { crcThroughput } from './crc-throughput';
+import { round } from './measure';
+import { openBenchmark } from './open-benchmark';
+import { saveBenchmark } from './save-benchmark';
+
+export type Figures = Record<string, number>;
+
+/**
+ * The storage benchmark: opening trips boxes of 100, 1,000 and 10,000 trips against a JSON
+ * document and SQLite, 10,000 saves against SQLite and a rewritten JSON file, and CRC-32
+ * throughput. The box store runs with the table-driven CRC the browser uses.
+ */
+export async function runStorageBenchmark(print: (line: string) => void): Promise<Figures> {
+  const folder = await mkdtemp(join(tmpdir(), 'zadi-bench-'));
+  try {
+    const opens = [];
+    for (const [count, repetitions] of [
+      [100, 25],
+      [1000, 15],
+      [10_000, 9],
+    ] as const) {
+      const open = await openBenchmark(folder, count, repetitions, tableCrc32);
+      print(
+        `open ${count} trips: box ${round(open.boxMs)} ms, JSON ${round(open.jsonMs)} ms, SQLite ${round(open.sqliteMs)} ms`,
+      );
+      opens.push(open);
+    }
+    const nativeOpen = await openBenchmark(folder, 10_000, 9, nodeCrc32, 'open-native-crc');
+    print(`open 10000 trips with zlib's CRC-32 (Node only): box ${round(nativeOpen.boxMs)} ms`);
+
+    const saves = await saveBenchmark(folder, 10_000, 3, tableCrc32);
+    print(
+      `save a changed trip (100 trips, synced): box ${round(saves.boxUs)} µs, SQLite WAL FULL ${round(saves.sqliteUs)} µs, ` +
+        `JSON rewrite ${round(saves.jsonRewriteUs)} µs`,
+    );
+    print(
+      `  without the per-save sync: box ${round(saves.boxUnflushedUs)} µs, SQLite WAL NORMAL ${round(saves.sqliteNormalUs)} µs`,
+    );
+
+    const crc = await crcThroughput();
+    print(`CRC-32 over 16 MB: table ${round(crc.tableMbPerS)} MB/s, zlib ${round(crc.zlibMbPerS)} MB/s`);
+
+    const [open100, open1000, open10000] = opens as [(typeof opens)[0], (typeof opens)[0], (typeof opens)[0]];
+    return {
+      open100_ms: round(open100.boxMs),
+      open1000_ms: round(open1000.boxMs),
+      open10000_ms: round(open10000.boxMs),
+      open10000_vs_json: round(open10000.boxMs / open10000.jsonMs),
+      open10000_vs_sqlite: round(open10000.boxMs / open10000.sqliteMs),
+      save_us: round(saves.boxUs),
+      save_vs_sqlite: round(saves.sqliteUs / saves.boxUs),
+      crc_mb_per_s: round(crc.tableMbPerS),
+    };
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,25 @@
+import type { BoxFile, BoxFiles } from '../src/platform/box-files';
+
+/**
+ * Box files whose flush does nothing: only for showing how much of a save the flush costs. The
+ * app never runs without its flushes.
+ */
+export function unflushed(files: BoxFiles): BoxFiles {
+  const wrap = (file: BoxFile): BoxFile => ({
+    size: () => file.size(),
+    readAll: () => file.readAll(),
+    read: (offset, length) => file.read(offset, length),
+    write: (data, offset) => file.write(data, offset),
+    truncate: (length) => file.truncate(length),
+    flush: async () => undefined,
+    close: () => file.close(),
+  });
+  return {
+    exists: (path) => files.exists(path),
+    makeDirectory: (path) => files.makeDirectory(path),
+    open: async (path) => wrap(await files.open(path)),
+    rename: (from, to) => files.rename(from, to),
+    remove: (path) => files.remove(path),
+    lock: (path) => files.lock(path),
+  };
+}
