@@ -1,0 +1,170 @@
+import { afterEach, vi } from 'vitest';
+import type { Box } from '../../data/box/box';
+import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
+import { PackingItem } from '../../data/packing-item';
+import type { Trip } from '../../data/trip';
+import { TripRepository } from '../../data/trip-repository';
+import type { BoxFiles } from '../../platform/box-files';
+import { fixedClock } from '../../platform/clock';
+import { captureDebugLog } from '../../platform/debug-log';
+import { nodeBoxFiles } from '../../platform/node-box-files';
+import { RecordingNotifications } from '../../platform/notifications/recording-notifications';
+import { createIntlTimeZones } from '../../platform/time-zones-intl';
+import { NotificationService } from '../../reminders/notification-service';
+import { Navigator } from '../../state/navigator';
+import { Registry } from '../../state/registry';
+import { SnackbarQueue } from '../../state/snackbar-queue';
+import type { PickDateRequest } from '../../ui/date-picker/picker-range';
+import { DefaultItemRepository } from '../default_items/default-item-repository';
+import { HomeController } from '../home/controller';
+import { TripPlanningController, type TripPlanningDeps } from './controller';
+
+/** A fixed local afternoon: the wizard's "now". */
+export const NOW = new Date(2026, 5, 10, 15, 0);
+
+/** Local midnight `days` calendar days after NOW's date. */
+export function daysAhead(days: number): Date {
+  return new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + days);
+}
+
+/** A date picker that records how it was opened and answers what the test queued (null: dismissed). */
+export class FakeDatePicker {
+  readonly requests: PickDateRequest[] = [];
+  private readonly answers: (Date | null)[] = [];
+
+  answer(...answers: (Date | null)[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  readonly pick = async (request: PickDateRequest): Promise<Date | null> => {
+    this.requests.push(request);
+    return this.answers.shift() ?? null;
+  };
+}
+
+export interface WizardOptions {
+  defaultItems?: readonly string[];
+  /** Box files of the "trips" box, to make its writes fail. */
+  tripFiles?: BoxFiles;
+  /** Whether the home route lies under the wizard (its controller then gets the reload). */
+  withHome?: boolean;
+  reloadHome?: () => void;
+}
+
+const MISSING_DATA = () => 'missing-data dialog';
+
+/**
+ * Call at the top of a test file. Gives a function that builds the wizard as the app does, over real
+ * "trips" and "default_items" boxes in a fresh temporary folder, the real notification service on a
+ * recording facility and a fixed clock, and a navigator whose stack is home → planning.
+ */
+export function useWizardFixture() {
+  const newFolder = useTempFolder();
+  const stores: { closeAll(): Promise<void> }[] = [];
+  afterEach(async () => {
+    await Promise.all(stores.splice(0).map((store) => store.closeAll()));
+  });
+  return async (options: WizardOptions = {}) => {
+    const folder = await newFolder();
+    const store = storeIn(folder);
+    stores.push(store);
+    const itemsBox = await store.openBox<PackingItem>('default_items');
+    for (const name of options.defaultItems ?? []) await itemsBox.addValue(new PackingItem({ name }));
+    // The trips box may sit on failing files; it has a store of its own then.
+    const tripsStore = options.tripFiles === undefined ? store : storeIn(folder, options.tripFiles);
+    if (tripsStore !== store) stores.push(tripsStore);
+    const tripsBox: Box<Trip> = await tripsStore.openBox<Trip>('trips');
+
+    const facility = new RecordingNotifications();
+    const log = captureDebugLog();
+    const clock = fixedClock(NOW);
+    const trips = new TripRepository(tripsBox);
+    const reminders = new NotificationService({
+      facility,
+      timeZones: createIntlTimeZones(),
+      clock,
+      log,
+      findTrip: (id) => trips.get(id),
+      navigate: () => undefined,
+    });
+    await reminders.init();
+    facility.calls.length = 0;
+
+    const registry = new Registry();
+    const navigator = new Navigator(registry, new SnackbarQueue());
+    const homeBinding = {
+      dependencies: () =>
+        registry.lazyPut(HomeController, () => new HomeController(new TripRepository(tripsBox), reminders)),
+    };
+    navigator.setRoutes([
+      { name: '/home', binding: homeBinding },
+      { name: '/trip-planning' },
+      { name: '/trip-details' },
+    ]);
+    if (options.withHome ?? true) {
+      void navigator.toNamed('/home');
+      registry.find(HomeController);
+    }
+    void navigator.toNamed('/trip-planning');
+
+    const datePicker = new FakeDatePicker();
+    const showError = vi.fn<TripPlanningDeps['showError']>();
+    const controller = new TripPlanningController({
+      tripRepository: trips,
+      defaultItemRepository: new DefaultItemRepository(itemsBox),
+      reminders,
+      clock,
+      log,
+      navigator,
+      missingDataDialog: MISSING_DATA,
+      pickDate: datePicker.pick,
+      reloadHome: options.reloadHome ?? (() => registry.tryFind(HomeController)?.loadTrips()),
+      showError,
+    });
+    controller.onInit();
+
+    /** Names of the stack entries from the bottom; dialogs show as "dialog". */
+    const stackNames = () => navigator.stack.value.map((entry) => entry.name);
+    const isMissingDataOpen = () =>
+      navigator.stack.value.some((entry) => entry.kind === 'dialog' && entry.content === MISSING_DATA);
+    const reopenTrips = async (): Promise<Trip[]> => {
+      await tripsBox.whenIdle();
+      await tripsStore.closeAll();
+      const again = storeIn(folder, nodeBoxFiles);
+      const stored = (await again.openBox<Trip>('trips')).allValues();
+      await again.closeAll();
+      return stored;
+    };
+    return {
+      controller,
+      navigator,
+      registry,
+      facility,
+      log,
+      clock,
+      datePicker,
+      showError,
+      itemsBox,
+      tripsBox,
+      stackNames,
+      isMissingDataOpen,
+      reopenTrips,
+    };
+  };
+}
+
+/** Fills the wizard's three steps and stands on the last one. */
+export async function fillWizard(
+  wizard: { controller: TripPlanningController; datePicker: FakeDatePicker },
+  values: { destination?: string; travelDate?: Date; remindersEnabled?: boolean; reminderDays?: number } = {},
+): Promise<void> {
+  const { controller, datePicker } = wizard;
+  controller.destinationField.value = values.destination ?? 'إسطنبول';
+  controller.nextStep();
+  datePicker.answer(values.travelDate ?? daysAhead(10));
+  await controller.pickDate();
+  controller.nextStep();
+  if (values.reminderDays !== undefined) controller.setReminderDays(values.reminderDays);
+  if (values.remindersEnabled !== undefined) controller.setRemindersEnabled(values.remindersEnabled);
+}
