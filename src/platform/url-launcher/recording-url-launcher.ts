@@ -5,8 +5,8 @@ export class RecordingUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   private answer: boolean | Error = true;
 
-  /** Makes later calls answer `false`, or reject with the given error. */
-  failWith(answer: false | Error): void {
+  /** Makes later calls answer `answer`, or reject when it is an error. */
+  failWith(answer: boolean | Error): void {
     this.answer = answer;
   }
 
