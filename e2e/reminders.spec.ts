@@ -21,6 +21,7 @@ interface RecordedNotification {
   body: string | undefined;
   tag: string | undefined;
   data: unknown;
+  closed: boolean;
 }
 
 declare global {
@@ -40,14 +41,23 @@ async function recordNotifications(page: Page): Promise<void> {
       static permission = 'granted';
       static requestPermission = async () => 'granted';
       onclick: ((event: Event) => void) | null = null;
+      private readonly record: RecordedNotification;
       constructor(title: string, options: NotificationOptions = {}) {
-        window.shownNotifications.push({ title, body: options.body, tag: options.tag, data: options.data });
+        this.record = { title, body: options.body, tag: options.tag, data: options.data, closed: false };
+        window.shownNotifications.push(this.record);
         instances.push(this);
       }
-      close() {}
+      close() {
+        this.record.closed = true;
+      }
     }
     Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
   });
+}
+
+/** How the page shows the reminder of `trip`, while it is still open. */
+function shownReminder(trip: Trip, body: string): RecordedNotification {
+  return { title: TITLE, body, tag: String(reminderId(trip.id)), data: { payload: trip.id }, closed: false };
 }
 
 const shownNotifications = (page: Page) => page.evaluate(() => window.shownNotifications);
@@ -84,9 +94,7 @@ test('a reminder scheduled in an earlier run fires at its moment and its tap ope
   expect(await shownNotifications(page)).toEqual([]);
 
   await page.clock.fastForward(60_000);
-  await expect
-    .poll(() => shownNotifications(page))
-    .toEqual([{ title: TITLE, body, tag: String(reminderId(trip.id)), data: { payload: trip.id } }]);
+  await expect.poll(() => shownNotifications(page)).toEqual([shownReminder(trip, body)]);
   expect(await page.evaluate((key) => localStorage.getItem(key), SCHEDULED_REMINDERS_KEY)).toBe('[]');
 
   await page.evaluate(() => window.tapNotification(0));
@@ -94,4 +102,69 @@ test('a reminder scheduled in an earlier run fires at its moment and its tap ope
   await expect(visiblePage(page)).toContainText('القاهرة');
   await page.goBack();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+});
+
+/** Opens the app at 15:00 in Riyadh on 2026-06-10 with `trips` stored, on the home screen. */
+async function openAppWith(page: Page, trips: Trip[]): Promise<void> {
+  await seedBoxes(page, { settings: { showOnboarding: false }, trips });
+  await recordNotifications(page);
+  await page.clock.install({ time: new Date(Date.UTC(2026, 5, 10, 12)) });
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+}
+
+async function openDetails(page: Page, destination: string): Promise<void> {
+  await page.locator('.trip-card__body', { hasText: destination }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+}
+
+const storedReminders = (page: Page) =>
+  page.evaluate(
+    (key) => JSON.parse(localStorage.getItem(key) ?? '[]') as { at: number; body: string }[],
+    SCHEDULED_REMINDERS_KEY,
+  );
+
+test('turning the reminder on again on its reminder day shows it at once', async ({ page }) => {
+  const trip = tripTo('جدة', riyadhMidnight(4), [true, false, false]);
+  await openAppWith(page, [trip]);
+  await openDetails(page, 'جدة');
+  await page.getByRole('button', { name: 'إعدادات التنبيه' }).click();
+  const reminderSwitch = page.getByRole('switch', { name: 'تفعيل التذكير' });
+  await reminderSwitch.click();
+  await expect(reminderSwitch).toHaveAttribute('aria-checked', 'false');
+  expect(await shownNotifications(page)).toEqual([]);
+
+  await reminderSwitch.click();
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([
+      shownReminder(trip, 'بقي 4 أيام على رحلتك إلى جدة. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 33%).'),
+    ]);
+  expect(await storedReminders(page)).toEqual([]);
+});
+
+test('ticking an item schedules the reminder for local midnight, and packing everything removes it', async ({
+  page,
+}) => {
+  const trip = tripTo('الرباط', riyadhMidnight(10), [true, false, false]);
+  const moment = riyadhMidnight(6).getTime();
+  await openAppWith(page, [trip]);
+  await openDetails(page, 'الرباط');
+
+  await page.getByRole('checkbox', { name: 'غرض 2' }).click();
+  const body = 'بقي 4 أيام على رحلتك إلى الرباط. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 66%).';
+  await expect
+    .poll(() => storedReminders(page))
+    .toEqual([{ id: reminderId(trip.id), title: TITLE, body, payload: trip.id, at: moment }]);
+  expect(await shownNotifications(page)).toEqual([]);
+
+  await page.clock.fastForward(moment - Date.UTC(2026, 5, 10, 12));
+  await expect.poll(() => shownNotifications(page)).toEqual([shownReminder(trip, body)]);
+
+  // Packing the rest on the reminder day takes the shown reminder away and schedules nothing.
+  await page.getByRole('checkbox', { name: 'غرض 3' }).click();
+  await expect.poll(async () => (await shownNotifications(page))[0]?.closed).toBe(true);
+  expect(await storedReminders(page)).toEqual([]);
+  await page.clock.fastForward(14 * 24 * HOUR);
+  expect(await shownNotifications(page)).toHaveLength(1);
 });
