@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BoxDateTime } from '../data/box/box-date-time';
 import { PackingItem } from '../data/packing-item';
 import { Trip } from '../data/trip';
 import { fixedClock } from '../platform/clock';
@@ -168,6 +169,12 @@ describe('scheduleTripReminder and the trip state', () => {
       'scheduleAt failed',
     );
     expect(scheduling.facility.calls.map((call) => call.op)).toEqual(['cancel', 'scheduleAt']);
+  });
+
+  it('counts a travel date stored in UTC by its UTC day', async () => {
+    const { service, facility } = await serviceIn('America/New_York');
+    await service.scheduleTripReminder(tripOn(new BoxDateTime(Date.UTC(2026, 5, 20), true)), true);
+    expect(facility.callsOf('scheduleAt')[0]?.at.toISOString()).toBe('2026-06-16T04:00:00.000Z');
   });
 
   it('expresses moments in UTC when init could not set the device zone', async () => {

@@ -1,3 +1,4 @@
+import { BoxDateTime } from '../data/box/box-date-time';
 import type { ReminderTrip } from './reminder-trip';
 import {
   addCalendarDays,
@@ -25,7 +26,10 @@ export function planReminder(
   showNowIfDue: boolean,
 ): ReminderPlan {
   if (!trip.remindersEnabled || trip.progress >= 1) return NO_REMINDER;
-  const travelDay = zonedCalendarDay(trip.travelDate, zone);
+  // A travel date stored in UTC (never by this app, but files may hold one) counts by its UTC day, as
+  // the trip's own days-left count reads it.
+  const utcTravelDate = trip.travelDate instanceof BoxDateTime && trip.travelDate.isUtc;
+  const travelDay = zonedCalendarDay(trip.travelDate, utcTravelDate ? 'UTC' : zone);
   const reminderDay = addCalendarDays(travelDay, -trip.reminderDays);
   const moment = startOfZonedDay(reminderDay, zone);
   // Strictly later only: the facility refuses a moment that is not ahead of it.
