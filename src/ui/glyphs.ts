@@ -1,40 +1,44 @@
 /*
- * The one glyph table of the app. Each icon is imported from its own module so that only the glyphs
- * listed here reach the bundle. Names say what the glyph shows; the code point is the icon font's.
+ * The one glyph table of the app. Icons are named imports of the packages' ES module entries, which
+ * are free of side effects, so the build keeps only the glyphs listed here (smaller than the per-icon
+ * CommonJS files, measured). Names say what the glyph shows; the code point is the icon font's.
  */
-import { faFacebook } from '@fortawesome/free-brands-svg-icons/faFacebook';
-import { faWhatsapp } from '@fortawesome/free-brands-svg-icons/faWhatsapp';
-import { faBell } from '@fortawesome/free-regular-svg-icons/faBell';
-import { faCalendarDays as faCalendarRegular } from '@fortawesome/free-regular-svg-icons/faCalendarDays';
-import { faCircleCheck as faCircleCheckRegular } from '@fortawesome/free-regular-svg-icons/faCircleCheck';
-import { faTrashCan } from '@fortawesome/free-regular-svg-icons/faTrashCan';
-import { faArrowLeft } from '@fortawesome/free-solid-svg-icons/faArrowLeft';
-import { faBox } from '@fortawesome/free-solid-svg-icons/faBox';
-import { faBoxArchive } from '@fortawesome/free-solid-svg-icons/faBoxArchive';
-import { faBoxesStacked } from '@fortawesome/free-solid-svg-icons/faBoxesStacked';
-import { faBoxOpen } from '@fortawesome/free-solid-svg-icons/faBoxOpen';
-import { faCalendarDay } from '@fortawesome/free-solid-svg-icons/faCalendarDay';
-import { faCheck } from '@fortawesome/free-solid-svg-icons/faCheck';
-import { faChevronLeft } from '@fortawesome/free-solid-svg-icons/faChevronLeft';
-import { faChevronRight } from '@fortawesome/free-solid-svg-icons/faChevronRight';
-import { faCircleInfo } from '@fortawesome/free-solid-svg-icons/faCircleInfo';
-import { faClipboardList } from '@fortawesome/free-solid-svg-icons/faClipboardList';
-import { faEllipsisVertical } from '@fortawesome/free-solid-svg-icons/faEllipsisVertical';
-import { faGear } from '@fortawesome/free-solid-svg-icons/faGear';
-import { faGlobe } from '@fortawesome/free-solid-svg-icons/faGlobe';
-import { faListCheck } from '@fortawesome/free-solid-svg-icons/faListCheck';
-import { faLocationDot } from '@fortawesome/free-solid-svg-icons/faLocationDot';
-import { faMagnifyingGlass } from '@fortawesome/free-solid-svg-icons/faMagnifyingGlass';
-import { faMoon } from '@fortawesome/free-solid-svg-icons/faMoon';
-import { faPen } from '@fortawesome/free-solid-svg-icons/faPen';
-import { faPenToSquare } from '@fortawesome/free-solid-svg-icons/faPenToSquare';
-import { faPlane } from '@fortawesome/free-solid-svg-icons/faPlane';
-import { faPlaneDeparture } from '@fortawesome/free-solid-svg-icons/faPlaneDeparture';
-import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
-import { faRotateLeft } from '@fortawesome/free-solid-svg-icons/faRotateLeft';
-import { faRoute } from '@fortawesome/free-solid-svg-icons/faRoute';
-import { faSun } from '@fortawesome/free-solid-svg-icons/faSun';
-import { faTag } from '@fortawesome/free-solid-svg-icons/faTag';
+import { faFacebook, faWhatsapp } from '@fortawesome/free-brands-svg-icons';
+import {
+  faBell,
+  faCalendarDays as faCalendarRegular,
+  faCircleCheck as faCircleCheckRegular,
+  faTrashCan,
+} from '@fortawesome/free-regular-svg-icons';
+import {
+  faArrowLeft,
+  faBox,
+  faBoxArchive,
+  faBoxesStacked,
+  faBoxOpen,
+  faCalendarDay,
+  faCheck,
+  faChevronLeft,
+  faChevronRight,
+  faCircleInfo,
+  faClipboardList,
+  faEllipsisVertical,
+  faGear,
+  faGlobe,
+  faListCheck,
+  faLocationDot,
+  faMagnifyingGlass,
+  faMoon,
+  faPen,
+  faPenToSquare,
+  faPlane,
+  faPlaneDeparture,
+  faPlus,
+  faRotateLeft,
+  faRoute,
+  faSun,
+  faTag,
+} from '@fortawesome/free-solid-svg-icons';
 import materialCheckSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
 import flightTakeoffSvg from '@material-symbols/svg-400/outlined/flight_takeoff.svg?raw';

@@ -53,6 +53,14 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
     else setOffset(0);
   };
 
+  // A drag the browser took over (a system gesture) or lost track of springs back; a normal
+  // release has already cleared the drag by the time capture is lost.
+  const cancelDrag = () => {
+    if (drag.current === null) return;
+    drag.current = null;
+    setOffset(0);
+  };
+
   return (
     <div ref={backdrop} class="sheet-backdrop">
       <div
@@ -91,10 +99,8 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
           setOffset(Math.max(0, distance));
         }}
         onPointerUp={release}
-        onPointerCancel={() => {
-          drag.current = null;
-          setOffset(0);
-        }}
+        onPointerCancel={cancelDrag}
+        onLostPointerCapture={cancelDrag}
         onClickCapture={(event) => {
           // The click that ends a drag is not a tap on whatever lies under the finger.
           if (!endedDrag.current) return;

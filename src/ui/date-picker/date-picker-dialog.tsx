@@ -1,0 +1,53 @@
+import { format } from 'date-fns';
+import { useId, useState } from 'preact/hooks';
+import { DayPicker } from 'react-day-picker';
+import { ar } from 'react-day-picker/locale/ar';
+import { Button } from '../button';
+import { closeOverlay } from '../overlay/close-overlay';
+import { Dialog } from '../overlay/dialog';
+import type { PickDateRequest } from './picker-range';
+import './date-picker-dialog.css';
+
+/**
+ * The calendar dialog behind `pickDate`: a primary header with the chosen day, an Arabic right-to-left
+ * Gregorian month grid limited to `first`..`last`, and "إلغاء" / "حسنًا". It closes with the chosen
+ * day (local midnight) or, cancelled, with nothing. Dates are already cut to midnight by the caller.
+ */
+export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
+  const id = useId();
+  const [chosen, setChosen] = useState(initial);
+  return (
+    <Dialog labelledBy={`${id}-title`} class="date-picker">
+      <header class="date-picker__header">
+        <p id={`${id}-title`} class="date-picker__help">
+          اختيار التاريخ
+        </p>
+        <p class="date-picker__chosen" aria-live="polite">
+          {format(chosen, 'EEEE، d MMMM', { locale: ar })}
+        </p>
+      </header>
+      <DayPicker
+        mode="single"
+        required
+        selected={chosen}
+        onSelect={setChosen}
+        defaultMonth={initial}
+        startMonth={first}
+        endMonth={last}
+        disabled={[{ before: first }, { after: last }]}
+        locale={ar}
+        dir="rtl"
+        numerals="latn"
+        className="date-picker__calendar"
+      />
+      <div class="date-picker__actions">
+        <Button variant="text" onClick={() => closeOverlay()}>
+          إلغاء
+        </Button>
+        <Button variant="text" onClick={() => closeOverlay(chosen)}>
+          حسنًا
+        </Button>
+      </div>
+    </Dialog>
+  );
+}
