@@ -229,3 +229,24 @@ test('a card opens the trip details, the gear the settings, the button the plann
   await newTrip.click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
 });
+
+test('a long list draws its cards as it scrolls, and a new search starts from the top', async ({ page }) => {
+  const many = Array.from({ length: 130 }, (_, index) =>
+    tripTo(`City ${130 - index}`, { inDays: 1 + (index % 40) }),
+  );
+  await openHome(page, many);
+  await expect(count(page)).toHaveText('130 رحلات');
+  await expect(cards(page).first()).toContainText('City 1');
+  const list = visiblePage(page).locator('.home-screen__list');
+  await expect
+    .poll(async () => {
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return cards(page).count();
+    })
+    .toBe(130);
+  await expect(cards(page).last()).toContainText('City 130');
+
+  await searchField(page).fill('City 1');
+  await expect(count(page)).toHaveText('42 رحلات');
+  await expect(cards(page).first()).toContainText('City 1');
+});

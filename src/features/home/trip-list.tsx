@@ -1,8 +1,12 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { Card } from '../../ui/card';
 import { Icon } from '../../ui/icon';
 import type { HomeController } from './controller';
 import { TripCard } from './trip-card';
 import './trip-list.css';
+
+/** Cards drawn at first and added each time the end of the list comes near. */
+const PAGE_SIZE = 40;
 
 function EmptyState() {
   return (
@@ -14,14 +18,47 @@ function EmptyState() {
   );
 }
 
-/** The scrolling middle of the home screen: the listed trips, or the empty state when there are none. */
+/** Calls `onNear` whenever `target` comes within a screen's height of the visible part of its scroll box. */
+function useWhenNear(
+  target: { current: Element | null },
+  onNear: () => void,
+  deps: readonly unknown[],
+): void {
+  useEffect(() => {
+    const element = target.current;
+    if (element === null) return;
+    // A fresh observer reports the current state at once, so a list still too short to scroll keeps growing.
+    const observer = new IntersectionObserver(
+      (entries) => entries.some((e) => e.isIntersecting) && onNear(),
+      {
+        root: element.closest('.home-screen__list'),
+        rootMargin: '100% 0px',
+      },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, deps);
+}
+
+/**
+ * The scrolling middle of the home screen: the listed trips, or the empty state when there are none.
+ * Long lists are drawn a page at a time as the user scrolls, so neither the first frame nor a keystroke
+ * pays for a thousand cards; a new search text starts again from the first page.
+ */
 export function TripList({ controller }: { controller: HomeController }) {
   const trips = controller.filteredTrips.value;
+  const query = controller.searchController.value;
+  const [drawn, setDrawn] = useState({ query, count: PAGE_SIZE });
+  const count = drawn.query === query ? drawn.count : PAGE_SIZE;
+  const more = useRef<HTMLLIElement>(null);
+  const hasMore = trips.length > count;
+  useWhenNear(more, () => setDrawn({ query, count: count + PAGE_SIZE }), [hasMore, query, count]);
+
   if (trips.length === 0) return <EmptyState />;
   const now = new Date();
   return (
     <ul class="trip-list">
-      {trips.map((trip) => (
+      {trips.slice(0, count).map((trip) => (
         <li key={trip.id} class="trip-list__item">
           <TripCard
             controller={controller}
@@ -31,6 +68,7 @@ export function TripList({ controller }: { controller: HomeController }) {
           />
         </li>
       ))}
+      {hasMore && <li ref={more} class="trip-list__more" aria-hidden="true" />}
     </ul>
   );
 }
