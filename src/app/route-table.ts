@@ -3,10 +3,11 @@ import { ArchiveBinding } from '../features/archive/binding';
 import { ArchiveScreen } from '../features/archive/screen';
 import { HomeBinding } from '../features/home/binding';
 import { HomeScreen } from '../features/home/screen';
+import { SettingsBinding } from '../features/settings/binding';
+import { SettingsScreen } from '../features/settings/screen';
 import type { Binding, RouteDefinition } from '../state/navigator';
 import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
 import { OnboardingBinding, OnboardingScreen } from './placeholders/onboarding';
-import { SettingsBinding, SettingsScreen } from './placeholders/settings';
 import { TripDetailsBinding, TripDetailsScreen } from './placeholders/trip-details';
 import { TripPlanningBinding, TripPlanningScreen } from './placeholders/trip-planning';
 

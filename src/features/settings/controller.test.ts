@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsBox } from '../../data/settings-store';
+import { contactLinks } from '../../platform/links';
+import { RecordingUrlLauncher } from '../../platform/url-launcher/recording-url-launcher';
 import { snackbars } from '../../state/instances';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { setThemeMode, themeMode } from '../../state/theme-mode';
@@ -21,8 +23,8 @@ function pendingBox(initial: Record<string, unknown> = {}) {
   return { box, memory, writes };
 }
 
-function started(box: SettingsBox): SettingsController {
-  const controller = new SettingsController(box);
+function started(box: SettingsBox, launcher = new RecordingUrlLauncher()): SettingsController {
+  const controller = new SettingsController(box, launcher);
   controller.onInit();
   return controller;
 }
@@ -31,7 +33,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   setThemeMode('light');
 });
-afterEach(() => {
+afterEach(async () => {
+  // Lets a snackbar a test left showing run its course, so the next test starts with none.
+  await vi.runAllTimersAsync();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -73,5 +77,49 @@ describe('SettingsController', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(themeMode.value).toBe('dark');
     expect(snackbars.current.value?.message).toBe(backgroundFailureMessage);
+  });
+});
+
+describe('contact links', () => {
+  const links = [
+    ['openWebsite', contactLinks.website, 'تعذر فتح الموقع'],
+    ['openWhatsApp', contactLinks.whatsApp, 'تعذر فتح واتساب'],
+    ['openFacebook', contactLinks.facebook, 'تعذر فتح فيسبوك'],
+  ] as const;
+
+  it.each(links)('%s opens its own address and shows nothing when that works', async (operation, address) => {
+    const launcher = new RecordingUrlLauncher();
+    const show = vi.spyOn(snackbars, 'show');
+    await started(pendingBox().box, launcher)[operation]();
+    expect(launcher.opened).toEqual([new URL(address).href]);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it.each(
+    links.flatMap(([operation, , message]) => [
+      [operation, 'answers no', false, message],
+      [operation, 'fails', new Error('No Activity found to handle Intent'), message],
+    ]),
+  )(
+    '%s shows its message in the default error snackbar when the launcher %s',
+    async (operation, _how, answer, message) => {
+      const launcher = new RecordingUrlLauncher();
+      launcher.failWith(answer);
+      const show = vi.spyOn(snackbars, 'show');
+      await started(pendingBox().box, launcher)[operation]();
+      expect(show).toHaveBeenCalledExactlyOnceWith({ title: 'خطأ', message });
+    },
+  );
+
+  it('still reports a failure that arrives after the screen was left', async () => {
+    let answer: (opened: boolean) => void = () => {};
+    const launcher = { openExternal: () => new Promise<boolean>((resolve) => (answer = resolve)) };
+    const show = vi.spyOn(snackbars, 'show');
+    const controller = new SettingsController(pendingBox().box, launcher);
+    const opening = controller.openWhatsApp();
+    controller.onClose();
+    answer(false);
+    await opening;
+    expect(show).toHaveBeenCalledExactlyOnceWith({ title: 'خطأ', message: 'تعذر فتح واتساب' });
   });
 });

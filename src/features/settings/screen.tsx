@@ -1,0 +1,57 @@
+import { navigator, registry } from '../../state/instances';
+import { Card } from '../../ui/card';
+import { colors } from '../../ui/colors';
+import { IconButton } from '../../ui/icon-button';
+import { Switch } from '../../ui/switch';
+import { AboutCard } from './about-card';
+import { SettingsController } from './controller';
+import { SettingRow } from './setting-row';
+import './screen.css';
+
+const appVersion = '1.0.0';
+
+/** The dark-mode switch, the two data-management entries, the about card and the version line. */
+export function SettingsScreen() {
+  const controller = registry.find(SettingsController);
+  const dark = controller.isDarkMode.value;
+  return (
+    <main class="settings-screen">
+      <header class="settings-screen__bar">
+        <IconButton glyph="chevronRight" label="رجوع" onClick={() => navigator.back()} />
+        <h1 class="settings-screen__title">الإعدادات</h1>
+      </header>
+      <div class="settings-screen__body">
+        <h2 class="settings-screen__heading">تخصيص التطبيق</h2>
+        <Card class="settings-screen__card">
+          <SettingRow
+            glyph={dark ? 'moon' : 'sun'}
+            accent={colors.amber}
+            title="الوضع الليلي"
+            subtitle="تبديل مظهر التطبيق"
+            end={<Switch checked={dark} label="الوضع الليلي" onChange={() => controller.toggleDarkMode()} />}
+          />
+        </Card>
+        <h2 class="settings-screen__heading settings-screen__heading--later">إدارة البيانات</h2>
+        <Card class="settings-screen__card">
+          <SettingRow
+            glyph="boxArchive"
+            accent={colors.primary}
+            title="الرحلات المؤرشفة"
+            subtitle="عرض وإدارة رحلاتك القديمة"
+            onClick={() => void navigator.toNamed('/archive')}
+          />
+          <hr class="settings-screen__divider" />
+          <SettingRow
+            glyph="listCheck"
+            accent={colors.green}
+            title="المستلزمات الدائمة"
+            subtitle="إعداد قائمة الأغراض الثابتة لكل رحلة"
+            onClick={() => void navigator.toNamed('/default-items')}
+          />
+        </Card>
+        <AboutCard controller={controller} />
+        <p class="settings-screen__version">الإصدار {appVersion}</p>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,50 @@
+import type { ComponentChildren, CSSProperties } from 'preact';
+import type { GlyphName } from '../../ui/glyphs';
+import { Icon } from '../../ui/icon';
+import './setting-row.css';
+
+export interface SettingRowProps {
+  glyph: GlyphName;
+  /** The row's accent, a CSS colour: the icon in it on a square of it at 10%. */
+  accent: string;
+  title: string;
+  subtitle: string;
+  /** What sits at the row's end: a switch, or nothing for a row that shows its chevron. */
+  end?: ComponentChildren;
+  /** Makes the whole row a button that shows a chevron at its end. */
+  onClick?: () => void;
+}
+
+function RowContent({ glyph, title, subtitle }: Pick<SettingRowProps, 'glyph' | 'title' | 'subtitle'>) {
+  return (
+    <>
+      <span class="setting-row__badge">
+        <Icon glyph={glyph} size="calc(20 * var(--r))" />
+      </span>
+      <span class="setting-row__texts">
+        <span class="setting-row__title">{title}</span>
+        <span class="setting-row__subtitle">{subtitle}</span>
+      </span>
+    </>
+  );
+}
+
+/** One row of a settings card: accent badge, title over subtitle, and the end control. */
+export function SettingRow({ glyph, accent, title, subtitle, end, onClick }: SettingRowProps) {
+  const style: CSSProperties = { '--setting-accent': accent };
+  if (onClick === undefined) {
+    // Only the end control reacts; the row itself takes no tap and shows no pressed state.
+    return (
+      <div class="setting-row" style={style}>
+        <RowContent glyph={glyph} title={title} subtitle={subtitle} />
+        {end}
+      </div>
+    );
+  }
+  return (
+    <button type="button" class="setting-row setting-row--button" style={style} onClick={onClick}>
+      <RowContent glyph={glyph} title={title} subtitle={subtitle} />
+      <Icon glyph="chevronLeft" class="setting-row__chevron" />
+    </button>
+  );
+}
