@@ -1,0 +1,342 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { PackingItem } from '../src/data/packing-item';
+import { Trip } from '../src/data/trip';
+import { readBoxes } from './support/read-boxes';
+import { seedBoxes } from './support/seed-boxes';
+
+const HOUR = 3_600_000;
+/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
+const RIYADH = 3 * HOUR;
+/** Noon in Riyadh on 2026-06-10. */
+const NOW = new Date(Date.UTC(2026, 5, 10, 12) - RIYADH);
+/** Riyadh midnight `days` after 2026-06-10, as the planning wizard stores travel dates. */
+const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
+
+function tripTo(destination: string, items: [string, boolean][], inDays = 12): Trip {
+  return new Trip({
+    id: crypto.randomUUID(),
+    destination,
+    travelDate: riyadhMidnight(inDays),
+    createdAt: new Date(Date.UTC(2026, 5, 1, 9)),
+    items: items.map(([name, isChecked]) => new PackingItem({ name, isChecked })),
+  });
+}
+
+const manyItems = (count: number): [string, boolean][] =>
+  Array.from({ length: count }, (_, index) => [`غرض رقم ${index + 1}`, index % 3 === 0]);
+
+const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
+const details = (page: Page) => page.locator('section.app-page[data-route="/trip-details"]');
+const percent = (page: Page) => details(page).locator('.readiness-card__percent');
+const countLine = (page: Page) => details(page).locator('.readiness-card__count');
+const readinessBar = (page: Page) => details(page).getByRole('progressbar', { name: 'جاهزية الحقيبة' });
+const itemChip = (page: Page) => details(page).locator('.details-header__chips .chip').nth(1);
+const rows = (page: Page) => details(page).locator('.checklist-row');
+const rowOf = (page: Page, name: string) => rows(page).filter({ has: page.getByRole('checkbox', { name }) });
+const addField = (page: Page) => details(page).getByRole('textbox', { name: 'أضف شيئاً جديداً...' });
+const scroller = (page: Page) => details(page).locator('.details__scroller');
+
+async function openDetailsOf(page: Page, trip: Trip, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips: [trip] });
+  await page.goto('/');
+  await openFromHome(page, trip.destination);
+}
+
+async function openFromHome(page: Page, destination: string): Promise<void> {
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await visiblePage(page)
+    .locator('.trip-card')
+    .filter({ hasText: destination })
+    .locator('.trip-card__body')
+    .click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
+}
+
+/** Fill width of the readiness bar as a share of its track. */
+async function barFill(bar: Locator): Promise<number> {
+  return bar.evaluate((track) => {
+    const fill = track.firstElementChild as HTMLElement;
+    return Number.parseFloat(fill.style.inlineSize) / 100;
+  });
+}
+
+async function scrollTo(page: Page, offset: number): Promise<void> {
+  await scroller(page).evaluate((element, top) => element.scrollTo({ top, behavior: 'instant' }), offset);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}
+
+const opacityOf = (locator: Locator) =>
+  locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).opacity));
+
+test.describe('readiness', () => {
+  test('a trip with no items shows 0% of nothing and no rows', async ({ page }) => {
+    await openDetailsOf(page, tripTo('الرياض', []));
+    await expect(percent(page)).toHaveText('0%');
+    expect(await barFill(readinessBar(page))).toBe(0);
+    await expect(countLine(page)).toHaveText('تم تجهيز 0 من أصل 0 مستلزمات');
+    await expect(itemChip(page)).toHaveText('0 مستلزم');
+    await expect(rows(page)).toHaveCount(0);
+    await expect(details(page).getByRole('list')).toHaveCount(0);
+    await page.screenshot({ path: 'screenshots/details-empty-light.png' });
+  });
+
+  test('a tick updates percent, bar, count and row at once; the item chip stays', async ({ page }) => {
+    await openDetailsOf(
+      page,
+      tripTo('جدة', [
+        ['جواز السفر', true],
+        ['شاحن', false],
+        ['نظارة', false],
+      ]),
+    );
+    await expect(percent(page)).toHaveText('33%');
+    await expect(itemChip(page)).toHaveText('3 مستلزم');
+
+    await rowOf(page, 'شاحن').click();
+    await expect(percent(page)).toHaveText('66%');
+    await expect(readinessBar(page)).toHaveAttribute('aria-valuenow', '67');
+    expect(await barFill(readinessBar(page))).toBeCloseTo(2 / 3, 5);
+    await expect(countLine(page)).toHaveText('تم تجهيز 2 من أصل 3 مستلزمات');
+    await expect(page.getByRole('checkbox', { name: 'شاحن' })).toBeChecked();
+    await expect(rowOf(page, 'شاحن')).toHaveClass(/checklist-row--checked/);
+    await expect(rowOf(page, 'شاحن').getByText('تم التجهيز ✅')).toBeVisible();
+    await expect(rowOf(page, 'شاحن').locator('.checklist-row__name')).toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+    await expect(itemChip(page)).toHaveText('3 مستلزم');
+
+    // Space on the focused check box unticks it again, as a keyboard user would.
+    await page.getByRole('checkbox', { name: 'شاحن' }).press('Space');
+    await expect(percent(page)).toHaveText('33%');
+    await expect(rowOf(page, 'شاحن').getByText('تم التجهيز ✅')).toHaveCount(0);
+  });
+
+  test('adding updates the chip and the count and appends an unchecked row', async ({ page }) => {
+    await openDetailsOf(page, tripTo('أبها', [['معطف', true]]));
+    await addField(page).fill('  مظلة  ');
+    await addField(page).press('Enter');
+    await expect(itemChip(page)).toHaveText('2 مستلزم');
+    await expect(countLine(page)).toHaveText('تم تجهيز 1 من أصل 2 مستلزمات');
+    await expect(rows(page).last().getByRole('checkbox', { name: 'مظلة' })).not.toBeChecked();
+    await expect(addField(page)).toHaveValue('');
+
+    await addField(page).fill('قبعة');
+    await details(page).getByRole('button', { name: 'إضافة' }).click();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).last()).toContainText('قبعة');
+
+    // A blank name adds nothing and stays in the field.
+    await addField(page).fill('   ');
+    await addField(page).press('Enter');
+    await expect(rows(page)).toHaveCount(3);
+    await expect(addField(page)).toHaveValue('   ');
+  });
+
+  test('the delete button removes only its own row, at once', async ({ page }) => {
+    await openDetailsOf(
+      page,
+      tripTo('تبوك', [
+        ['شاحن', false],
+        ['شاحن', true],
+        ['مشط', false],
+      ]),
+    );
+    await rows(page).nth(1).getByRole('button', { name: 'حذف شاحن' }).click();
+    await expect(rows(page)).toHaveCount(2);
+    await expect(page.getByRole('checkbox', { name: 'شاحن' })).not.toBeChecked();
+    await expect(countLine(page)).toHaveText('تم تجهيز 0 من أصل 2 مستلزمات');
+  });
+
+  test('tapping an empty area hides the keyboard', async ({ page }) => {
+    await openDetailsOf(page, tripTo('الطائف', [['معطف', false]]));
+    await addField(page).focus();
+    await details(page).locator('.section-title').click();
+    await expect(addField(page)).not.toBeFocused();
+  });
+});
+
+test.describe('collapsing header', () => {
+  test('scrolling collapses the header and scrolling back restores it', async ({ page }) => {
+    await openDetailsOf(page, tripTo('الدمام', manyItems(20)));
+    const bar = details(page).locator('.details-header__bar');
+    const chips = details(page).locator('.details-header__chips');
+    const plane = details(page).locator('.details-header__plane');
+    const tint = details(page).locator('.details-header__tint');
+    const title = details(page).getByRole('heading', { name: 'الدمام' });
+
+    expect((await bar.boundingBox())?.height).toBeCloseTo(220, 0);
+    expect(await opacityOf(chips)).toBe(1);
+    expect(await opacityOf(plane)).toBeCloseTo(0.07, 5);
+    expect(await opacityOf(tint)).toBe(0);
+    await expect(title).toBeVisible();
+
+    await scrollTo(page, 82);
+    expect(await opacityOf(tint)).toBeCloseTo(0.5, 1);
+    expect(await opacityOf(chips)).toBeCloseTo(0.5, 1);
+    await page.screenshot({ path: 'screenshots/details-half-collapsed-light.png' });
+
+    await scrollTo(page, 600);
+    // 56 of the bar with no status bar in a desktop browser.
+    expect((await bar.boundingBox())?.height).toBeCloseTo(56, 0);
+    expect(await opacityOf(chips)).toBe(0);
+    expect(await opacityOf(plane)).toBe(0);
+    expect(await opacityOf(tint)).toBe(1);
+    await expect(title).toBeInViewport();
+    await expect(details(page).getByRole('button', { name: 'رجوع' })).toBeInViewport();
+
+    await scrollTo(page, 0);
+    expect((await bar.boundingBox())?.height).toBeCloseTo(220, 0);
+    expect(await opacityOf(chips)).toBe(1);
+    expect(await opacityOf(tint)).toBe(0);
+  });
+});
+
+test.describe('reminder settings', () => {
+  test('the slider is disabled while reminders are off and the switch enables it in place', async ({
+    page,
+  }) => {
+    const trip = tripTo('المدينة', [['سجادة', false]]);
+    trip.remindersEnabled = false;
+    await openDetailsOf(page, trip);
+    await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
+    const dialog = page.getByRole('dialog', { name: 'إعدادات التنبيه' });
+    await expect(dialog).toBeVisible();
+    const toggle = dialog.getByRole('switch', { name: 'تفعيل التذكير' });
+    const slider = dialog.getByRole('slider', { name: 'موعد التذكير' });
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await expect(slider).toBeDisabled();
+    await expect(dialog.getByText('قبل بـ 4 أيام')).toBeVisible();
+
+    await toggle.click();
+    await expect(dialog).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(slider).toBeEnabled();
+
+    await slider.focus();
+    await slider.press('ArrowLeft');
+    await slider.press('ArrowLeft');
+    // The slider runs right to left: the left arrow raises the value.
+    await expect(dialog.getByText('قبل بـ 6 أيام')).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'تم' }).click();
+    await expect(dialog).toHaveCount(0);
+    const stored = (await readBoxes(page)).trips[0];
+    expect(stored?.remindersEnabled).toBe(true);
+    expect(stored?.reminderDays).toBe(6);
+  });
+});
+
+test.describe('persistence', () => {
+  test('leaving and opening the trip again shows every change, also after a reload', async ({ page }) => {
+    await openDetailsOf(
+      page,
+      tripTo('العلا', [
+        ['كاميرا', false],
+        ['حذاء', false],
+        ['قبعة', true],
+      ]),
+    );
+    await rowOf(page, 'كاميرا').click();
+    await rowOf(page, 'قبعة').getByRole('button', { name: 'حذف قبعة' }).click();
+    await addField(page).fill('واقي شمس');
+    await addField(page).press('Enter');
+    await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
+    await page.getByRole('switch', { name: 'تفعيل التذكير' }).click();
+    await page.getByRole('button', { name: 'تم' }).click();
+
+    const expectChanges = async () => {
+      await expect(rows(page)).toHaveCount(3);
+      await expect(page.getByRole('checkbox', { name: 'كاميرا' })).toBeChecked();
+      await expect(page.getByRole('checkbox', { name: 'حذاء' })).not.toBeChecked();
+      await expect(page.getByRole('checkbox', { name: 'واقي شمس' })).not.toBeChecked();
+      await expect(page.getByRole('checkbox', { name: 'قبعة' })).toHaveCount(0);
+      await expect(percent(page)).toHaveText('33%');
+      await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
+      await expect(page.getByRole('switch', { name: 'تفعيل التذكير' })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      );
+      await page.getByRole('button', { name: 'تم' }).click();
+    };
+
+    await details(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(visiblePage(page).locator('.trip-card', { hasText: 'العلا' })).toContainText('33%');
+    await openFromHome(page, 'العلا');
+    await expectChanges();
+
+    await page.reload();
+    await openFromHome(page, 'العلا');
+    await expectChanges();
+  });
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`looks and axe in the ${theme} theme: open, collapsed, dialog`, async ({ page }) => {
+    await openDetailsOf(page, tripTo('إسطنبول', manyItems(12)), theme);
+    await rowOf(page, 'غرض رقم 2').click();
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `screenshots/details-open-${theme}.png` });
+
+    await scrollTo(page, 400);
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `screenshots/details-collapsed-${theme}.png` });
+
+    await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
+    await expect(page.getByRole('dialog', { name: 'إعدادات التنبيه' })).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.screenshot({ path: `screenshots/details-dialog-${theme}.png` });
+  });
+}
+
+test('with 200 items a tick touches only its row, and scrolling touches none; prints the frame times', async ({
+  page,
+}) => {
+  await openDetailsOf(page, tripTo('لندن', manyItems(200)));
+  const target = page.getByRole('checkbox', { name: 'غرض رقم 101' });
+  await target.scrollIntoViewIfNeeded();
+  const measured = await page.evaluate(async () => {
+    const screen = document.querySelector('section[data-route="/trip-details"]') as HTMLElement;
+    const list = screen.querySelector('.checklist') as HTMLElement;
+    const scroller = screen.querySelector('.details__scroller') as HTMLElement;
+    const nextFrame = () => new Promise(requestAnimationFrame);
+    /** Names of the rows whose DOM changed while `run` ran, and how long until the next frame. */
+    const watch = async (run: () => void) => {
+      const touched = new Set<string>();
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          const node = record.target instanceof Element ? record.target : record.target.parentElement;
+          const name = node?.closest('.checklist-row')?.querySelector('input')?.getAttribute('aria-label');
+          touched.add(name ?? 'the list itself');
+        }
+      });
+      observer.observe(list, { subtree: true, childList: true, attributes: true, characterData: true });
+      await nextFrame();
+      const start = performance.now();
+      run();
+      await nextFrame();
+      const elapsed = performance.now() - start;
+      await new Promise((settle) => setTimeout(settle, 50));
+      observer.disconnect();
+      return { touched: [...touched], elapsed };
+    };
+    const input = list.querySelector('input[aria-label="غرض رقم 101"]') as HTMLInputElement;
+    const ticks = [];
+    for (let round = 0; round < 6; round++) ticks.push(await watch(() => input.click()));
+    const scrolls = [];
+    for (const top of [0, 900, 3000, 200]) scrolls.push(await watch(() => scroller.scrollTo({ top })));
+    return { ticks, scrolls };
+  });
+  const frameTimes = measured.ticks.map(({ elapsed }) => elapsed.toFixed(1)).join(', ');
+  console.log(`tick with 200 items, ms from the tap to the next frame: ${frameTimes}`);
+  for (const tick of measured.ticks) expect(tick.touched).toEqual(['غرض رقم 101']);
+  for (const scroll of measured.scrolls) expect(scroll.touched).toEqual([]);
+  await expect(target).not.toBeChecked();
+});

@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import type { Ref } from 'preact';
+import { navigator, registry } from '../../state';
+import { Chip } from '../../ui/chip';
+import { colors, tint } from '../../ui/colors';
+import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon-button';
+import { TripDetailsController } from './controller';
+import { openReminderDialog } from './reminder-dialog';
+import './details-header.css';
+
+export interface DetailsHeaderProps {
+  /** The pinned header element, which receives the pose variables. */
+  headerRef: Ref<HTMLDivElement>;
+  /** The top bar with the two buttons; its height is the collapsed header's height. */
+  toolbarRef: Ref<HTMLDivElement>;
+}
+
+/**
+ * The collapsing header: pinned at the top of the scroller, its height and fading follow the CSS
+ * variables that the scroll handler writes on it, so it redraws only when the trip changes.
+ */
+export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
+  const trip = registry.find(TripDetailsController).trip.value;
+  return (
+    <div ref={headerRef} class="details-header">
+      <div class="details-header__bar">
+        <div class="details-header__tint" />
+        <Icon glyph="planeDeparture" class="details-header__plane" size="calc(180 * var(--h))" />
+        <div class="details-header__chips">
+          <HeaderChip glyph="calendarDay">{format(trip.travelDate, 'dd MMM')}</HeaderChip>
+          <HeaderChip glyph="listCheck">{`${trip.items.length} مستلزم`}</HeaderChip>
+        </div>
+        <h1 class="details-header__title">{trip.destination}</h1>
+        <div ref={toolbarRef} class="details-header__toolbar">
+          <IconButton
+            glyph="chevronRight"
+            label="رجوع"
+            color={colors.white}
+            size="calc(20 * var(--r))"
+            onClick={() => navigator.back()}
+          />
+          <IconButton
+            glyph="bellRegular"
+            label="إعدادات التنبيه"
+            color={colors.white}
+            size="calc(20 * var(--r))"
+            onClick={openReminderDialog}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function HeaderChip({ glyph, children }: { glyph: 'calendarDay' | 'listCheck'; children: string }) {
+  return (
+    <Chip
+      glyph={glyph}
+      color={colors.white}
+      background={tint(colors.white, 15)}
+      border={tint(colors.white, 20)}
+    >
+      {children}
+    </Chip>
+  );
+}

@@ -1,0 +1,55 @@
+import { navigator, registry } from '../../state';
+import { Button } from '../../ui/button';
+import { closeOverlay } from '../../ui/overlay/close-overlay';
+import { Dialog } from '../../ui/overlay/dialog';
+import { Slider } from '../../ui/slider';
+import { Switch } from '../../ui/switch';
+import { TripDetailsController } from './controller';
+import './reminder-dialog.css';
+
+const titleId = 'reminder-dialog-title';
+
+/** The trip's reminder settings; every change is stored at once, so "تم" only closes. */
+export function ReminderDialog() {
+  const controller = registry.find(TripDetailsController);
+  const trip = controller.trip.value;
+  const daysText = `قبل بـ ${trip.reminderDays} أيام`;
+  return (
+    <Dialog labelledBy={titleId} class="reminder-dialog">
+      <h2 id={titleId} class="reminder-dialog__title">
+        إعدادات التنبيه
+      </h2>
+      <div class="reminder-dialog__row">
+        <span class="reminder-dialog__label">تفعيل التذكير</span>
+        <Switch
+          checked={trip.remindersEnabled}
+          label="تفعيل التذكير"
+          onChange={(enabled) => controller.setRemindersEnabled(enabled)}
+        />
+      </div>
+      <div class="reminder-dialog__row">
+        <span class="reminder-dialog__label">موعد التذكير</span>
+        <span class="reminder-dialog__days">{daysText}</span>
+      </div>
+      <Slider
+        value={trip.reminderDays}
+        min={1}
+        max={14}
+        step={1}
+        label="موعد التذكير"
+        valueText={daysText}
+        showBubble={false}
+        disabled={!trip.remindersEnabled}
+        onInput={(days) => controller.setReminderDays(days)}
+      />
+      <Button fullWidth class="reminder-dialog__done" onClick={() => closeOverlay()}>
+        تم
+      </Button>
+    </Dialog>
+  );
+}
+
+/** Opens the reminder settings over the details screen. */
+export function openReminderDialog(): void {
+  void navigator.openDialog(() => <ReminderDialog />);
+}

@@ -1,0 +1,37 @@
+import { useRef } from 'preact/hooks';
+import { registry } from '../../state';
+import { AddBar } from './add-bar';
+import { Checklist } from './checklist';
+import { TripDetailsController } from './controller';
+import { DetailsHeader } from './details-header';
+import { ReadinessCard } from './readiness-card';
+import { SectionTitle } from './section-title';
+import { useCollapsingHeader } from './use-collapsing-header';
+import './screen.css';
+
+/**
+ * The page of "/trip-details": a scroller holding the pinned collapsing header, the readiness card
+ * and the checklist, with the add bar fixed below it. Each part reads the trip by itself, so a
+ * change redraws only the parts that show it.
+ */
+export function TripDetailsScreen() {
+  const controller = registry.find(TripDetailsController);
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const toolbar = useRef<HTMLDivElement>(null);
+  useCollapsingHeader({ scroller, content, header, toolbar }, controller.headerCollapse);
+  return (
+    <main class="details">
+      <div ref={scroller} class="details__scroller">
+        <DetailsHeader headerRef={header} toolbarRef={toolbar} />
+        <div ref={content} class="details__content">
+          <ReadinessCard />
+          <SectionTitle />
+          <Checklist />
+        </div>
+      </div>
+      <AddBar />
+    </main>
+  );
+}
