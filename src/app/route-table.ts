@@ -1,6 +1,8 @@
 import type { FunctionComponent } from 'preact';
 import { ArchiveBinding } from '../features/archive/binding';
 import { ArchiveScreen } from '../features/archive/screen';
+import { TripDetailsBinding } from '../features/details/binding';
+import { TripDetailsScreen } from '../features/details/screen';
 import { HomeBinding } from '../features/home/binding';
 import { HomeScreen } from '../features/home/screen';
 import { SettingsBinding } from '../features/settings/binding';
@@ -8,7 +10,6 @@ import { SettingsScreen } from '../features/settings/screen';
 import type { Binding, RouteDefinition } from '../state/navigator';
 import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
 import { OnboardingBinding, OnboardingScreen } from './placeholders/onboarding';
-import { TripDetailsBinding, TripDetailsScreen } from './placeholders/trip-details';
 import { TripPlanningBinding, TripPlanningScreen } from './placeholders/trip-planning';
 
 export interface AppRoute extends RouteDefinition {
