@@ -6,7 +6,7 @@ import { Icon } from './icon';
 import './chip.css';
 
 export interface ChipProps {
-  /** Text and icon colour, a CSS colour; default primary. */
+  /** Text and icon colour, a CSS colour; default primary (its lighter text form on dark surfaces). */
   color?: string;
   /** Background, a CSS colour; default `color` at 10%. */
   background?: string;

@@ -4,6 +4,8 @@
  */
 export const colors = {
   primary: 'var(--color-primary)',
+  /** Primary as text, icon or outline on the theme's surfaces: primary in light, a light blue in dark. */
+  primaryText: 'var(--color-primary-text)',
   onPrimary: 'var(--color-on-primary)',
   red: 'var(--color-red)',
   redDark: 'var(--color-red-dark)',
@@ -11,6 +13,8 @@ export const colors = {
   orange: 'var(--color-orange)',
   amber: 'var(--color-amber)',
   textGrey: 'var(--color-text-grey)',
+  /** Secondary text that stays legible in both themes: the grey in light, white at 60% in dark. */
+  textMuted: 'var(--color-text-muted)',
   grey: 'var(--color-grey)',
   icon: 'var(--color-icon)',
   text: 'var(--color-text)',
