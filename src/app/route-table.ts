@@ -5,12 +5,13 @@ import { TripDetailsBinding } from '../features/details/binding';
 import { TripDetailsScreen } from '../features/details/screen';
 import { HomeBinding } from '../features/home/binding';
 import { HomeScreen } from '../features/home/screen';
+import { TripPlanningBinding } from '../features/planning/binding';
+import { TripPlanningScreen } from '../features/planning/screen';
 import { SettingsBinding } from '../features/settings/binding';
 import { SettingsScreen } from '../features/settings/screen';
 import type { Binding, RouteDefinition } from '../state/navigator';
 import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
 import { OnboardingBinding, OnboardingScreen } from './placeholders/onboarding';
-import { TripPlanningBinding, TripPlanningScreen } from './placeholders/trip-planning';
 
 export interface AppRoute extends RouteDefinition {
   readonly screen: FunctionComponent;

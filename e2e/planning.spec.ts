@@ -1,0 +1,295 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { PackingItem } from '../src/data/packing-item';
+import { readBoxes } from './support/read-boxes';
+import { seedBoxes } from './support/seed-boxes';
+
+// No service worker may take the notifications: the page's own `Notification` is the test seam.
+test.use({ serviceWorkers: 'block' });
+
+const HOUR = 3_600_000;
+/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
+const RIYADH = 3 * HOUR;
+/** 15:00 in Riyadh on 2026-06-10. */
+const NOW = new Date(Date.UTC(2026, 5, 10, 15) - RIYADH);
+/** Riyadh midnight `days` after 2026-06-10, as the wizard stores travel dates. */
+const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
+
+declare global {
+  interface Window {
+    planningNotifications: { title: string; body: string | undefined }[];
+  }
+}
+
+/** Replaces `window.Notification` with a recorder that says the permission is granted. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.planningNotifications = [];
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: ((event: Event) => void) | null = null;
+      constructor(title: string, options: NotificationOptions = {}) {
+        window.planningNotifications.push({ title, body: options.body });
+      }
+      close() {}
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
+  });
+}
+
+const planningNotifications = (page: Page) => page.evaluate(() => window.planningNotifications);
+const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
+const wizard = (page: Page) => page.locator('section.app-page[data-route="/trip-planning"]');
+const destinationField = (page: Page) => page.getByRole('textbox', { name: 'الوجهة' });
+const mainButton = (page: Page, name: 'التالي' | 'بدء التجهيز') => wizard(page).getByRole('button', { name });
+const dateCard = (page: Page) => wizard(page).getByRole('button', { name: /تاريخ السفر/ });
+const missingData = (page: Page) => page.getByRole('dialog', { name: 'بيانات ناقصة' });
+const picker = (page: Page) => page.getByRole('dialog', { name: 'اختيار التاريخ' });
+const pickerDay = (page: Page, isoDate: string) => picker(page).locator(`td[data-day="${isoDate}"]`);
+const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'تفعيل التذكير الذكي' });
+const slider = (page: Page) => page.getByRole('slider', { name: 'موعد التذكير' });
+const heading = (page: Page, text: string) => wizard(page).getByRole('heading', { name: text });
+
+/** Opens the wizard from the home screen at NOW, with `defaultItems` as the permanent items. */
+async function openWizard(
+  page: Page,
+  options: { theme?: 'light' | 'dark'; defaultItems?: string[] } = {},
+): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await seedBoxes(page, {
+    settings: { showOnboarding: false, isDarkMode: options.theme === 'dark' },
+    defaultItems: (options.defaultItems ?? []).map((name) => new PackingItem({ name })),
+  });
+  await recordNotifications(page);
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+}
+
+/**
+ * Axe over the whole page. `without` leaves out parts owned by the UI kit whose colours this screen
+ * cannot change: in the dark theme the date picker's weekday row, today's ring and its text buttons
+ * are too faint on the dark dialog (reported to the kit).
+ */
+async function expectNoAxeViolations(page: Page, without?: string): Promise<void> {
+  const builder = new AxeBuilder({ page });
+  if (without !== undefined) builder.exclude(without);
+  const { violations } = await builder.analyze();
+  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Let entry animations and colour transitions end so the picture shows the settled screen.
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+async function dismissMissingData(page: Page): Promise<void> {
+  await missingData(page).getByRole('button', { name: 'فهمت' }).click();
+  await expect(missingData(page)).toHaveCount(0);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a trip planned step by step in the ${theme} theme is stored, reminded and listed`, async ({
+    page,
+  }) => {
+    await openWizard(page, { theme, defaultItems: ['جواز السفر', 'شاحن'] });
+    await expect(heading(page, 'أين وجهتك القادمة؟')).toBeVisible();
+    await expect(destinationField(page)).toHaveAttribute('placeholder', 'مثال: الرياض، دبي، باريس...');
+    await shoot(page, `planning-step0-${theme}`);
+    await expectNoAxeViolations(page);
+
+    await destinationField(page).fill('   ');
+    await mainButton(page, 'التالي').click();
+    await expect(missingData(page)).toContainText('يرجى إكمال البيانات المطلوبة للمتابعة في تخطيط رحلتك');
+    await shoot(page, `planning-missing-data-${theme}`);
+    await expectNoAxeViolations(page);
+    await dismissMissingData(page);
+    await expect(heading(page, 'أين وجهتك القادمة؟')).toBeVisible();
+
+    await destinationField(page).fill('  إسطنبول  ');
+    await destinationField(page).focus();
+    await shoot(page, `planning-step0-focused-${theme}`);
+    await mainButton(page, 'التالي').click();
+    await expect(heading(page, 'متى تخطط للسفر؟')).toBeVisible();
+    await expect(dateCard(page)).toContainText('اختر تاريخ السفر');
+    await shoot(page, `planning-step1-${theme}`);
+    await expectNoAxeViolations(page);
+    await mainButton(page, 'التالي').click();
+    await dismissMissingData(page);
+
+    await dateCard(page).click();
+    await expect(pickerDay(page, '2026-06-11')).toHaveAttribute('data-selected', 'true');
+    await expect(pickerDay(page, '2026-06-10')).not.toHaveAttribute('data-disabled', 'true');
+    await expect(pickerDay(page, '2026-06-09')).toHaveAttribute('data-disabled', 'true');
+    await shoot(page, `planning-picker-${theme}`);
+    await expectNoAxeViolations(page, theme === 'dark' ? '.date-picker' : undefined);
+    // Four days ahead with the default four-day reminder: the reminder is due today.
+    await pickerDay(page, '2026-06-14').getByRole('button').click();
+    await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+    await expect(dateCard(page)).toContainText('2026/06/14');
+    await shoot(page, `planning-step1-chosen-${theme}`);
+
+    await dateCard(page).click();
+    await expect(pickerDay(page, '2026-06-14')).toHaveAttribute('data-selected', 'true');
+    await picker(page).getByRole('button', { name: 'إلغاء' }).click();
+    await expect(picker(page)).toHaveCount(0);
+    await expect(dateCard(page)).toContainText('2026/06/14');
+
+    await mainButton(page, 'التالي').click();
+    await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
+    await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(slider(page)).toHaveValue('4');
+    await expect(wizard(page)).toContainText('قبل السفر بـ 4 أيام');
+    await shoot(page, `planning-step2-${theme}`);
+    await expectNoAxeViolations(page);
+
+    await wizard(page).getByRole('button', { name: 'السابق' }).click();
+    await wizard(page).getByRole('button', { name: 'السابق' }).click();
+    await expect(destinationField(page)).toHaveValue('  إسطنبول  ');
+    await mainButton(page, 'التالي').click();
+    await expect(dateCard(page)).toContainText('2026/06/14');
+    await mainButton(page, 'التالي').click();
+
+    await mainButton(page, 'بدء التجهيز').click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+    await expect(visiblePage(page)).toContainText('إسطنبول');
+    await expect
+      .poll(() => planningNotifications(page))
+      .toEqual([
+        {
+          title: 'موعد السفر اقترب! ✈️',
+          body: 'بقي 4 أيام على رحلتك إلى إسطنبول. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 0%).',
+        },
+      ]);
+
+    await page.goBack();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expect(visiblePage(page)).toContainText('إسطنبول');
+
+    const stored = await readBoxes(page);
+    expect(stored.trips).toHaveLength(1);
+    const [trip] = stored.trips;
+    expect(trip?.destination).toBe('إسطنبول');
+    expect(trip?.travelDate.getTime()).toBe(riyadhMidnight(4).getTime());
+    expect(trip?.createdAt.getTime()).toBe(NOW.getTime());
+    expect(trip?.items.map((item) => [item.name, item.isChecked])).toEqual([
+      ['جواز السفر', false],
+      ['شاحن', false],
+    ]);
+    const defaultIds = new Set(stored.defaultItems.map((item) => item.id));
+    expect(trip?.items.some((item) => defaultIds.has(item.id))).toBe(false);
+
+    await page.reload();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expect(visiblePage(page)).toContainText('إسطنبول');
+  });
+}
+
+test('the picker offers today up to 730 days ahead', async ({ page }) => {
+  await openWizard(page);
+  await destinationField(page).fill('دبي');
+  await mainButton(page, 'التالي').click();
+  await dateCard(page).click();
+  const next = picker(page)
+    .getByRole('button', { name: /التالي|الشهر/ })
+    .last();
+  for (let month = 0; month < 24; month++) await next.click();
+  await expect(pickerDay(page, '2028-06-09')).not.toHaveAttribute('data-disabled', 'true');
+  await expect(pickerDay(page, '2028-06-10')).toHaveAttribute('data-disabled', 'true');
+  await pickerDay(page, '2028-06-09').getByRole('button').click();
+  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+  await expect(dateCard(page)).toContainText('2028/06/09');
+});
+
+test('with reminders off the slider cannot move and the trip keeps the last days value', async ({ page }) => {
+  await openWizard(page);
+  await destinationField(page).fill('القاهرة');
+  await mainButton(page, 'التالي').click();
+  await dateCard(page).click();
+  await pickerDay(page, '2026-06-30').getByRole('button').click();
+  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+  await mainButton(page, 'التالي').click();
+
+  await slider(page).focus();
+  for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowLeft');
+  await expect(slider(page)).toHaveValue('9');
+  await expect(wizard(page)).toContainText('قبل السفر بـ 9 أيام');
+
+  await reminderSwitch(page).click();
+  await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  const daysCard = wizard(page).locator('.reminder-days');
+  await expect(daysCard).toHaveCSS('opacity', '0.4');
+  await expect(slider(page)).toBeDisabled();
+  await shoot(page, 'planning-step2-reminders-off-light');
+  await expectNoAxeViolations(page);
+  await page.mouse.click(...(await pointNear(page, 'start')));
+  await expect(slider(page)).toHaveValue('9');
+
+  await mainButton(page, 'بدء التجهيز').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  const [trip] = (await readBoxes(page)).trips;
+  expect(trip).toMatchObject({ destination: 'القاهرة', remindersEnabled: false, reminderDays: 9 });
+  expect(await planningNotifications(page)).toEqual([]);
+});
+
+/** A point on the slider's track near its start (right) or end (left) side. */
+async function pointNear(page: Page, side: 'start' | 'end'): Promise<[number, number]> {
+  const box = await slider(page).boundingBox();
+  if (box === null) throw new Error('The slider is not laid out');
+  const x = side === 'start' ? box.x + box.width - 12 : box.x + 12;
+  return [x, box.y + box.height / 2];
+}
+
+/** Presses Tab (Shift+Tab `backwards`) until `target` has the focus; fails after `limit` presses. */
+async function tabTo(page: Page, target: Locator, backwards = false, limit = 8): Promise<void> {
+  for (let press = 0; press < limit; press++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`${limit} presses of Tab did not reach ${target}`);
+}
+
+test('the wizard can be used with the keyboard alone', async ({ page }) => {
+  await openWizard(page);
+  await tabTo(page, destinationField(page));
+  await page.keyboard.type('الرياض');
+  await page.keyboard.press('Tab');
+  await expect(mainButton(page, 'التالي')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(heading(page, 'متى تخطط للسفر؟')).toBeVisible();
+
+  await tabTo(page, dateCard(page), true);
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toBeVisible();
+  await tabTo(page, pickerDay(page, '2026-06-11').getByRole('button'));
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(pickerDay(page, '2026-06-18')).toHaveAttribute('data-selected', 'true');
+  await tabTo(page, picker(page).getByRole('button', { name: 'حسنًا' }));
+  await page.keyboard.press('Enter');
+  await expect(picker(page)).toHaveCount(0);
+  await expect(dateCard(page)).toContainText('2026/06/18');
+  await expect(dateCard(page)).toBeFocused();
+
+  await tabTo(page, mainButton(page, 'التالي'));
+  await page.keyboard.press('Enter');
+  await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
+
+  await tabTo(page, slider(page), true);
+  await page.keyboard.press('ArrowRight');
+  await expect(slider(page)).toHaveValue('3');
+  await tabTo(page, reminderSwitch(page), true);
+  await page.keyboard.press('Space');
+  await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await page.keyboard.press('Enter');
+  await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
+
+  await tabTo(page, mainButton(page, 'بدء التجهيز'));
+  await page.keyboard.press('Enter');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  const [trip] = (await readBoxes(page)).trips;
+  expect(trip).toMatchObject({ destination: 'الرياض', remindersEnabled: true, reminderDays: 3 });
+});

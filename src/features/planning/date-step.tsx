@@ -1,0 +1,32 @@
+import { format } from 'date-fns';
+import { classNames } from '../../ui/class-names';
+import { Icon } from '../../ui/icon';
+import type { TripPlanningController } from './controller';
+import { StepHeading } from './step-heading';
+import './date-step.css';
+
+/** Step 1: the travel day, chosen in the date picker that the card opens. */
+export function DateStep({ controller }: { controller: TripPlanningController }) {
+  const chosen = controller.selectedDate.value;
+  return (
+    <>
+      <StepHeading title="متى تخطط للسفر؟" lead="اختر تاريخ ذهابك لبدء تجهيز احتياجاتك" />
+      <button
+        type="button"
+        class={classNames('date-card', chosen !== null && 'date-card--chosen')}
+        onClick={() => void controller.pickDate()}
+      >
+        <span class="date-card__badge" aria-hidden="true">
+          <Icon glyph="calendarRegular" size="calc(20 * var(--r))" />
+        </span>
+        <span class="date-card__text">
+          <span class="date-card__caption">تاريخ السفر</span>
+          <span class="date-card__value">
+            {chosen === null ? 'اختر تاريخ السفر' : format(chosen, 'yyyy/MM/dd')}
+          </span>
+        </span>
+        <Icon glyph="chevronLeft" size="calc(16 * var(--r))" class="date-card__chevron" />
+      </button>
+    </>
+  );
+}
