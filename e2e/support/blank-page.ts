@@ -10,14 +10,14 @@ const BLANK_TITLE = 'blank page for storage access';
  * A service worker that has taken over the origin would answer the navigation with the app
  * itself, which then holds the box files; that is reported instead of quietly racing the app.
  */
-export async function openBlankPage(page: Page): Promise<void> {
+export async function openBlankPage(page: Page, url = BLANK_PATH): Promise<void> {
   await page.route(`**${BLANK_PATH}`, (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',
       body: `<!doctype html><html><head><title>${BLANK_TITLE}</title></head><body></body></html>`,
     }),
   );
-  await page.goto(BLANK_PATH);
+  await page.goto(url);
   if ((await page.title()) !== BLANK_TITLE) {
     throw new Error(
       `${BLANK_PATH} was answered by the app (its service worker is active in this context). ` +

@@ -78,20 +78,34 @@ export async function writeBoxFiles(page: Page, files: Map<string, Uint8Array>):
   }, payload);
 }
 
-/** The bytes of the named OPFS files (missing ones left out), read from any page of the origin. */
+/**
+ * The bytes of the named OPFS files (missing ones left out), read from any page of the origin.
+ * getFile() works while the app's worker holds the sync access handles, but a snapshot becomes
+ * unreadable when the app writes or compacts the file meanwhile; such a read is tried again.
+ */
 export async function readOpfsFiles(page: Page, names: readonly string[]): Promise<Map<string, Uint8Array>> {
   const found = await page.evaluate(async (wanted) => {
     const root = await navigator.storage.getDirectory();
+    const read = async (name: string): Promise<Uint8Array | undefined> => {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          const file = await (await root.getFileHandle(name)).getFile();
+          return new Uint8Array(await file.arrayBuffer());
+        } catch (error) {
+          const changed =
+            error instanceof DOMException && ['NotFoundError', 'NotReadableError'].includes(error.name);
+          if (!changed || attempt === 20) {
+            if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+            throw error;
+          }
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+      }
+    };
     const files: { name: string; base64: string }[] = [];
     for (const name of wanted) {
-      let file: File;
-      try {
-        // getFile() works while the app's worker holds the file's sync access handle.
-        file = await (await root.getFileHandle(name)).getFile();
-      } catch {
-        continue;
-      }
-      const bytes = new Uint8Array(await file.arrayBuffer());
+      const bytes = await read(name);
+      if (bytes === undefined) continue;
       let binary = '';
       for (let i = 0; i < bytes.length; i += 0x8000) {
         binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
