@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+// Lets components redraw when an observable they read changes, as the app root does for the app.
+import '@preact/signals';
+import { h, render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PackingItem } from '../../data/packing-item';
+import { Trip } from '../../data/trip';
+import type { TripRepository } from '../../data/trip-repository';
+import { registry } from '../../state/instances';
+import { Checklist } from './checklist';
+import type { ChecklistRowProps } from './checklist-row';
+import { TripDetailsController } from './controller';
+
+const rendered = vi.hoisted(() => [] as string[]);
+
+// Counts the renders of the row body while leaving what it draws unchanged.
+vi.mock('./checklist-row', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./checklist-row')>();
+  return {
+    ...original,
+    ChecklistRowBody: (props: ChecklistRowProps) => {
+      rendered.push(props.item.name);
+      return original.ChecklistRowBody(props);
+    },
+  };
+});
+
+function tripWith(count: number): Trip {
+  return new Trip({
+    id: '3f0e6a52-1c7d-4b8e-9a2f-5d6c7b8a9e01',
+    destination: 'مسقط',
+    travelDate: new Date(2026, 6, 1),
+    createdAt: new Date(2026, 5, 1),
+    items: Array.from({ length: count }, (_, index) => new PackingItem({ name: `غرض ${index + 1}` })),
+  });
+}
+
+let container: HTMLElement;
+let controller: TripDetailsController;
+let trip: Trip;
+
+beforeEach(() => {
+  trip = tripWith(200);
+  // Writes and reminders are the controller's own tests; here they only have to settle.
+  const repository = { update: async () => {} } as unknown as TripRepository;
+  registry.lazyPut(
+    TripDetailsController,
+    () =>
+      new TripDetailsController(repository, {
+        reminders: { scheduleTripReminder: async () => {} },
+        routeArgument: () => trip,
+      }),
+  );
+  controller = registry.find(TripDetailsController);
+  container = document.createElement('div');
+  document.body.append(container);
+  act(() => render(h(Checklist, null), container));
+  rendered.length = 0;
+});
+
+afterEach(() => {
+  act(() => render(null, container));
+  container.remove();
+  registry.delete(TripDetailsController);
+});
+
+const checkboxes = () => [...container.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')];
+
+describe('Checklist', () => {
+  it('redraws only the ticked row of 200', () => {
+    act(() => controller.toggleItem(trip.items[100] as PackingItem));
+    expect(rendered).toEqual(['غرض 101']);
+    expect(checkboxes()[100]?.checked).toBe(true);
+    expect(checkboxes().filter((box) => box.checked)).toHaveLength(1);
+  });
+
+  it('draws only the new row when one is added, and none when one is removed', () => {
+    controller.newItemField.value = 'مظلة';
+    act(() => controller.addItem());
+    expect(rendered).toEqual(['مظلة']);
+    expect(checkboxes()).toHaveLength(201);
+
+    rendered.length = 0;
+    act(() => controller.removeItem(trip.items[0] as PackingItem));
+    expect(rendered).toEqual([]);
+    expect(
+      checkboxes()
+        .map((box) => box.getAttribute('aria-label'))
+        .slice(0, 2),
+    ).toEqual(['غرض 2', 'غرض 3']);
+  });
+
+  it('redraws no row for a change of the reminder settings', () => {
+    act(() => controller.setReminderDays(9));
+    act(() => controller.setRemindersEnabled(false));
+    expect(rendered).toEqual([]);
+  });
+
+  it('keeps each row element with its own item when a stored twin shares its id', () => {
+    const original = trip.items[0] as PackingItem;
+    const twin = new PackingItem({ id: original.id, name: original.name });
+    act(() => {
+      trip.items.unshift(twin);
+      controller.trip.refresh();
+    });
+    const originalBox = checkboxes()[1];
+    originalBox?.focus();
+    act(() => controller.removeItem(twin));
+    // The original's own element stays, so keyboard focus does not jump to another row.
+    expect(checkboxes()[0]).toBe(originalBox);
+    expect(document.activeElement).toBe(originalBox);
+  });
+});
