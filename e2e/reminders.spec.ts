@@ -168,3 +168,31 @@ test('ticking an item schedules the reminder for local midnight, and packing eve
   await page.clock.fastForward(14 * 24 * HOUR);
   expect(await shownNotifications(page)).toHaveLength(1);
 });
+
+test('a trip planned in the afternoon four days ahead is reminded at once, with the wizard', async ({
+  page,
+}) => {
+  await openAppWith(page, []);
+  await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
+  const wizard = page.locator('section.app-page[data-route="/trip-planning"]');
+  await page.getByRole('textbox', { name: 'الوجهة' }).fill('  مسقط ');
+  await wizard.getByRole('button', { name: 'التالي' }).click();
+  await wizard.getByRole('button', { name: /تاريخ السفر/ }).click();
+  const picker = page.getByRole('dialog', { name: 'اختيار التاريخ' });
+  await picker.locator('td[data-day="2026-06-14"]').getByRole('button').click();
+  await picker.getByRole('button', { name: 'حسنًا' }).click();
+  await wizard.getByRole('button', { name: 'التالي' }).click();
+  await wizard.getByRole('button', { name: 'بدء التجهيز' }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+
+  await expect
+    .poll(() => shownNotifications(page))
+    .toMatchObject([
+      {
+        title: TITLE,
+        body: 'بقي 4 أيام على رحلتك إلى مسقط. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 0%).',
+        closed: false,
+      },
+    ]);
+  expect(await storedReminders(page)).toEqual([]);
+});
