@@ -5,13 +5,14 @@ import { TripDetailsBinding } from '../features/details/binding';
 import { TripDetailsScreen } from '../features/details/screen';
 import { HomeBinding } from '../features/home/binding';
 import { HomeScreen } from '../features/home/screen';
+import { OnboardingBinding } from '../features/onboarding/binding';
+import { OnboardingScreen } from '../features/onboarding/screen';
 import { TripPlanningBinding } from '../features/planning/binding';
 import { TripPlanningScreen } from '../features/planning/screen';
 import { SettingsBinding } from '../features/settings/binding';
 import { SettingsScreen } from '../features/settings/screen';
 import type { Binding, RouteDefinition } from '../state/navigator';
 import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
-import { OnboardingBinding, OnboardingScreen } from './placeholders/onboarding';
 
 export interface AppRoute extends RouteDefinition {
   readonly screen: FunctionComponent;

@@ -1,0 +1,130 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { seedBoxes } from './support/seed-boxes';
+
+const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
+const pager = (page: Page) => page.getByRole('region', { name: 'صفحات التعريف' });
+const indicator = (page: Page) => page.locator('.page-indicator');
+const nextButton = (page: Page) => page.getByRole('button', { name: 'التالي' });
+const startButton = (page: Page) => page.getByRole('button', { name: 'ابدأ الآن' });
+const skipButton = (page: Page) => page.getByRole('button', { name: 'تخطي' });
+
+async function openOnboarding(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
+  if (theme === 'dark') await seedBoxes(page, { settings: { isDarkMode: true } });
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
+}
+
+async function expectOnPage(page: Page, number: number, title: string): Promise<void> {
+  await expect(indicator(page)).toHaveAttribute('aria-label', `الصفحة ${number} من 3`);
+  await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+}
+
+/**
+ * A finger drag across the middle of the pager by `distance` pixels; positive moves the finger to the
+ * right, which in right-to-left pulls the later pages in. With `hold` the finger rests before it lifts,
+ * so the pager gets no fling.
+ */
+async function swipe(page: Page, distance: number, options: { hold?: boolean } = {}): Promise<void> {
+  const box = await pager(page).boundingBox();
+  if (box === null) throw new Error('the pager is not laid out');
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - distance / 2;
+  const session = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+    session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', from + (distance * step) / 10);
+  if (options.hold) await page.waitForTimeout(300);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
+}
+
+test('the main button walks to the last page, and swiping back brings "التالي" back', async ({ page }) => {
+  await openOnboarding(page);
+  await expectOnPage(page, 1, 'خطط لرحلتك بسهولة');
+  await expect(nextButton(page).locator('svg')).toHaveCount(1);
+
+  await nextButton(page).click();
+  await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+  await nextButton(page).click();
+  await expectOnPage(page, 3, 'استمتع برحلتك');
+  await expect(startButton(page)).toBeVisible();
+  await expect(startButton(page).locator('svg')).toHaveCount(0);
+  await expect(nextButton(page)).toHaveCount(0);
+
+  await swipe(page, -250);
+  await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+  await expect(nextButton(page)).toBeVisible();
+  await expect(nextButton(page).locator('svg')).toHaveCount(1);
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
+});
+
+test('a swipe that stops short springs back and keeps the page', async ({ page }) => {
+  await openOnboarding(page);
+  await swipe(page, 80, { hold: true });
+  await expect(pager(page)).toHaveJSProperty('scrollLeft', 0);
+  await expectOnPage(page, 1, 'خطط لرحلتك بسهولة');
+  await swipe(page, 250);
+  await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+});
+
+test('the indicator sits on the start side, the main button on the end side, skip at the top end', async ({
+  page,
+}) => {
+  await openOnboarding(page);
+  const [marks, next, skip] = await Promise.all([
+    indicator(page).boundingBox(),
+    nextButton(page).boundingBox(),
+    skipButton(page).boundingBox(),
+  ]);
+  if (marks === null || next === null || skip === null)
+    throw new Error('a part of the onboarding is not laid out');
+  expect(marks.x).toBeGreaterThan(next.x + next.width);
+  expect(skip.x + skip.width).toBeLessThan(195);
+  expect(skip.y).toBeLessThan(marks.y);
+});
+
+test('"تخطي" opens the home screen at once, and the back gesture then leaves the app', async ({ page }) => {
+  await openOnboarding(page);
+  await skipButton(page).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expect(page.locator('section.app-page')).toHaveCount(1);
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
+test('after finishing, the next start opens the home screen', async ({ page }) => {
+  await openOnboarding(page);
+  await nextButton(page).click();
+  await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+  await nextButton(page).click();
+  await startButton(page).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await page.reload();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every page in the ${theme} theme: white, black headline, no axe violations`, async ({ page }) => {
+    await openOnboarding(page, theme);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+    const titles = ['خطط لرحلتك بسهولة', 'قوائم تجهيز ذكية', 'استمتع برحلتك'];
+    for (const [index, title] of titles.entries()) {
+      await expectOnPage(page, index + 1, title);
+      await expect(page.locator('.onboarding-screen')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+      await expect(page.getByRole('heading', { name: title })).toHaveCSS('color', 'rgb(0, 0, 0)');
+      await expect(skipButton(page)).toBeVisible();
+      await expectNoAxeViolations(page);
+      // The indicator's width change runs 300 ms; the picture is taken once it has ended.
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `screenshots/onboarding-${index + 1}-${theme}.png` });
+      if (index < titles.length - 1) await nextButton(page).click();
+    }
+  });
+}

@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'preact/hooks';
+import type { OnboardingPage } from './onboarding-pages';
+import type { PageController } from './page-controller';
+import { createScrollPager } from './scroll-pager';
+import './pager.css';
+
+interface PagerProps {
+  pages: readonly OnboardingPage[];
+  pageController: PageController;
+  /** Called each time the pager comes to rest on another page. */
+  onPageChanged: (page: number) => void;
+  /** The page shown, for screen readers: the others are hidden from them. */
+  currentPage: number;
+}
+
+/** The swipeable pages: native scroll snapping follows the finger; the page controller animates. */
+export function Pager({ pages, pageController, onPageChanged, currentPage }: PagerProps) {
+  const box = useRef<HTMLElement>(null);
+  const reportChange = useRef(onPageChanged);
+  reportChange.current = onPageChanged;
+
+  useEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const pager = createScrollPager(element, (page) => {
+      if (pageController.settle(page)) reportChange.current(page);
+    });
+    // Coming back to a controller that was already on a later page, and after every resize, the box is
+    // put back on that page: a new width would otherwise leave it between two.
+    pager.jumpToPage(pageController.page);
+    const resizes = new ResizeObserver(() => pager.jumpToPage(pageController.page));
+    resizes.observe(element);
+    const detach = pageController.attach(pager);
+    return () => {
+      detach();
+      resizes.disconnect();
+      pager.dispose();
+    };
+  }, [pageController]);
+
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages scroll with the arrow keys once the box has focus; a scrolling region must be reachable by keyboard.
+    <section ref={box} class="onboarding-pager" aria-label="صفحات التعريف" tabIndex={0}>
+      {pages.map((page, index) => (
+        <div
+          key={page.image}
+          class="onboarding-page"
+          aria-hidden={index === currentPage ? undefined : 'true'}
+        >
+          <img class="onboarding-page__picture" src={page.image} alt="" />
+          <h1 class="onboarding-page__title">{page.title}</h1>
+          <p class="onboarding-page__description">{page.description}</p>
+        </div>
+      ))}
+    </section>
+  );
+}
