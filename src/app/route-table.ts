@@ -1,6 +1,8 @@
 import type { FunctionComponent } from 'preact';
 import { ArchiveBinding } from '../features/archive/binding';
 import { ArchiveScreen } from '../features/archive/screen';
+import { DefaultItemsBinding } from '../features/default_items/binding';
+import { DefaultItemsScreen } from '../features/default_items/screen';
 import { TripDetailsBinding } from '../features/details/binding';
 import { TripDetailsScreen } from '../features/details/screen';
 import { HomeBinding } from '../features/home/binding';
@@ -12,7 +14,6 @@ import { TripPlanningScreen } from '../features/planning/screen';
 import { SettingsBinding } from '../features/settings/binding';
 import { SettingsScreen } from '../features/settings/screen';
 import type { Binding, RouteDefinition } from '../state/navigator';
-import { DefaultItemsBinding, DefaultItemsScreen } from './placeholders/default-items';
 
 export interface AppRoute extends RouteDefinition {
   readonly screen: FunctionComponent;

@@ -1,0 +1,152 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+import { PackingItem } from '../src/data/packing-item';
+import { readBoxes } from './support/read-boxes';
+import { seedBoxes } from './support/seed-boxes';
+
+const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
+const screen = (page: Page) => page.locator('section.app-page[data-route="/default-items"]');
+const addField = (page: Page) => page.getByRole('textbox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
+const addButton = (page: Page) => screen(page).getByRole('button', { name: 'إضافة', exact: true });
+const cardNames = (page: Page) => screen(page).locator('.item-card__name');
+const emptyState = (page: Page) => screen(page).getByText('لا توجد مستلزمات دائمة بعد');
+const editDialog = (page: Page) => page.getByRole('dialog', { name: 'تعديل المستلزم' });
+const editField = (page: Page) => editDialog(page).getByRole('textbox', { name: 'اسم المستلزم' });
+
+/** Opens the permanent items from the settings screen, as a person would. */
+async function openDefaultItems(
+  page: Page,
+  options: { theme?: 'light' | 'dark'; items?: string[] } = {},
+): Promise<void> {
+  await seedBoxes(page, {
+    settings: { showOnboarding: false, isDarkMode: options.theme === 'dark' },
+    defaultItems: (options.items ?? []).map((name) => new PackingItem({ name })),
+  });
+  await page.goto('/');
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/default-items');
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  // Let entry animations end so the picture shows the settled screen.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `screenshots/${name}.png` });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the permanent items are added, renamed and deleted in the ${theme} theme`, async ({ page }) => {
+    await openDefaultItems(page, { theme });
+    await expect(screen(page).getByRole('heading', { name: 'المستلزمات الدائمة' })).toBeVisible();
+    await expect(screen(page)).toContainText(
+      'المستلزمات المضافة هنا سيتم إضافتها تلقائياً لكل رحلة جديدة تقوم بإنشائها.',
+    );
+    await expect(emptyState(page)).toBeVisible();
+    await expect(addField(page)).not.toBeFocused();
+    await shoot(page, `default-items-empty-${theme}`);
+    await expectNoAxeViolations(page);
+
+    await addField(page).fill('  جواز السفر  ');
+    await addField(page).press('Enter');
+    await expect(cardNames(page)).toHaveText(['جواز السفر']);
+    await expect(addField(page)).toHaveValue('');
+
+    await addField(page).fill('   ');
+    await addButton(page).click();
+    await expect(cardNames(page)).toHaveText(['جواز السفر']);
+    await expect(addField(page)).toHaveValue('   ');
+
+    for (let copy = 0; copy < 2; copy++) {
+      await addField(page).fill('شاحن');
+      await addButton(page).click();
+    }
+    await expect(cardNames(page)).toHaveText(['جواز السفر', 'شاحن', 'شاحن']);
+    await expect(screen(page).locator('.item-card').first()).toContainText('مستلزم دائم');
+    await shoot(page, `default-items-list-${theme}`);
+    await expectNoAxeViolations(page);
+    const before = (await readBoxes(page)).defaultItems;
+
+    await screen(page).getByRole('button', { name: 'تعديل شاحن' }).first().click();
+    await expect(editDialog(page)).toContainText('قم بتعديل اسم المستلزم الدائم أدناه');
+    await expect(editField(page)).toBeFocused();
+    await expect(editField(page)).toHaveValue('شاحن');
+    await shoot(page, `default-items-edit-${theme}`);
+    await expectNoAxeViolations(page);
+    await editField(page).press('Enter');
+    await expect(editDialog(page)).toBeVisible();
+    await editField(page).fill('  ');
+    await editDialog(page).getByRole('button', { name: 'حفظ التعديل' }).click();
+    await expect(editDialog(page)).toBeVisible();
+    await editField(page).fill(' نظارة ');
+    await editDialog(page).getByRole('button', { name: 'حفظ التعديل' }).click();
+    await expect(editDialog(page)).toHaveCount(0);
+    await expect(cardNames(page)).toHaveText(['جواز السفر', 'نظارة', 'شاحن']);
+
+    const after = (await readBoxes(page)).defaultItems;
+    expect(after.map((item) => item.name)).toEqual(['جواز السفر', 'نظارة', 'شاحن']);
+    expect(after[0]?.id).toBe(before[0]?.id);
+    expect(after[1]?.id).not.toBe(before[1]?.id);
+    expect(after[2]?.id).toBe(before[2]?.id);
+
+    await page.reload();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
+    await expect(cardNames(page)).toHaveText(['جواز السفر', 'نظارة', 'شاحن']);
+    await expect(addField(page)).toHaveValue('');
+  });
+}
+
+test('tapping a card opens its edit dialog, and "إلغاء" leaves the name as it was', async ({ page }) => {
+  await openDefaultItems(page, { items: ['جواز السفر', 'شاحن'] });
+  await screen(page).locator('.item-card__body', { hasText: 'شاحن' }).click();
+  await expect(editField(page)).toHaveValue('شاحن');
+  await editField(page).fill('شيء آخر');
+  await editDialog(page).getByRole('button', { name: 'إلغاء' }).click();
+  await expect(editDialog(page)).toHaveCount(0);
+  await expect(cardNames(page)).toHaveText(['جواز السفر', 'شاحن']);
+  expect((await readBoxes(page)).defaultItems.map((item) => item.name)).toEqual(['جواز السفر', 'شاحن']);
+});
+
+test('deleting the items one by one ends in the empty state, also after a reload', async ({ page }) => {
+  await openDefaultItems(page, { items: ['جواز السفر', 'شاحن', 'نظارة'] });
+  await screen(page).getByRole('button', { name: 'حذف شاحن' }).click();
+  await expect(cardNames(page)).toHaveText(['جواز السفر', 'نظارة']);
+  await screen(page).getByRole('button', { name: 'حذف جواز السفر' }).click();
+  await screen(page).getByRole('button', { name: 'حذف نظارة' }).click();
+  await expect(emptyState(page)).toBeVisible();
+  await expect.poll(async () => (await readBoxes(page)).defaultItems).toEqual([]);
+  await page.reload();
+  await page.getByRole('button', { name: 'الإعدادات' }).click();
+  await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
+  await expect(emptyState(page)).toBeVisible();
+});
+
+test('the permanent items can be managed with the keyboard alone', async ({ page }) => {
+  await openDefaultItems(page, { items: ['جواز السفر'] });
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(addField(page)).toBeFocused();
+  await page.keyboard.type('ماء');
+  await page.keyboard.press('Enter');
+  await expect(cardNames(page)).toHaveText(['جواز السفر', 'ماء']);
+
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(screen(page).locator('.item-card__body').first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(editField(page)).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type('جواز');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(editDialog(page).getByRole('button', { name: 'حفظ التعديل' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(cardNames(page)).toHaveText(['جواز', 'ماء']);
+});

@@ -1,0 +1,53 @@
+import type { PackingItem } from '../../data/packing-item';
+import { navigator } from '../../state/instances';
+import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon-button';
+import type { DefaultItemsController } from './controller';
+import { EditItemDialog } from './edit-item-dialog';
+import './item-card.css';
+
+export interface ItemCardProps {
+  controller: DefaultItemsController;
+  item: PackingItem;
+  /** Index in the list, which is the item's place in the box. */
+  position: number;
+}
+
+/**
+ * One permanent item. The card's body and the pen both open the edit dialog; the trash deletes at
+ * once. The body is a button of its own beside the two, so no button sits inside another.
+ */
+export function ItemCard({ controller, item, position }: ItemCardProps) {
+  const edit = () =>
+    void navigator.openDialog(() => (
+      <EditItemDialog controller={controller} position={position} name={item.name} />
+    ));
+  return (
+    <li class="item-card">
+      <button type="button" class="item-card__body" onClick={edit}>
+        <span class="item-card__badge" aria-hidden="true">
+          <Icon glyph="box" size="calc(18 * var(--r))" />
+        </span>
+        <span class="item-card__text">
+          <span class="item-card__name">{item.name}</span>
+          <span class="item-card__caption">مستلزم دائم</span>
+        </span>
+      </button>
+      <IconButton
+        glyph="penToSquare"
+        label={`تعديل ${item.name}`}
+        color="var(--items-accent)"
+        size="calc(18 * var(--r))"
+        onClick={edit}
+      />
+      <IconButton
+        glyph="trashCanRegular"
+        label={`حذف ${item.name}`}
+        color={colors.red}
+        size="calc(18 * var(--r))"
+        onClick={() => controller.deleteItem(position)}
+      />
+    </li>
+  );
+}

@@ -1,0 +1,25 @@
+import { registry } from '../../state/instances';
+import { Icon } from '../../ui/icon';
+import { TopBar } from '../planning/top-bar';
+import { AddRow } from './add-row';
+import { DefaultItemsController } from './controller';
+import { ItemList } from './item-list';
+import './screen.css';
+
+/** The page of "/default-items": the list of permanent items copied into every new trip. */
+export function DefaultItemsScreen() {
+  const controller = registry.find(DefaultItemsController);
+  return (
+    <main class="default-items">
+      <TopBar title="المستلزمات الدائمة" />
+      <div class="default-items__body">
+        <p class="default-items__note">
+          <Icon glyph="circleInfo" size="calc(18 * var(--r))" class="default-items__note-icon" />
+          المستلزمات المضافة هنا سيتم إضافتها تلقائياً لكل رحلة جديدة تقوم بإنشائها.
+        </p>
+        <AddRow controller={controller} />
+        <ItemList controller={controller} />
+      </div>
+    </main>
+  );
+}
