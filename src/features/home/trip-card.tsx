@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
-import { memo } from 'preact/compat';
 import type { Trip } from '../../data/trip';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { memo } from '../../ui/memo';
 import { ProgressBar } from '../../ui/progress-bar';
 import type { HomeController } from './controller';
 import { openTripDetails } from './home-navigation';
