@@ -16,14 +16,11 @@ async function directoryAt(names: readonly string[], create: boolean): Promise<F
 }
 
 /** The folder that holds the entry at `path`, and the entry's name; the root itself has neither. */
-export async function parentOf(
-  path: string,
-  create = false,
-): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
+export async function parentOf(path: string): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
   const names = pathSegments(path);
   const name = names.pop();
   if (name === undefined) throw namedError('TypeMismatchError', `"${path}" is the root folder, not a file.`);
-  return { parent: await directoryAt(names, create), name };
+  return { parent: await directoryAt(names, false), name };
 }
 
 /** Whether a file or a folder exists at `path`; a missing parent folder just means no. */
