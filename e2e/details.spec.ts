@@ -157,9 +157,11 @@ test.describe('readiness', () => {
 
   test('tapping an empty area hides the keyboard', async ({ page }) => {
     await openDetailsOf(page, tripTo('الطائف', [['معطف', false]]));
-    await addField(page).focus();
-    await details(page).locator('.section-title').click();
-    await expect(addField(page)).not.toBeFocused();
+    for (const empty of ['.section-title', '.readiness-card', '.details-header__title']) {
+      await addField(page).focus();
+      await details(page).locator(empty).click();
+      await expect(addField(page)).not.toBeFocused();
+    }
   });
 });
 
