@@ -1,0 +1,92 @@
+import type { VNode } from 'preact';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from '../../platform/debug-log';
+import { navigator, snackbars } from '../../state/instances';
+import type { OverlayEntry } from '../../state/navigator';
+import { backgroundFailureMessage } from '../../state/start-in-background';
+import type { ConfirmDialogOptions } from '../../ui/overlay/confirm-dialog';
+import type { ResultDialogOptions } from '../../ui/overlay/result-dialog';
+import { tripTo, useTripsFixture } from '../home/home-test-kit';
+import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
+import { ArchiveController } from './controller';
+
+const tripsFixture = useTripsFixture();
+
+/** The props of the dialog on top of the stack, as the screen would render it. */
+function topDialog<P>(): P {
+  const top = navigator.stack.value.at(-1) as OverlayEntry;
+  expect(top.kind).toBe('dialog');
+  return (top.content() as VNode<P>).props;
+}
+
+async function archiveOf(destination: string) {
+  const trip = tripTo(destination, { isArchived: true });
+  const fixture = await tripsFixture([trip]);
+  const controller = new ArchiveController(
+    fixture.repository,
+    fixture.service,
+    () => undefined,
+    captureDebugLog(),
+  );
+  controller.onInit();
+  return { ...fixture, controller, trip };
+}
+
+beforeAll(() => {
+  navigator.setRoutes([{ name: '/archive' }]);
+  void navigator.offAllNamed('/archive');
+});
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  while (navigator.stack.length > 1) navigator.back();
+  vi.runAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('restoreWithResult', () => {
+  it('opens the result dialog while the restore is still running', async () => {
+    const { controller, trip } = await archiveOf('Rome');
+    void restoreWithResult(controller, trip);
+    expect(topDialog<ResultDialogOptions>()).toMatchObject({
+      title: 'تمت الاستعادة',
+      message: 'تمت استعادة الرحلة إلى القائمة الرئيسية',
+    });
+    expect(controller.archivedTrips.length).toBe(1);
+    await vi.waitFor(() => expect(controller.archivedTrips.length).toBe(0));
+  });
+
+  it('tells the user through the error snackbar when the restore then fails', async () => {
+    const { controller, facility, trip } = await archiveOf('Rome');
+    facility.failOn('scheduleAt');
+    void restoreWithResult(controller, trip);
+    await vi.waitFor(() => expect(snackbars.current.value?.message).toBe(backgroundFailureMessage));
+  });
+});
+
+describe('confirmDeleteArchived', () => {
+  it('asks with the destination and deletes nothing when cancelled', async () => {
+    const { controller, trip, repository } = await archiveOf('Rome');
+    const flow = confirmDeleteArchived(controller, trip);
+    expect(topDialog<ConfirmDialogOptions>()).toMatchObject({
+      title: 'حذف نهائي',
+      message: 'هل أنت متأكد من حذف رحلة "Rome" نهائياً من الأرشيف؟',
+      confirmLabel: 'حذف',
+    });
+    navigator.back();
+    await flow;
+    expect(repository.get(trip.id)).toBeDefined();
+  });
+
+  it('reports a failed deletion through the error snackbar', async () => {
+    const { controller, trip, repository } = await archiveOf('Rome');
+    vi.spyOn(repository, 'remove').mockRejectedValue(new Error('disk full'));
+    void confirmDeleteArchived(controller, trip);
+    topDialog<ConfirmDialogOptions>().onConfirm();
+    await vi.waitFor(() => expect(snackbars.current.value?.message).toBe(backgroundFailureMessage));
+    expect(controller.archivedTrips.length).toBe(1);
+  });
+});
