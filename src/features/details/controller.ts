@@ -32,7 +32,7 @@ function describe(value: unknown): string {
   return `an instance of ${value.constructor?.name ?? 'Object'}`;
 }
 
-export const saveFailureContext = 'Saving the trip from trip details';
+const saveFailureContext = 'Saving the trip from trip details';
 
 /**
  * The trip-details screen's state and operations. The trip is the caller's own object, changed in
