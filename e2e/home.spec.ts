@@ -170,6 +170,15 @@ test('a tap outside the controls takes the focus from the search field', async (
   await expect(searchField(page)).toBeFocused();
   await visiblePage(page).getByRole('heading', { name: 'رحلاتك القادمة' }).click();
   await expect(searchField(page)).not.toBeFocused();
+  await searchField(page).click();
+  await visiblePage(page).getByRole('heading', { name: 'زادي' }).click();
+  await expect(searchField(page)).not.toBeFocused();
+  await searchField(page).click();
+  // The empty part of the list below the last card.
+  await visiblePage(page)
+    .locator('.home-screen__list')
+    .click({ position: { x: 195, y: 400 } });
+  await expect(searchField(page)).not.toBeFocused();
 });
 
 test('archiving with a search active keeps the filter and stores the trip archived', async ({ page }) => {
@@ -255,4 +264,24 @@ test('a long list draws its cards as it scrolls, and a new search starts from th
   await searchField(page).fill('City 1');
   await expect(count(page)).toHaveText('42 رحلات');
   await expect(cards(page).first()).toContainText('City 1');
+});
+
+test('coming back from the trip details shows the checklist changes made there, search kept', async ({
+  page,
+}) => {
+  await openHome(page, [tripTo('Jeddah', { packed: [false, false] }), tripTo('Rome'), tripTo('Jazan')]);
+  await searchField(page).fill('j');
+  await expect(cards(page)).toHaveText([/Jazan/, /Jeddah/]);
+  await expect(cardOf(page, 'Jeddah').locator('.trip-card__percent')).toHaveText('0%');
+
+  await cardOf(page, 'Jeddah').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await visiblePage(page).getByRole('checkbox', { name: 'غرض 1' }).click();
+  await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expect(cardOf(page, 'Jeddah').locator('.trip-card__percent')).toHaveText('50%');
+  await expect(cardOf(page, 'Jeddah').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+  await expect(cards(page)).toHaveText([/Jazan/, /Jeddah/]);
+  await expect(searchField(page)).toHaveValue('j');
 });

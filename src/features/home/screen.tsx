@@ -13,22 +13,15 @@ function TripCount({ controller }: { controller: HomeController }) {
   return <span class="home-screen__count">{`${controller.filteredTrips.value.length} رحلات`}</span>;
 }
 
-/** The main screen: the active trips with search, and the ways to settings and to a new trip. */
+/**
+ * The main screen: the active trips with search, and the ways to settings and to a new trip. A tap on
+ * the screen outside the controls closes the keyboard by the browser's own focus rule: pressing on
+ * content that cannot take focus blurs the search field.
+ */
 export function HomeScreen() {
   const controller = registry.find(HomeController);
   return (
-    <main
-      class="home-screen"
-      onPointerDown={(event) => {
-        // A tap on the screen outside any control closes the keyboard.
-        if (
-          !(event.target instanceof Element) ||
-          event.target.closest('input, button, a, [tabindex]') === null
-        ) {
-          controller.searchFocus.unfocus();
-        }
-      }}
-    >
+    <main class="home-screen">
       <header class="home-screen__bar">
         <h1 class="home-screen__title">زادي</h1>
         <IconButton glyph="gear" label="الإعدادات" onClick={() => openSettings(controller)} />
