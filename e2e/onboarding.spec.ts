@@ -74,6 +74,15 @@ test('a swipe that stops short springs back and keeps the page', async ({ page }
   await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
 });
 
+test('a window that changes width keeps the page shown', async ({ page }) => {
+  await openOnboarding(page);
+  await nextButton(page).click();
+  await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+  await page.setViewportSize({ width: 360, height: 800 });
+  await expect(pager(page)).toHaveJSProperty('scrollLeft', -360);
+  await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+});
+
 test('the indicator sits on the start side, the main button on the end side, skip at the top end', async ({
   page,
 }) => {

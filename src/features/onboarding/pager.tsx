@@ -25,10 +25,15 @@ export function Pager({ pages, pageController, onPageChanged, currentPage }: Pag
     const pager = createScrollPager(element, (page) => {
       if (pageController.settle(page)) reportChange.current(page);
     });
-    // Coming back to a controller that was already on a later page, and after every resize, the box is
-    // put back on that page: a new width would otherwise leave it between two.
+    // A new width would leave the box between two pages, so it is put back on the page it rests on.
+    // Height changes (a phone's browser bar sliding away) leave a running page turn alone.
+    let width = element.clientWidth;
     pager.jumpToPage(pageController.page);
-    const resizes = new ResizeObserver(() => pager.jumpToPage(pageController.page));
+    const resizes = new ResizeObserver(() => {
+      if (element.clientWidth === width) return;
+      width = element.clientWidth;
+      pager.jumpToPage(pageController.page);
+    });
     resizes.observe(element);
     const detach = pageController.attach(pager);
     return () => {
