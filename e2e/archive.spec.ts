@@ -90,7 +90,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(emptyArchive(page)).toBeVisible();
       await expect(visiblePage(page).getByRole('heading', { name: 'الرحلات المؤرشفة' })).toBeVisible();
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/archive-empty-${theme}.png` });
+      await page.screenshot({ animations: 'disabled', path: `screenshots/archive-empty-${theme}.png` });
     });
 
     test('archived trips are listed newest first with their dates, and deleting asks first', async ({
@@ -109,14 +109,17 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(rowOf(page, 'إسطنبول').locator('.archived-trip__date')).toHaveText('2026/06/20');
       await expect(rowOf(page, 'روما').locator('.archived-trip__date')).toHaveText('2026/03/02');
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/archive-list-${theme}.png` });
+      await page.screenshot({ animations: 'disabled', path: `screenshots/archive-list-${theme}.png` });
 
       await rowOf(page, 'روما').getByRole('button', { name: 'حذف نهائي' }).click();
       await expect(page.getByRole('dialog', { name: 'حذف نهائي' })).toContainText(
         'هل أنت متأكد من حذف رحلة "روما" نهائياً من الأرشيف؟',
       );
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/archive-delete-confirm-${theme}.png` });
+      await page.screenshot({
+        animations: 'disabled',
+        path: `screenshots/archive-delete-confirm-${theme}.png`,
+      });
     });
   });
 }
@@ -136,7 +139,7 @@ test('restoring puts the trip back on home with its reminder settings and its re
   await rowOf(page, 'روما').getByRole('button', { name: 'استعادة' }).click();
   const result = page.getByRole('dialog', { name: 'تمت الاستعادة' });
   await expect(result).toContainText('تمت استعادة الرحلة إلى القائمة الرئيسية');
-  await page.screenshot({ path: 'screenshots/archive-restore-result-light.png' });
+  await page.screenshot({ animations: 'disabled', path: 'screenshots/archive-restore-result-light.png' });
   await result.getByRole('button', { name: 'حسناً' }).click();
   await expect(rows(page)).toHaveText([/إسطنبول/]);
 

@@ -79,7 +79,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(count(page)).toHaveText('0 رحلات');
       await expect(clearButton(page)).toHaveCount(0);
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/home-empty-${theme}.png` });
+      await page.screenshot({ animations: 'disabled', path: `screenshots/home-empty-${theme}.png` });
     });
 
     test('trip cards show the date, the status chip and the readiness', async ({ page }) => {
@@ -114,7 +114,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(cardOf(page, 'باريس').locator('.trip-card__date')).toHaveText('04 Jul 2026');
 
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/home-list-${theme}.png` });
+      await page.screenshot({ animations: 'disabled', path: `screenshots/home-list-${theme}.png` });
     });
 
     test('the management sheet and the archive confirmation', async ({ page }) => {
@@ -122,7 +122,7 @@ for (const theme of ['light', 'dark'] as const) {
       await openSheetOf(page, 'القاهرة');
       await expect(page.getByText('الوجهة: القاهرة')).toBeVisible();
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/home-sheet-${theme}.png` });
+      await page.screenshot({ animations: 'disabled', path: `screenshots/home-sheet-${theme}.png` });
 
       await page.getByRole('button', { name: /أرشفة الرحلة/ }).click();
       const confirm = page.getByRole('dialog', { name: 'أرشفة الرحلة' });
@@ -130,7 +130,10 @@ for (const theme of ['light', 'dark'] as const) {
         'هل أنت متأكد من أرشفة رحلة "القاهرة"؟ سيتم نقلها إلى قسم الأرشيف.',
       );
       await expectNoAxeViolations(page);
-      await page.screenshot({ path: `screenshots/home-archive-confirm-${theme}.png` });
+      await page.screenshot({
+        animations: 'disabled',
+        path: `screenshots/home-archive-confirm-${theme}.png`,
+      });
     });
   });
 }
@@ -156,7 +159,7 @@ test('a search without a match shows the empty state, a count of 0 and the clear
   await expect(emptyState(page)).toBeVisible();
   await expect(count(page)).toHaveText('0 رحلات');
   await expect(clearButton(page)).toBeVisible();
-  await page.screenshot({ path: 'screenshots/home-search-empty-light.png' });
+  await page.screenshot({ animations: 'disabled', path: 'screenshots/home-search-empty-light.png' });
 
   await clearButton(page).click();
   await expect(searchField(page)).toHaveValue('');
@@ -192,7 +195,7 @@ test('archiving with a search active keeps the filter and stores the trip archiv
   await page.getByRole('dialog', { name: 'أرشفة الرحلة' }).getByRole('button', { name: 'أرشفة' }).click();
   const result = page.getByRole('dialog', { name: 'تمت الأرشفة' });
   await expect(result).toContainText('تم نقل الرحلة إلى الأرشيف بنجاح');
-  await page.screenshot({ path: 'screenshots/home-archive-result-light.png' });
+  await page.screenshot({ animations: 'disabled', path: 'screenshots/home-archive-result-light.png' });
   await result.getByRole('button', { name: 'حسناً' }).click();
 
   await expect(cards(page)).toHaveText([/Rotterdam/]);
@@ -216,7 +219,7 @@ test('deleting from the home list removes the trip for good', async ({ page }) =
     'هل أنت متأكد من حذف رحلة "القاهرة" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.',
   );
   await expectNoAxeViolations(page);
-  await page.screenshot({ path: 'screenshots/home-delete-confirm-light.png' });
+  await page.screenshot({ animations: 'disabled', path: 'screenshots/home-delete-confirm-light.png' });
   await confirm.getByRole('button', { name: 'حذف' }).click();
   const result = page.getByRole('dialog', { name: 'تم الحذف' });
   await expect(result).toContainText('تم حذف الرحلة نهائياً من جهازك');

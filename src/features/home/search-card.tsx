@@ -25,7 +25,7 @@ export function SearchCard({ controller }: { controller: HomeController }) {
             <IconButton
               glyph="close"
               label="مسح البحث"
-              color={colors.textGrey}
+              color="var(--color-text-muted)"
               size="calc(20 * var(--r))"
               onClick={() => controller.clearSearch()}
             />

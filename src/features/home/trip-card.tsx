@@ -2,7 +2,6 @@ import { format } from 'date-fns';
 import type { Trip } from '../../data/trip';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
-import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
 import { memo } from '../../ui/memo';
@@ -57,7 +56,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         glyph="ellipsisVertical"
         label="إدارة الرحلة"
         class="trip-card__menu"
-        color={colors.textGrey}
+        color="var(--color-text-muted)"
         background="var(--color-grey-tint)"
         radius="calc(12 * var(--r))"
         size="calc(18 * var(--r))"
