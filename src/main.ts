@@ -43,7 +43,7 @@ async function attachBackHandling(): Promise<void> {
 
 async function main(): Promise<void> {
   const root = await uiBinding();
-  const adapters = platformAdapters();
+  const adapters = await platformAdapters();
   configureNotificationService({
     facility: adapters.notifications,
     timeZones: adapters.timeZones,

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { BoxFiles } from './box-files';
+import { opfsUsable } from './capacitor-files/opfs-support';
+import { chooseStorageBackend, pageLocalStorage } from './capacitor-files/storage-backend';
+import { consoleDebugLog } from './debug-log';
 import type { DocumentsDirectory } from './documents-directory';
 import type { NotificationFacility } from './notification-facility';
 import { createCapacitorNotifications } from './notifications/capacitor-notifications';
@@ -9,8 +12,8 @@ import { opfsDocumentsDirectory } from './opfs/opfs-documents-directory';
 import type { TimeZones } from './time-zones';
 import { createIntlTimeZones } from './time-zones-intl';
 import type { UrlLauncher } from './url-launcher';
-import { capacitorUrlLauncher } from './url-launcher/capacitor-url-launcher';
-import { webUrlLauncher } from './url-launcher/web-url-launcher';
+import { createCapacitorUrlLauncher } from './url-launcher/capacitor-url-launcher';
+import { createWebUrlLauncher } from './url-launcher/web-url-launcher';
 
 /** The adapters the app runs on, picked once at start-up. */
 export interface PlatformAdapters {
@@ -19,6 +22,29 @@ export interface PlatformAdapters {
   readonly notifications: NotificationFacility;
   readonly timeZones: TimeZones;
   readonly urlLauncher: UrlLauncher;
+}
+
+/** Box files and the folder they live in: one registration, since each only makes sense with the other. */
+export interface StorageAdapters {
+  readonly boxFiles: BoxFiles;
+  readonly documentsDirectory: DocumentsDirectory;
+}
+
+/** How one platform provides the three plug-ins registered at start-up. */
+export interface PlugInFactories {
+  notifications(): NotificationFacility;
+  storage(): StorageAdapters | Promise<StorageAdapters>;
+  urlLauncher(): UrlLauncher;
+}
+
+export interface PlatformSelection {
+  /** True inside the Capacitor app, false in a browser. */
+  isNativePlatform(): boolean;
+  readonly native: PlugInFactories;
+  readonly web: PlugInFactories;
+  timeZones(): TimeZones;
+  /** Where a failed registration is written; the console by default. */
+  reportFailure?: (message: string, error: unknown) => void;
 }
 
 function failing(what: string, error: unknown): never {
@@ -31,33 +57,91 @@ function unavailableNotifications(error: unknown): NotificationFacility {
   return { initialise: fail, requestPermission: fail, cancel: fail, show: fail, scheduleAt: fail };
 }
 
-// Each registration is guarded by itself: a failure is logged and the others still run, the port
-// then fails the way its callers already handle (a reminder not set, a link that cannot be opened).
-function register<T>(what: string, create: () => T, fallback: (error: unknown) => T): T {
-  try {
-    return create();
-  } catch (error) {
-    console.error(`[platform] Registering the ${what} adapter failed:`, error);
-    return fallback(error);
-  }
+/** No documents directory: start-up then stops with its error about the missing folder. */
+function unavailableStorage(error: unknown): StorageAdapters {
+  const fail = async () => failing('box-file', error);
+  return {
+    boxFiles: { exists: fail, makeDirectory: fail, open: fail, rename: fail, remove: fail, lock: fail },
+    documentsDirectory: async () => null,
+  };
 }
 
-/** Android (Capacitor) gets the native notifications and launcher; both keep box files in OPFS. */
-export function platformAdapters(): PlatformAdapters {
-  const native = Capacitor.isNativePlatform();
-  return {
-    boxFiles: new OpfsBoxFiles(),
-    documentsDirectory: opfsDocumentsDirectory,
-    notifications: register(
-      'notification',
-      () => (native ? createCapacitorNotifications() : createWebNotifications()),
-      unavailableNotifications,
-    ),
-    timeZones: createIntlTimeZones(),
-    urlLauncher: register(
-      'URL launcher',
-      () => (native ? capacitorUrlLauncher : webUrlLauncher),
-      () => ({ openExternal: async () => false }),
-    ),
-  };
+const opfsStorage = (): StorageAdapters => ({
+  boxFiles: new OpfsBoxFiles(),
+  documentsDirectory: opfsDocumentsDirectory,
+});
+
+/** OPFS where the WebView runs it; else, or where the first start found none, the app's data folder. */
+async function nativeStorage(): Promise<StorageAdapters> {
+  const backend = await chooseStorageBackend({
+    storage: pageLocalStorage(),
+    opfsUsable: () => opfsUsable(),
+    log: consoleDebugLog,
+  });
+  if (backend === 'opfs') return opfsStorage();
+  // Loaded only here, so the browser build never fetches the Filesystem adapter.
+  const { CapacitorBoxFiles, capacitorDocumentsDirectory } = await import(
+    './capacitor-files/capacitor-box-files'
+  );
+  return { boxFiles: new CapacitorBoxFiles(), documentsDirectory: capacitorDocumentsDirectory };
+}
+
+/** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
+export const nativePlugIns: PlugInFactories = {
+  notifications: () => createCapacitorNotifications(),
+  storage: nativeStorage,
+  urlLauncher: () => createCapacitorUrlLauncher(),
+};
+
+export const webPlugIns: PlugInFactories = {
+  notifications: () => createWebNotifications(),
+  storage: opfsStorage,
+  urlLauncher: () => createWebUrlLauncher(),
+};
+
+/**
+ * Registers the native plug-ins under Capacitor and the web ones otherwise. Each registration is
+ * guarded by itself: a failure is written to the console, the others still run, and the failed port
+ * then fails the way its callers already handle (a reminder not set, a link that cannot be opened,
+ * the start-up error about the missing documents directory).
+ */
+export async function selectPlatformAdapters(selection: PlatformSelection): Promise<PlatformAdapters> {
+  const factories = selection.isNativePlatform() ? selection.native : selection.web;
+  const report = selection.reportFailure ?? ((message, error) => console.error(message, error));
+  async function register<T>(what: string, create: () => T | Promise<T>, fallback: (error: unknown) => T) {
+    try {
+      return await create();
+    } catch (error) {
+      report(`[platform] Registering the ${what} adapter failed:`, error);
+      return fallback(error);
+    }
+  }
+  const notifications = await register(
+    'notification',
+    () => factories.notifications(),
+    unavailableNotifications,
+  );
+  const storage = await register(
+    'documents-directory and box-file',
+    () => factories.storage(),
+    unavailableStorage,
+  );
+  const urlLauncher = await register(
+    'URL launcher',
+    () => factories.urlLauncher(),
+    () => ({
+      openExternal: async () => false,
+    }),
+  );
+  return { ...storage, notifications, timeZones: selection.timeZones(), urlLauncher };
+}
+
+/** The adapters of the platform the app runs on. */
+export function platformAdapters(): Promise<PlatformAdapters> {
+  return selectPlatformAdapters({
+    isNativePlatform: () => Capacitor.isNativePlatform(),
+    native: nativePlugIns,
+    web: webPlugIns,
+    timeZones: createIntlTimeZones,
+  });
 }
