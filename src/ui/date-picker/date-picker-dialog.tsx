@@ -5,6 +5,7 @@ import { ar } from 'react-day-picker/locale/ar';
 import { Button } from '../button';
 import { closeOverlay } from '../overlay/close-overlay';
 import { Dialog } from '../overlay/dialog';
+import { DayButton } from './day-button';
 import type { PickDateRequest } from './picker-range';
 import './date-picker-dialog.css';
 
@@ -39,6 +40,7 @@ export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
         dir="rtl"
         numerals="latn"
         className="date-picker__calendar"
+        components={{ DayButton }}
       />
       <div class="date-picker__actions">
         <Button variant="text" onClick={() => closeOverlay()}>
