@@ -299,6 +299,33 @@ describe('createWebNotifications', () => {
     expect(page.pageShown[0]?.closed).toBe(true);
   });
 
+  it('holds the taps the service worker posts before initialise and hands each over once', async () => {
+    const page = fakePage();
+    const facility = createWebNotifications(page.env);
+    const post = (data: unknown) => {
+      for (const listener of page.messageListeners) listener(new MessageEvent('message', { data }));
+    };
+    post({ type: NOTIFICATION_TAP_MESSAGE_TYPE, payload: 'trip-1' });
+    post({ type: 'something-else', payload: 'trip-9' });
+    post({ type: NOTIFICATION_TAP_MESSAGE_TYPE, payload: null });
+
+    const taps: NotificationTap[] = [];
+    await facility.initialise('@mipmap/ic_launcher', (tap) => {
+      taps.push(tap);
+    });
+    expect(taps).toEqual([{ payload: 'trip-1' }, { payload: null }]);
+
+    post({ type: NOTIFICATION_TAP_MESSAGE_TYPE, payload: 'trip-2' });
+    const later: NotificationTap[] = [];
+    await facility.initialise('@mipmap/ic_launcher', (tap) => {
+      later.push(tap);
+    });
+    post({ type: NOTIFICATION_TAP_MESSAGE_TYPE, payload: 'trip-3' });
+    expect(taps).toEqual([{ payload: 'trip-1' }, { payload: null }, { payload: 'trip-2' }]);
+    expect(later).toEqual([{ payload: 'trip-3' }]);
+    expect(page.messageListeners).toHaveLength(1);
+  });
+
   it.each<NotificationPermission>(['denied', 'default'])(
     'shows nothing while the permission is %s',
     async (permission) => {

@@ -76,9 +76,19 @@ export function createWebNotifications(
     return result;
   }
 
+  /** Taps that came before `initialise` gave the handler, delivered to it once it does. */
+  const heldTaps: (string | null)[] = [];
+
   const tap = (payload: string | null) => {
     if (onTap) void onTap({ payload });
+    else heldTaps.push(payload);
   };
+
+  // Listening starts here, not in `initialise`: a window the worker opened for a tap gets the tap
+  // message during start-up, long before the notification bridge is initialised.
+  env.serviceWorker?.addEventListener('message', (event) => {
+    if (isNotificationTapMessage(event.data)) tap(event.data.payload);
+  });
 
   /** The service worker's registration; none where the page may not use service workers. */
   async function registrationOrNone(): Promise<WorkerRegistration | undefined> {
@@ -154,9 +164,7 @@ export function createWebNotifications(
   return {
     async initialise(_defaultIcon, handler) {
       onTap = handler;
-      env.serviceWorker?.addEventListener('message', (event) => {
-        if (isNotificationTapMessage(event.data)) tap(event.data.payload);
-      });
+      for (const payload of heldTaps.splice(0)) tap(payload);
       const now = env.timers.now();
       const reminders = stored();
       const kept = reminders.filter((reminder) => now - reminder.at <= MISSED_REMINDER_GRACE_MS);
