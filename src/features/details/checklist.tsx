@@ -1,6 +1,6 @@
-import { memo } from 'preact/compat';
 import type { PackingItem } from '../../data/packing-item';
 import { registry } from '../../state';
+import { memo } from '../../ui/memo';
 import { ChecklistRowBody, sameRow } from './checklist-row';
 import { TripDetailsController } from './controller';
 import './checklist.css';
