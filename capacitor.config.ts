@@ -13,6 +13,14 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    LocalNotifications: {
+      // The plug-in looks this name up among the drawables only, so the launcher icon is also kept
+      // as drawable bitmaps (res/drawable-*dpi/ic_launcher.png): the adaptive mipmap itself is no
+      // safe status-bar icon on Android 8.0.
+      smallIcon: 'ic_launcher',
+      // The brand blue the launcher icon's background uses.
+      iconColor: '#004AC6',
+    },
     StatusBar: {
       style: 'LIGHT',
       backgroundColor: lightScreen,
