@@ -93,6 +93,7 @@ export const nativePlugIns: PlugInFactories = {
   urlLauncher: () => createCapacitorUrlLauncher(),
 };
 
+/** The browser: the page's notifications and new-tab launcher, box files in OPFS. */
 export const webPlugIns: PlugInFactories = {
   notifications: () => createWebNotifications(),
   storage: opfsStorage,
