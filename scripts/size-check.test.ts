@@ -1,0 +1,135 @@
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const script = join(import.meta.dirname, 'size-check.mjs');
+const folders: string[] = [];
+
+/** About `n` bytes gzip: random bytes do not compress, and in base64 inside a comment they stay valid code. */
+const padding = (n: number) => `/*${randomBytes(n).toString('base64')}*/`;
+
+/** A build folder with these files (path → content) and an index.html that loads `entry`. */
+function build(
+  files: Record<string, string>,
+  head = '<script type="module" src="/assets/entry.js"></script>',
+) {
+  const folder = mkdtempSync(join(tmpdir(), 'size-check-'));
+  folders.push(folder);
+  const all = { 'index.html': `<!doctype html><html><head>${head}</head><body></body></html>`, ...files };
+  for (const [path, content] of Object.entries(all)) {
+    mkdirSync(dirname(join(folder, path)), { recursive: true });
+    writeFileSync(join(folder, path), content);
+  }
+  return folder;
+}
+
+function run(folder: string) {
+  const result = spawnSync(process.execPath, [script, folder], { encoding: 'utf8' });
+  return { code: result.status, out: result.stdout, err: result.stderr };
+}
+
+const fontFace = (weight: number, file: string) =>
+  `@font-face{font-family:T;font-weight:${weight};src:url(/assets/${file})format("woff2"),url(/assets/${file.replace('.woff2', '.woff')})format("woff")}`;
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+describe('initial JavaScript', () => {
+  it('counts static imports, also nested and side-effect ones, but not dynamic imports or workers', () => {
+    const folder = build({
+      'assets/entry.js': `import{a as b}from"./shared.js";import"./effects.js";const l=()=>import("./lazy.js");${padding(20_000)}`,
+      'assets/shared.js': `export*from"./deep.js";${padding(20_000)}`,
+      'assets/deep.js': padding(10_000),
+      'assets/effects.js': padding(5_000),
+      'assets/lazy.js': padding(200_000),
+      'assets/worker.js': padding(200_000),
+    });
+    const { code, out } = run(folder);
+    expect(code).toBe(0);
+    expect(out).toMatch(/initial JavaScript: 5\d\.\d kB/);
+    for (const chunk of ['entry', 'shared', 'deep', 'effects']) expect(out).toContain(`assets/${chunk}.js`);
+    expect(out).toMatch(/not counted.*assets\/lazy\.js.*assets\/worker\.js/);
+  });
+
+  it('fails when the entry and its static imports together pass 60 kB', () => {
+    const folder = build({
+      'assets/entry.js': `import"./a.js";${padding(31_000)}`,
+      'assets/a.js': padding(31_000),
+    });
+    const { code, err } = run(folder);
+    expect(code).toBe(1);
+    expect(err).toMatch(/initial JavaScript 6\d\.\d kB is over 60\.0 kB/);
+  });
+
+  it('counts chunks index.html preloads', () => {
+    const folder = build(
+      { 'assets/entry.js': padding(40_000), 'assets/vendor.js': padding(30_000) },
+      '<script type="module" crossorigin src="/assets/entry.js"></script><link rel="modulepreload" href="/assets/vendor.js">',
+    );
+    expect(run(folder).code).toBe(1);
+  });
+
+  it('stops with an error when index.html names a missing chunk', () => {
+    const { code, err } = run(build({}));
+    expect(code).not.toBe(0);
+    expect(err).toContain('assets/entry.js');
+  });
+});
+
+describe('CSS', () => {
+  it('adds up every CSS file, the lazy ones too, against 15 kB', () => {
+    const within = build({
+      'assets/entry.js': '',
+      'assets/a.css': padding(7_000),
+      'assets/b.css': padding(7_000),
+    });
+    expect(run(within).code).toBe(0);
+    const over = build({
+      'assets/entry.js': '',
+      'assets/a.css': padding(8_000),
+      'assets/b.css': padding(8_000),
+    });
+    const { code, err } = run(over);
+    expect(code).toBe(1);
+    expect(err).toMatch(/CSS 1\d\.\d kB is over 15\.0 kB/);
+  });
+});
+
+describe('font weights', () => {
+  const fonts = (css: string, weights: number[]) => ({
+    'assets/entry.js': '',
+    'assets/index.css': css,
+    ...Object.fromEntries(weights.map((w) => [`assets/t-${w}.woff2`, 'x'])),
+  });
+
+  it('accepts the weights the rules use, the shorthand in custom properties and 600 drawn with 700', () => {
+    const css = `${fontFace(400, 't-400.woff2')}${fontFace(700, 't-700.woff2')}${fontFace(300, 't-300.woff2')}
+      :root{--text-body:400 16px / 1.5 T}.a{font-weight:600}.b{font:300 12px T}`;
+    const { code, out } = run(build(fonts(css, [300, 400, 700])));
+    expect(code).toBe(0);
+    expect(out).toContain('font weights the CSS uses: 300, 400, 600→700');
+    expect(out).toMatch(/t-700\.woff2 {2}weight 700 .* used/);
+  });
+
+  it.each([
+    [
+      'a weight nothing asks for',
+      `${fontFace(400, 't-400.woff2')}${fontFace(800, 't-800.woff2')}.a{font-weight:normal}`,
+      't-800.woff2',
+    ],
+    ['a file no @font-face names', `${fontFace(400, 't-400.woff2')}`, 't-800.woff2'],
+  ])('fails on %s', (_, css, file) => {
+    const { code, err } = run(build(fonts(css, [400, 800])));
+    expect(code).toBe(1);
+    expect(err).toContain(file);
+  });
+
+  it('treats bold as 700 and text without a weight as 400', () => {
+    const css = `${fontFace(400, 't-400.woff2')}${fontFace(700, 't-700.woff2')}.a{font-weight:bold}`;
+    expect(run(build(fonts(css, [400, 700]))).code).toBe(0);
+  });
+});
