@@ -44,12 +44,21 @@ async function attachBackHandling(): Promise<void> {
 async function main(): Promise<void> {
   const root = await uiBinding();
   const adapters = await platformAdapters();
+  // A tap that launched the app is reported while start-up is still in the notification step, before
+  // the trips box is open and before there is a stack to push on: its lookup waits for the app to run.
+  let markRunning = () => {};
+  const running = new Promise<void>((resolve) => {
+    markRunning = resolve;
+  });
   configureNotificationService({
     facility: adapters.notifications,
     timeZones: adapters.timeZones,
     clock: systemClock,
     log: consoleDebugLog,
-    findTrip: (id) => new TripRepository().get(id),
+    findTrip: async (id) => {
+      await running;
+      return new TripRepository().get(id);
+    },
     navigate: (route, trip) => navigator.toNamed(route, trip),
   });
   const store = new BoxStore(adapters.boxFiles, consoleDebugLog);
@@ -68,6 +77,7 @@ async function main(): Promise<void> {
   }
 
   await attachBackHandling();
+  markRunning();
   void applyStatusBarStyle(themeMode.value);
   themeMode.subscribe((mode) => void applyStatusBarStyle(mode));
   void registerServiceWorker();
