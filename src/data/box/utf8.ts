@@ -9,13 +9,10 @@ const ASCII_FAST_PATH_LIMIT = 64;
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= ASCII_FAST_PATH_LIMIT) {
-    let text = '';
     for (let i = start; i < end; i++) {
-      const byte = bytes[i] as number;
-      if (byte >= 0x80) return fatalDecoder.decode(bytes.subarray(start, end));
-      text += String.fromCharCode(byte);
+      if ((bytes[i] as number) >= 0x80) return fatalDecoder.decode(bytes.subarray(start, end));
     }
-    return text;
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
   return fatalDecoder.decode(bytes.subarray(start, end));
 }
