@@ -27,10 +27,15 @@ export function useFocusTrap(region: RefObject<HTMLElement | null>, onEscape: ()
   // The trap is armed once per mounted region; the latest onEscape is read when Escape comes.
   const escapeHandler = useRef(onEscape);
   escapeHandler.current = onEscape;
+  // Read on the first render, before any layout effect: a field inside that focuses itself on mount
+  // runs its effect before this one and would be taken for the element to give focus back to.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
+  if (opener.current === undefined)
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   useLayoutEffect(() => {
     const element = region.current;
     if (element === null) return;
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const previous = opener.current;
     (element.querySelector<HTMLElement>('[data-autofocus]') ?? element).focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
