@@ -1,0 +1,305 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { PackingItem } from '../src/data/packing-item';
+import { Trip } from '../src/data/trip';
+import { expectAccessible, focusIsIn } from './journeys/accessibility-kit';
+import {
+  archiveRow,
+  button,
+  destinationField,
+  details,
+  dialog,
+  expectRoute,
+  homeCard,
+  openArchive,
+  openManagementSheet,
+  openPermanentItems,
+  openReminderDialog,
+  openSettings,
+  openTrip,
+  picker,
+  riyadhMidnight,
+  TODAY_NOON,
+  visiblePage,
+  wizard,
+} from './journeys/app-driver';
+import { seedBoxes } from './support/seed-boxes';
+
+type Theme = 'light' | 'dark';
+
+let created = 0;
+function tripTo(destination: string, inDays: number, packed: boolean[], isArchived = false): Trip {
+  created += 1;
+  return new Trip({
+    id: crypto.randomUUID(),
+    destination,
+    travelDate: riyadhMidnight(inDays),
+    createdAt: new Date(Date.UTC(2026, 5, 1, 9, created)),
+    items: packed.map((isChecked, i) => new PackingItem({ name: `غرض ${i + 1}`, isChecked })),
+    isArchived,
+  });
+}
+
+async function openHome(page: Page, theme: Theme): Promise<void> {
+  await page.clock.setFixedTime(TODAY_NOON);
+  await seedBoxes(page, {
+    settings: { showOnboarding: false, isDarkMode: theme === 'dark' },
+    trips: [
+      tripTo('القاهرة', 30, [true], true),
+      tripTo('باريس', 12, [true, true, false]),
+      tripTo('جدة', 0, [true, false]),
+    ],
+    defaultItems: [new PackingItem({ name: 'جواز السفر' }), new PackingItem({ name: 'شاحن' })],
+  });
+  await page.goto('/');
+  await expectRoute(page, '/home');
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test('the onboarding pages', async ({ page }) => {
+      if (theme === 'dark') await seedBoxes(page, { settings: { isDarkMode: true } });
+      await page.goto('/');
+      await expectRoute(page, '/onboarding');
+      await expectAccessible(page, 'onboarding page 1');
+      for (const next of [2, 3]) {
+        await button(page, 'التالي').click();
+        await expect(page.locator('.page-indicator')).toHaveAttribute('aria-label', `الصفحة ${next} من 3`);
+      }
+      await expectAccessible(page, 'onboarding page 3');
+    });
+
+    test('the start-up error screen of a second tab', async ({ page, context }) => {
+      if (theme === 'dark') await seedBoxes(page, { settings: { isDarkMode: true } });
+      await page.goto('/');
+      await expectRoute(page, '/onboarding');
+      const second = await context.newPage();
+      await second.goto('/');
+      await expect(second.getByRole('heading', { name: 'تعذر تشغيل التطبيق' })).toBeVisible();
+      await expectAccessible(second, 'start-up error');
+    });
+
+    test('home, its search, the management sheet and its dialogs', async ({ page }) => {
+      await openHome(page, theme);
+      await expectAccessible(page, 'home');
+      await page.getByRole('textbox', { name: 'ابحث عن وجهتك القادمة...' }).fill('xyz');
+      await expect(button(page, 'مسح البحث')).toBeVisible();
+      await expectAccessible(page, 'home with a search that finds nothing');
+      await button(page, 'مسح البحث').click();
+
+      await openManagementSheet(page, 'جدة');
+      await expectAccessible(page, 'management sheet');
+      await dialog(page, 'إدارة الرحلة')
+        .getByRole('button', { name: /أرشفة الرحلة/ })
+        .click();
+      await expect(dialog(page, 'أرشفة الرحلة')).toBeVisible();
+      await expectAccessible(page, 'archive confirmation');
+      await dialog(page, 'أرشفة الرحلة').getByRole('button', { name: 'أرشفة', exact: true }).click();
+      await expect(dialog(page, 'تمت الأرشفة')).toBeVisible();
+      await expectAccessible(page, 'archive result');
+      await dialog(page, 'تمت الأرشفة').getByRole('button', { name: 'حسناً' }).click();
+
+      await openManagementSheet(page, 'باريس');
+      await dialog(page, 'إدارة الرحلة')
+        .getByRole('button', { name: /حذف نهائي/ })
+        .click();
+      await expect(dialog(page, 'حذف نهائي')).toBeVisible();
+      await expectAccessible(page, 'delete confirmation');
+      await dialog(page, 'حذف نهائي').getByRole('button', { name: 'حذف', exact: true }).click();
+      await expect(dialog(page, 'تم الحذف')).toBeVisible();
+      await expectAccessible(page, 'delete result');
+      await dialog(page, 'تم الحذف').getByRole('button', { name: 'حسناً' }).click();
+      await expectAccessible(page, 'home with no trips');
+    });
+
+    test('settings, its link error, the archive and the permanent items with their dialogs', async ({
+      page,
+    }) => {
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+      await openHome(page, theme);
+      await openSettings(page);
+      await expectAccessible(page, 'settings');
+      await button(page, 'واتساب').click();
+      await expect(page.getByText('تعذر فتح واتساب')).toBeVisible();
+      await expectAccessible(page, 'settings with the error snackbar');
+
+      await openArchive(page);
+      await expectAccessible(page, 'archive');
+      await archiveRow(page, 'القاهرة').getByRole('button', { name: 'حذف نهائي' }).click();
+      await expect(dialog(page, 'حذف نهائي')).toBeVisible();
+      await expectAccessible(page, 'archive delete confirmation');
+      await dialog(page, 'حذف نهائي').getByRole('button', { name: 'إلغاء' }).click();
+      await archiveRow(page, 'القاهرة').getByRole('button', { name: 'استعادة' }).click();
+      await expect(dialog(page, 'تمت الاستعادة')).toBeVisible();
+      await expectAccessible(page, 'restore result');
+      await dialog(page, 'تمت الاستعادة').getByRole('button', { name: 'حسناً' }).click();
+      await expectAccessible(page, 'empty archive');
+      await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
+
+      await openPermanentItems(page);
+      await expectAccessible(page, 'permanent items');
+      await visiblePage(page).getByRole('button', { name: 'تعديل شاحن' }).click();
+      await expect(dialog(page, 'تعديل المستلزم')).toBeVisible();
+      await expectAccessible(page, 'edit dialog');
+      await dialog(page, 'تعديل المستلزم').getByRole('button', { name: 'إلغاء' }).click();
+      for (const name of ['جواز السفر', 'شاحن'])
+        await visiblePage(page)
+          .getByRole('button', { name: `حذف ${name}` })
+          .click();
+      await expect(visiblePage(page).getByText('لا توجد مستلزمات دائمة بعد')).toBeVisible();
+      await expectAccessible(page, 'no permanent items');
+    });
+
+    test('the planning wizard, its missing-data dialog and the date picker', async ({ page }) => {
+      await openHome(page, theme);
+      await button(page, 'ابدأ تخطيط رحلة جديدة').click();
+      await expectRoute(page, '/trip-planning');
+      await expectAccessible(page, 'planning step 1');
+      await wizard(page).getByRole('button', { name: 'التالي' }).click();
+      await expect(dialog(page, 'بيانات ناقصة')).toBeVisible();
+      await expectAccessible(page, 'missing-data dialog');
+      await dialog(page, 'بيانات ناقصة').getByRole('button', { name: 'فهمت' }).click();
+      await destinationField(page).fill('مسقط');
+      await wizard(page).getByRole('button', { name: 'التالي' }).click();
+      await expectAccessible(page, 'planning step 2');
+      await wizard(page)
+        .getByRole('button', { name: /تاريخ السفر/ })
+        .click();
+      await expect(picker(page)).toBeVisible();
+      await expectAccessible(page, 'date picker');
+      await picker(page).locator('td[data-day="2026-06-20"]').getByRole('button').click();
+      await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+      await expectAccessible(page, 'planning step 2 with a date');
+      await wizard(page).getByRole('button', { name: 'التالي' }).click();
+      await expectAccessible(page, 'planning step 3');
+      await page.getByRole('switch', { name: 'تفعيل التذكير الذكي' }).click();
+      await expectAccessible(page, 'planning step 3 with reminders off');
+    });
+
+    test('trip details and the reminder dialog', async ({ page }) => {
+      await openHome(page, theme);
+      await openTrip(page, 'باريس');
+      await expectAccessible(page, 'trip details');
+      await details(page)
+        .locator('.details__scroller')
+        .evaluate((element) => element.scrollTo(0, 400));
+      await expectAccessible(page, 'trip details scrolled');
+      await openReminderDialog(page);
+      await expectAccessible(page, 'reminder dialog');
+      await dialog(page, 'إعدادات التنبيه').getByRole('switch', { name: 'تفعيل التذكير' }).click();
+      await expectAccessible(page, 'reminder dialog with reminders off');
+      await dialog(page, 'إعدادات التنبيه').getByRole('button', { name: 'تم' }).click();
+      await page.goBack();
+      await expect(homeCard(page, 'باريس')).toBeVisible();
+    });
+  });
+}
+
+/** Presses Tab (or Shift+Tab) more often than the region has controls; focus must never leave it. */
+async function expectFocusTrapped(page: Page, region: Locator): Promise<void> {
+  await expect.poll(() => focusIsIn(region)).toBe(true);
+  const controls = await region.locator('button, input, a[href], [tabindex="0"]').count();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let press = 0; press < controls + 2; press++) {
+      await page.keyboard.press(key);
+      expect(await focusIsIn(region), `${key} press ${press + 1} stays in the dialog`).toBe(true);
+    }
+  }
+}
+
+test.describe('dialogs and sheets opened from the keyboard', () => {
+  const overlays: {
+    name: string;
+    open: (page: Page) => Promise<Locator>;
+    opener: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'the management sheet',
+      opener: (page) => homeCard(page, 'جدة').getByRole('button', { name: 'إدارة الرحلة' }),
+      open: async (page) => dialog(page, 'إدارة الرحلة'),
+    },
+    {
+      name: 'the reminder dialog',
+      opener: (page) => details(page).getByRole('button', { name: 'إعدادات التنبيه' }),
+      open: async (page) => {
+        await openTrip(page, 'باريس');
+        return dialog(page, 'إعدادات التنبيه');
+      },
+    },
+    {
+      name: 'the missing-data dialog',
+      opener: (page) => wizard(page).getByRole('button', { name: 'التالي' }),
+      open: async (page) => {
+        await button(page, 'ابدأ تخطيط رحلة جديدة').click();
+        return dialog(page, 'بيانات ناقصة');
+      },
+    },
+    {
+      name: 'the date picker',
+      opener: (page) => wizard(page).getByRole('button', { name: /تاريخ السفر/ }),
+      open: async (page) => {
+        await button(page, 'ابدأ تخطيط رحلة جديدة').click();
+        await destinationField(page).fill('مسقط');
+        await wizard(page).getByRole('button', { name: 'التالي' }).click();
+        return picker(page);
+      },
+    },
+    {
+      name: 'the edit dialog of a permanent item',
+      opener: (page) => visiblePage(page).getByRole('button', { name: 'تعديل شاحن' }),
+      open: async (page) => {
+        await openSettings(page);
+        await openPermanentItems(page);
+        return dialog(page, 'تعديل المستلزم');
+      },
+    },
+    {
+      name: 'the delete confirmation of the archive',
+      opener: (page) => archiveRow(page, 'القاهرة').getByRole('button', { name: 'حذف نهائي' }),
+      open: async (page) => {
+        await openSettings(page);
+        await openArchive(page);
+        return dialog(page, 'حذف نهائي');
+      },
+    },
+  ];
+
+  for (const { name, open, opener } of overlays) {
+    test(`${name} takes focus, keeps it, closes with Escape and gives focus back`, async ({ page }) => {
+      await openHome(page, 'light');
+      const overlay = await open(page);
+      await opener(page).press('Enter');
+      await expect(overlay).toBeVisible();
+      await expectFocusTrapped(page, overlay);
+      await page.keyboard.press('Escape');
+      await expect(overlay).toHaveCount(0);
+      await expect(opener(page)).toBeFocused();
+    });
+  }
+
+  test('a confirmation opened from the sheet traps focus, and its result dialog does too', async ({
+    page,
+  }) => {
+    await openHome(page, 'light');
+    const menu = homeCard(page, 'جدة').getByRole('button', { name: 'إدارة الرحلة' });
+    await menu.press('Enter');
+    await dialog(page, 'إدارة الرحلة')
+      .getByRole('button', { name: /أرشفة الرحلة/ })
+      .press('Enter');
+    await expectFocusTrapped(page, dialog(page, 'أرشفة الرحلة'));
+    await page.keyboard.press('Escape');
+    await expect(dialog(page, 'أرشفة الرحلة')).toHaveCount(0);
+    await expect(menu).toBeFocused();
+
+    await menu.press('Enter');
+    await dialog(page, 'إدارة الرحلة')
+      .getByRole('button', { name: /أرشفة الرحلة/ })
+      .press('Enter');
+    await dialog(page, 'أرشفة الرحلة').getByRole('button', { name: 'أرشفة', exact: true }).press('Enter');
+    await expectFocusTrapped(page, dialog(page, 'تمت الأرشفة'));
+    await page.keyboard.press('Enter');
+    await expect(dialog(page, 'تمت الأرشفة')).toHaveCount(0);
+    await expect(homeCard(page, 'جدة')).toHaveCount(0);
+  });
+});
