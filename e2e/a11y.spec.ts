@@ -1,22 +1,32 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
-import { expectAccessible, focusIsIn } from './journeys/accessibility-kit';
+import { expectAccessible, focusIsIn, tabTo } from './journeys/accessibility-kit';
 import {
   archiveRow,
+  backButton,
   button,
+  checklistNames,
   destinationField,
   details,
+  detailsPercent,
   dialog,
   expectRoute,
+  expectStored,
   homeCard,
+  homeEmptyState,
+  itemBox,
+  newItemField,
   openArchive,
   openManagementSheet,
   openPermanentItems,
   openReminderDialog,
   openSettings,
   openTrip,
+  permanentItemField,
   picker,
+  pickerDay,
+  reminderDaysSlider,
   riyadhMidnight,
   TODAY_NOON,
   visiblePage,
@@ -301,5 +311,106 @@ test.describe('dialogs and sheets opened from the keyboard', () => {
     await page.keyboard.press('Enter');
     await expect(dialog(page, 'تمت الأرشفة')).toHaveCount(0);
     await expect(homeCard(page, 'جدة')).toHaveCount(0);
+  });
+});
+
+test('the whole main journey works with the keyboard alone', async ({ page }) => {
+  test.slow();
+  const press = async (target: Locator, key: 'Enter' | 'Space' = 'Enter') => {
+    await tabTo(page, target);
+    await page.keyboard.press(key);
+  };
+  const type = async (target: Locator, text: string) => {
+    await tabTo(page, target);
+    await page.keyboard.type(text);
+  };
+  await page.clock.setFixedTime(TODAY_NOON);
+  await page.goto('/');
+  await expectRoute(page, '/onboarding');
+  await press(button(page, 'التالي'));
+  await expect(page.locator('.page-indicator')).toHaveAttribute('aria-label', 'الصفحة 2 من 3');
+  await press(button(page, 'التالي'));
+  await press(button(page, 'ابدأ الآن'));
+  await expectRoute(page, '/home');
+
+  // Permanent items, through the settings.
+  await press(button(page, 'الإعدادات'));
+  await expectRoute(page, '/settings');
+  await press(visiblePage(page).getByRole('button', { name: /المستلزمات الدائمة/ }));
+  await expectRoute(page, '/default-items');
+  for (const name of ['جواز السفر', 'شاحن']) {
+    await type(permanentItemField(page), name);
+    await page.keyboard.press('Enter');
+    await expect(permanentItemField(page)).toHaveValue('');
+  }
+  await expect(visiblePage(page).locator('.item-card__name')).toHaveText(['جواز السفر', 'شاحن']);
+  await press(backButton(page));
+  await expectRoute(page, '/settings');
+  await press(backButton(page));
+  await expectRoute(page, '/home');
+
+  // The wizard: destination, a date picked on the calendar with the arrow keys, the reminder days.
+  await press(button(page, 'ابدأ تخطيط رحلة جديدة'));
+  await expectRoute(page, '/trip-planning');
+  await type(destinationField(page), 'مسقط');
+  await press(wizard(page).getByRole('button', { name: 'التالي' }));
+  await press(wizard(page).getByRole('button', { name: /تاريخ السفر/ }));
+  await expect(picker(page)).toBeVisible();
+  // Tomorrow is the chosen day and the grid's tab stop; in right to left the left arrow is the next day.
+  await tabTo(page, pickerDay(page, 1));
+  for (let day = 0; day < 5; day++) await page.keyboard.press('ArrowLeft');
+  await expect(pickerDay(page, 6)).toBeFocused();
+  await page.keyboard.press('Enter');
+  await press(picker(page).getByRole('button', { name: 'حسنًا' }));
+  await expect(picker(page)).toHaveCount(0);
+  await expect(wizard(page)).toContainText('2026/06/16');
+  await press(wizard(page).getByRole('button', { name: 'التالي' }));
+  await tabTo(page, reminderDaysSlider(page));
+  await page.keyboard.press('ArrowUp');
+  await expect(wizard(page)).toContainText('قبل السفر بـ 5 أيام');
+  await press(wizard(page).getByRole('button', { name: 'بدء التجهيز' }));
+  await expectRoute(page, '/trip-details');
+
+  // Details: tick with Space, add with Enter, remove, and the reminder dialog.
+  await press(itemBox(page, 'جواز السفر'), 'Space');
+  await expect(itemBox(page, 'جواز السفر')).toBeChecked();
+  await type(newItemField(page), 'خريطة');
+  await page.keyboard.press('Enter');
+  await expect(checklistNames(page)).toHaveText(['جواز السفر', 'شاحن', 'خريطة']);
+  await press(details(page).getByRole('button', { name: 'حذف شاحن' }));
+  await expect(checklistNames(page)).toHaveText(['جواز السفر', 'خريطة']);
+  await expect(detailsPercent(page)).toHaveText('50%');
+  await press(details(page).getByRole('button', { name: 'إعدادات التنبيه' }));
+  await tabTo(page, dialog(page, 'إعدادات التنبيه').getByRole('slider'));
+  await page.keyboard.press('ArrowDown');
+  await expect(dialog(page, 'إعدادات التنبيه')).toContainText('قبل بـ 4 أيام');
+  await press(dialog(page, 'إعدادات التنبيه').getByRole('button', { name: 'تم' }));
+  await expect(dialog(page, 'إعدادات التنبيه')).toHaveCount(0);
+  await press(details(page).getByRole('button', { name: 'رجوع' }));
+  await expectRoute(page, '/home');
+
+  // Archive from the sheet, restore from the archive, delete from the sheet.
+  await press(homeCard(page, 'مسقط').getByRole('button', { name: 'إدارة الرحلة' }));
+  await press(dialog(page, 'إدارة الرحلة').getByRole('button', { name: /أرشفة الرحلة/ }));
+  await press(dialog(page, 'أرشفة الرحلة').getByRole('button', { name: 'أرشفة', exact: true }));
+  await press(dialog(page, 'تمت الأرشفة').getByRole('button', { name: 'حسناً' }));
+  await expect(homeCard(page, 'مسقط')).toHaveCount(0);
+  await press(button(page, 'الإعدادات'));
+  await press(visiblePage(page).getByRole('button', { name: /الرحلات المؤرشفة/ }));
+  await expectRoute(page, '/archive');
+  await press(archiveRow(page, 'مسقط').getByRole('button', { name: 'استعادة' }));
+  await press(dialog(page, 'تمت الاستعادة').getByRole('button', { name: 'حسناً' }));
+  await press(backButton(page));
+  await press(backButton(page));
+  await expectRoute(page, '/home');
+  await expect(homeCard(page, 'مسقط')).toContainText('50%');
+  await press(homeCard(page, 'مسقط').getByRole('button', { name: 'إدارة الرحلة' }));
+  await press(dialog(page, 'إدارة الرحلة').getByRole('button', { name: /حذف نهائي/ }));
+  await press(dialog(page, 'حذف نهائي').getByRole('button', { name: 'حذف', exact: true }));
+  await press(dialog(page, 'تم الحذف').getByRole('button', { name: 'حسناً' }));
+  await expect(homeEmptyState(page)).toBeVisible();
+  await expectStored(page, (boxes) => {
+    expect(boxes.trips).toEqual([]);
+    expect(boxes.defaultItems.map((item) => item.name)).toEqual(['جواز السفر', 'شاحن']);
   });
 });
