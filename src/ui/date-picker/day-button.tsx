@@ -3,9 +3,12 @@ import type { DayButtonProps } from 'react-day-picker';
 
 /**
  * The calendar's day button, moving keyboard focus in a layout effect rather than the library's
- * passive one. With the passive effect a key pressed before the next frame (Enter right after an
- * arrow) acts on the old day while the calendar's state already names the new one, and the two
- * days can then keep handing focus to each other, freezing the page.
+ * passive one, so focus follows the calendar's focused day in the same task as the key that moved it.
+ * With the passive effect focus trails until the next frame, and a key pressed in between (Enter right
+ * after an arrow) clicks the old day while the new day's focus effect is still pending. Preact runs a
+ * pending effect when its component redraws, so every redraw then focused the day the state had just
+ * left, whose focus handler named it again: the two days handed focus back and forth in microtasks
+ * and the page froze.
  */
 export function DayButton({ day: _day, modifiers, ...buttonProps }: DayButtonProps) {
   const button = useRef<HTMLButtonElement>(null);
