@@ -1,18 +1,68 @@
 const fatalDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-/** Texts up to this many bytes are tried as plain ASCII first, which skips a decoder call. */
-const ASCII_FAST_PATH_LIMIT = 64;
+/** Texts up to this many bytes are decoded here; beyond it a decoder call costs less than the loop. */
+const SHORT_TEXT_LIMIT = 64;
+
+/**
+ * One reusable array per UTF-16 length: a short text becomes a flat string in one fromCharCode
+ * call, with no array grown or cut per text.
+ */
+const unitsByLength: number[][] = Array.from({ length: SHORT_TEXT_LIMIT + 1 }, (_, n) =>
+  new Array<number>(n).fill(0),
+);
 
 /**
  * Decodes `bytes[start..end)` as UTF-8, throwing a TypeError on invalid input. A leading
  * byte-order mark is kept as a character so texts round-trip exactly.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= ASCII_FAST_PATH_LIMIT) {
-    for (let i = start; i < end; i++) {
-      if ((bytes[i] as number) >= 0x80) return fatalDecoder.decode(bytes.subarray(start, end));
-    }
-    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (end - start > SHORT_TEXT_LIMIT) return fatalDecoder.decode(bytes.subarray(start, end));
+  let units = 0;
+  let allBits = 0;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i] as number;
+    allBits |= byte;
+    // Every byte but a continuation byte starts a character of one UTF-16 unit (up to 3 bytes).
+    if ((byte & 0xc0) !== 0x80) units++;
   }
-  return fatalDecoder.decode(bytes.subarray(start, end));
+  // For ASCII the decoder's own path is faster than building the string here.
+  if (allBits < 0x80) return fatalDecoder.decode(bytes.subarray(start, end));
+  return (
+    decodeShort(bytes, start, end, unitsByLength[units] as number[]) ??
+    fatalDecoder.decode(bytes.subarray(start, end))
+  );
+}
+
+/**
+ * Decodes characters of one to three bytes into `units` and makes the string. Anything else (a
+ * four-byte character, or any invalid sequence) gives undefined, so the fatal decoder decides:
+ * it decodes the former and throws its own error for the latter.
+ */
+function decodeShort(bytes: Uint8Array, start: number, end: number, units: number[]): string | undefined {
+  let u = 0;
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      units[u++] = b0;
+      i++;
+    } else if (b0 >= 0xc2 && b0 < 0xe0 && i + 1 < end) {
+      const b1 = bytes[i + 1] as number;
+      if ((b1 & 0xc0) !== 0x80) return undefined;
+      units[u++] = ((b0 & 0x1f) << 6) | (b1 & 0x3f);
+      i += 2;
+    } else if (b0 >= 0xe0 && b0 < 0xf0 && i + 2 < end) {
+      const b1 = bytes[i + 1] as number;
+      const b2 = bytes[i + 2] as number;
+      if ((b1 & 0xc0) !== 0x80 || (b2 & 0xc0) !== 0x80) return undefined;
+      const code = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      // Overlong forms and surrogate halves are not UTF-8.
+      if (code < 0x800 || (code >= 0xd800 && code < 0xe000)) return undefined;
+      units[u++] = code;
+      i += 3;
+    } else {
+      return undefined;
+    }
+  }
+  return String.fromCharCode.apply(null, units);
 }
