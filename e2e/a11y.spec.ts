@@ -1,7 +1,13 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
-import { expectAccessible, focusIsIn, tabTo } from './journeys/accessibility-kit';
+import {
+  emulateTextScale,
+  expectAccessible,
+  expectUsable,
+  focusIsIn,
+  tabTo,
+} from './journeys/accessibility-kit';
 import {
   archiveRow,
   backButton,
@@ -412,5 +418,145 @@ test('the whole main journey works with the keyboard alone', async ({ page }) =>
   await expectStored(page, (boxes) => {
     expect(boxes.trips).toEqual([]);
     expect(boxes.defaultItems.map((item) => item.name)).toEqual(['جواز السفر', 'شاحن']);
+  });
+});
+
+/*
+ * Text at twice its size, as a phone's text-size setting of 200% makes it (see emulateTextScale for
+ * the method): every screen keeps its content inside the screen width and its main controls reachable.
+ */
+test.describe('at twice the text size', () => {
+  test.beforeEach(async ({ page }) => {
+    await emulateTextScale(page, 2);
+  });
+
+  test('the onboarding', async ({ page }) => {
+    await page.goto('/');
+    await expectRoute(page, '/onboarding');
+    await expectUsable(page, 'onboarding page 1', [button(page, 'تخطي'), button(page, 'التالي')]);
+    for (const next of [2, 3]) {
+      await button(page, 'التالي').click();
+      await expect(page.locator('.page-indicator')).toHaveAttribute('aria-label', `الصفحة ${next} من 3`);
+    }
+    await expectUsable(page, 'onboarding page 3', [button(page, 'تخطي'), button(page, 'ابدأ الآن')]);
+  });
+
+  test('home, the management sheet and its dialogs', async ({ page }) => {
+    await openHome(page, 'light');
+    const card = homeCard(page, 'باريس');
+    await expectUsable(page, 'home', [
+      button(page, 'الإعدادات'),
+      page.getByRole('textbox', { name: 'ابحث عن وجهتك القادمة...' }),
+      card.getByRole('button', { name: /باريس/ }),
+      card.getByRole('button', { name: 'إدارة الرحلة' }),
+      button(page, 'ابدأ تخطيط رحلة جديدة'),
+    ]);
+    await openManagementSheet(page, 'باريس');
+    const sheet = dialog(page, 'إدارة الرحلة');
+    await expectUsable(page, 'management sheet', [
+      sheet.getByRole('button', { name: /أرشفة الرحلة/ }),
+      sheet.getByRole('button', { name: /حذف نهائي/ }),
+      sheet.getByRole('button', { name: 'إلغاء' }),
+    ]);
+    await sheet.getByRole('button', { name: /حذف نهائي/ }).click();
+    const confirm = dialog(page, 'حذف نهائي');
+    await expectUsable(page, 'delete confirmation', [
+      confirm.getByRole('button', { name: 'إلغاء' }),
+      confirm.getByRole('button', { name: 'حذف', exact: true }),
+    ]);
+    await confirm.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expectUsable(page, 'delete result', [
+      dialog(page, 'تم الحذف').getByRole('button', { name: 'حسناً' }),
+    ]);
+  });
+
+  test('settings, the archive and the permanent items', async ({ page }) => {
+    await openHome(page, 'light');
+    await openSettings(page);
+    await expectUsable(page, 'settings', [
+      backButton(page),
+      page.getByRole('switch', { name: 'الوضع الليلي' }),
+      visiblePage(page).getByRole('button', { name: /الرحلات المؤرشفة/ }),
+      visiblePage(page).getByRole('button', { name: /المستلزمات الدائمة/ }),
+      button(page, 'فيسبوك'),
+      button(page, 'واتساب'),
+      button(page, 'الموقع الإلكتروني'),
+    ]);
+    await openArchive(page);
+    const row = archiveRow(page, 'القاهرة');
+    await expectUsable(page, 'archive', [
+      backButton(page),
+      row.getByRole('button', { name: 'استعادة' }),
+      row.getByRole('button', { name: 'حذف نهائي' }),
+    ]);
+    await backButton(page).click();
+    await openPermanentItems(page);
+    await expectUsable(page, 'permanent items', [
+      backButton(page),
+      permanentItemField(page),
+      visiblePage(page).getByRole('button', { name: 'إضافة', exact: true }),
+      visiblePage(page).getByRole('button', { name: 'تعديل شاحن' }),
+      visiblePage(page).getByRole('button', { name: 'حذف شاحن' }),
+    ]);
+    await visiblePage(page).getByRole('button', { name: 'تعديل شاحن' }).click();
+    const edit = dialog(page, 'تعديل المستلزم');
+    await expectUsable(page, 'edit dialog', [
+      edit.getByRole('textbox', { name: 'اسم المستلزم' }),
+      edit.getByRole('button', { name: 'إلغاء' }),
+      edit.getByRole('button', { name: 'حفظ التعديل' }),
+    ]);
+  });
+
+  test('the planning wizard with its dialogs', async ({ page }) => {
+    await openHome(page, 'light');
+    await button(page, 'ابدأ تخطيط رحلة جديدة').click();
+    const next = wizard(page).getByRole('button', { name: 'التالي' });
+    await expectUsable(page, 'planning step 1', [backButton(page), destinationField(page), next]);
+    await next.click();
+    await expectUsable(page, 'missing-data dialog', [
+      dialog(page, 'بيانات ناقصة').getByRole('button', { name: 'فهمت' }),
+    ]);
+    await dialog(page, 'بيانات ناقصة').getByRole('button', { name: 'فهمت' }).click();
+    await destinationField(page).fill('مسقط');
+    await next.click();
+    const dateCard = wizard(page).getByRole('button', { name: /تاريخ السفر/ });
+    const previous = wizard(page).getByRole('button', { name: 'السابق' });
+    await expectUsable(page, 'planning step 2', [dateCard, previous, next]);
+    await dateCard.click();
+    await expectUsable(page, 'date picker', [
+      pickerDay(page, 10),
+      picker(page).getByRole('button', { name: 'اذهب إلى الشهر التالي' }),
+      picker(page).getByRole('button', { name: 'إلغاء' }),
+      picker(page).getByRole('button', { name: 'حسنًا' }),
+    ]);
+    await pickerDay(page, 10).click();
+    await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+    await next.click();
+    await expectUsable(page, 'planning step 3', [
+      page.getByRole('switch', { name: 'تفعيل التذكير الذكي' }),
+      reminderDaysSlider(page),
+      previous,
+      wizard(page).getByRole('button', { name: 'بدء التجهيز' }),
+    ]);
+  });
+
+  test('trip details and the reminder dialog', async ({ page }) => {
+    await openHome(page, 'light');
+    await openTrip(page, 'باريس');
+    await expectUsable(page, 'trip details', [
+      backButton(page),
+      details(page).getByRole('button', { name: 'إعدادات التنبيه' }),
+      itemBox(page, 'غرض 3'),
+      details(page).getByRole('button', { name: 'حذف غرض 3' }),
+      newItemField(page),
+      details(page).getByRole('button', { name: 'إضافة', exact: true }),
+    ]);
+    await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
+    const reminder = dialog(page, 'إعدادات التنبيه');
+    await expectUsable(page, 'reminder dialog', [
+      reminder.getByRole('switch', { name: 'تفعيل التذكير' }),
+      reminder.getByRole('slider', { name: 'موعد التذكير' }),
+      reminder.getByRole('button', { name: 'تم' }),
+    ]);
   });
 });

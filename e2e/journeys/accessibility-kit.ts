@@ -102,3 +102,136 @@ export async function tabTo(page: Page, target: Locator, limit = 40): Promise<vo
   }
   throw new Error(`${target} was not reached with ${limit} presses of Tab`);
 }
+
+/**
+ * Emulates a phone's text size set to `factor` (Android's font scale, which a WebView applies to
+ * all text): every element's font size is multiplied, while widths, heights and the design units
+ * stay as they are. Browser zoom cannot stand in for it here: the screens size their text by the
+ * width of the app frame, so a zoomed page lays the same design out on fewer pixels and the text
+ * grows no larger. Chromium's own text-scale setting only exists in its Android build.
+ *
+ * Each element is scaled once, when it enters the page: its computed size is read and written
+ * back multiplied. An element that merely inherits its size from an element already scaled is
+ * left alone, or it would be scaled twice. A redraw that rewrites an element's inline style gets
+ * the size applied again.
+ */
+export async function emulateTextScale(page: Page, factor: number): Promise<void> {
+  await page.addInitScript((scale) => {
+    const base = new WeakMap<Element, number>();
+    const apply = (element: Element) => {
+      if (!(element instanceof HTMLElement || element instanceof SVGElement)) return;
+      let size = base.get(element);
+      if (size === undefined) {
+        const own = Number.parseFloat(getComputedStyle(element).fontSize);
+        const parent = element.parentElement;
+        const parentBase = parent === null ? undefined : base.get(parent);
+        const inherited =
+          parent !== null &&
+          parentBase !== undefined &&
+          own === Number.parseFloat(getComputedStyle(parent).fontSize);
+        size = inherited ? -1 : own;
+        base.set(element, size);
+      }
+      // -1 marks an inherited size, which follows the scaled parent by itself.
+      if (size < 0) return;
+      const wanted = `${size * scale}px`;
+      if (element.style.getPropertyValue('font-size') !== wanted)
+        element.style.setProperty('font-size', wanted, 'important');
+    };
+    const applyTree = (root: Node) => {
+      if (!(root instanceof Element)) return;
+      apply(root);
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) apply(node as Element);
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') apply(record.target as Element);
+        else record.addedNodes.forEach(applyTree);
+      }
+    });
+    // Sizes read while the style sheets still load would be wrong; module scripts, and with them
+    // everything the app draws, run only once the sheets are in.
+    document.addEventListener('DOMContentLoaded', () => {
+      applyTree(document.documentElement);
+      observer.observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
+  }, factor);
+}
+
+/**
+ * What of the page cannot be used at its current text size: scroll boxes that scroll sideways (the
+ * onboarding pager, which pages sideways by design, aside), and text that sticks out of the app
+ * frame or is cut off by a box that clips it. Text cut short with an ellipsis on purpose is left out.
+ */
+export function layoutProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('.app-frame')?.getBoundingClientRect();
+    if (frame === undefined) return ['no app frame'];
+    const problems: string[] = [];
+    const describe = (element: Element) =>
+      `${element.tagName.toLowerCase()}.${[...element.classList].join('.')} "${(element.textContent ?? '').trim().slice(0, 30)}"`;
+    const shown = (element: Element) =>
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      element.closest('[inert], [aria-hidden="true"]') === null;
+    for (const element of document.querySelectorAll('.app-frame *')) {
+      if (!shown(element)) continue;
+      const style = getComputedStyle(element);
+      const scrollsSideways =
+        ['auto', 'scroll'].includes(style.overflowX) && !element.matches('.onboarding-pager');
+      if (scrollsSideways && element.scrollWidth > element.clientWidth + 1)
+        problems.push(
+          `${describe(element)} scrolls sideways by ${element.scrollWidth - element.clientWidth}px`,
+        );
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText || style.textOverflow === 'ellipsis') continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      if (text.width === 0) continue;
+      if (text.left < frame.left - 1 || text.right > frame.right + 1)
+        problems.push(`${describe(element)} sticks out of the screen`);
+      // A box that scrolls along an axis shows the rest by scrolling; boxes further out clip the
+      // scroll box, not the text, along that axis.
+      let checkX = true;
+      let checkY = true;
+      for (let box = element.parentElement; box !== null && (checkX || checkY); box = box.parentElement) {
+        const clip = getComputedStyle(box);
+        const edge = box.getBoundingClientRect();
+        const clips = (value: string) => value === 'hidden' || value === 'clip';
+        const outX = text.left < edge.left - 1 || text.right > edge.right + 1;
+        const outY = text.top < edge.top - 1 || text.bottom > edge.bottom + 1;
+        if ((checkX && clips(clip.overflowX) && outX) || (checkY && clips(clip.overflowY) && outY)) {
+          problems.push(`${describe(element)} is cut off by ${describe(box)}`);
+          break;
+        }
+        if (!clips(clip.overflowX) && clip.overflowX !== 'visible') checkX = false;
+        if (!clips(clip.overflowY) && clip.overflowY !== 'visible') checkY = false;
+      }
+    }
+    return problems;
+  });
+}
+
+/**
+ * The screen as it is can be used: nothing scrolls sideways or is cut off (`layoutProblems`), and
+ * each of `controls` can be scrolled to, is on screen and would take a tap itself (not something
+ * drawn over it).
+ */
+export async function expectUsable(page: Page, where: string, controls: Locator[]): Promise<void> {
+  await settle(page);
+  await page.screenshot({ path: `screenshots/text-200-${where.replaceAll(' ', '-')}.png` });
+  expect(await layoutProblems(page), `layout of ${where}`).toEqual([]);
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    await expect(control, `${control} on ${where}`).toBeInViewport();
+    await control.click({ trial: true, timeout: 2_000 });
+  }
+}
