@@ -1,71 +1,87 @@
 import { DecodeError } from '../box/box-errors';
-import type { BoxValueReader } from '../box/record-adapter';
 
 /**
- * Reads a record encoding's entries: a count byte, then (field number, value) pairs. A later entry
- * of a field number replaces an earlier one; unknown field numbers are read and kept like any
- * other, and the codec ignores them.
+ * Checks of the fields a codec has read into locals. A field that is absent or null (type byte
+ * 0) arrives as undefined or null; each check names the record and the field when it refuses,
+ * and `offset` is where the record starts in the box file.
  */
-export function readFields(reader: BoxValueReader): Map<number, unknown> {
-  const count = reader.readByte();
-  const fields = new Map<number, unknown>();
-  for (let i = 0; i < count; i++) {
-    const field = reader.readByte();
-    fields.set(field, reader.readValue());
-  }
-  return fields;
+
+/** A decoding error of one record being read. */
+export function recordError(record: string, message: string, offset: number): DecodeError {
+  return new DecodeError(`${record}: ${message}`, offset);
 }
 
-/** Typed access to the fields of one record being read, with errors that name record and field. */
-export class FieldReader {
-  constructor(
-    private readonly record: string,
-    private readonly fields: Map<number, unknown>,
-    private readonly offset: number,
-  ) {}
+function missing(record: string, field: number, name: string, offset: number): DecodeError {
+  return recordError(record, `the required field ${field} (${name}) is missing or null`, offset);
+}
 
-  /** The field's value, or undefined when it is absent or null. */
-  optional(field: number): unknown {
-    const value = this.fields.get(field);
-    return value === null ? undefined : value;
-  }
+function wrongKind(record: string, name: string, kind: string, offset: number): DecodeError {
+  return recordError(record, `the field ${name} must be ${kind}`, offset);
+}
 
-  text(field: number, name: string): string {
-    return this.check(this.required(field, name), name, 'a text', (v) => typeof v === 'string') as string;
-  }
+export function requiredText(
+  value: unknown,
+  record: string,
+  field: number,
+  name: string,
+  offset: number,
+): string {
+  if (value === undefined || value === null) throw missing(record, field, name, offset);
+  if (typeof value !== 'string') throw wrongKind(record, name, 'a text', offset);
+  return value;
+}
 
-  dateTime(field: number, name: string): Date {
-    return this.check(this.required(field, name), name, 'a date-time', (v) => v instanceof Date) as Date;
-  }
+export function requiredDateTime(
+  value: unknown,
+  record: string,
+  field: number,
+  name: string,
+  offset: number,
+): Date {
+  if (value === undefined || value === null) throw missing(record, field, name, offset);
+  if (!(value instanceof Date)) throw wrongKind(record, name, 'a date-time', offset);
+  return value;
+}
 
-  boolean(field: number, name: string, fallback?: boolean): boolean {
-    const value = fallback === undefined ? this.required(field, name) : (this.optional(field) ?? fallback);
-    return this.check(value, name, 'a boolean', (v) => typeof v === 'boolean') as boolean;
-  }
+export function requiredBoolean(
+  value: unknown,
+  record: string,
+  field: number,
+  name: string,
+  offset: number,
+): boolean {
+  if (value === undefined || value === null) throw missing(record, field, name, offset);
+  if (typeof value !== 'boolean') throw wrongKind(record, name, 'a boolean', offset);
+  return value;
+}
 
-  /** A whole number read from an integer value (type 1); a double (type 2) is refused. */
-  integer(field: number, name: string, fallback: number): number {
-    const value = this.optional(field) ?? fallback;
-    return this.check(
-      value,
-      name,
-      'an integer',
-      (v) => typeof v === 'number' && Number.isSafeInteger(v),
-    ) as number;
-  }
+/** The boolean, or `fallback` when the field is absent or null. */
+export function optionalBoolean(
+  value: unknown,
+  fallback: boolean,
+  record: string,
+  name: string,
+  offset: number,
+): boolean {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw wrongKind(record, name, 'a boolean', offset);
+  return value;
+}
 
-  fail(message: string): DecodeError {
-    return new DecodeError(`${this.record}: ${message}`, this.offset);
+/**
+ * A whole number read from an integer value (type 1), or `fallback` when absent or null. A double
+ * (type 2) reads as a BoxDouble, not a number, and is refused.
+ */
+export function optionalInteger(
+  value: unknown,
+  fallback: number,
+  record: string,
+  name: string,
+  offset: number,
+): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw wrongKind(record, name, 'an integer', offset);
   }
-
-  private required(field: number, name: string): unknown {
-    const value = this.optional(field);
-    if (value === undefined) throw this.fail(`the required field ${field} (${name}) is missing or null`);
-    return value;
-  }
-
-  private check(value: unknown, name: string, kind: string, test: (value: unknown) => boolean): unknown {
-    if (!test(value)) throw this.fail(`the field ${name} must be ${kind}`);
-    return value;
-  }
+  return value;
 }

@@ -2,7 +2,13 @@ import { BoxTypedList } from '../box/box-values';
 import type { BoxValueReader, BoxValueWriter, RecordAdapter } from '../box/record-adapter';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
-import { FieldReader, readFields } from './record-fields';
+import {
+  optionalBoolean,
+  optionalInteger,
+  recordError,
+  requiredDateTime,
+  requiredText,
+} from './record-fields';
 
 /** Field numbers of a trip record; 3, 4 and 5 are never written. */
 const Field = {
@@ -16,6 +22,9 @@ const Field = {
   reminderDays: 10,
   remindersEnabled: 11,
 } as const;
+
+/** Names the record in decoding errors. */
+const RECORD = 'trip';
 
 /** Codec 0: a trip as nine entries, its checklist as a list of packing-item records. */
 export const TripAdapter = {
@@ -50,29 +59,77 @@ export const TripAdapter = {
 
   read(reader: BoxValueReader): Trip {
     const offset = reader.offset;
-    const fields = new FieldReader('trip', readFields(reader), offset);
+    let id: unknown;
+    let destination: unknown;
+    let travelDate: unknown;
+    let reservedFlag: unknown;
+    let createdAt: unknown;
+    let items: unknown;
+    let isArchived: unknown;
+    let reminderDays: unknown;
+    let remindersEnabled: unknown;
+    const count = reader.readByte();
+    for (let entry = 0; entry < count; entry++) {
+      const field = reader.readByte();
+      // Read in any case: an unknown field number is skipped whole, and a repeated one replaces the earlier value.
+      const value = reader.readValue();
+      switch (field) {
+        case Field.id:
+          id = value;
+          break;
+        case Field.destination:
+          destination = value;
+          break;
+        case Field.travelDate:
+          travelDate = value;
+          break;
+        case Field.reservedFlag:
+          reservedFlag = value;
+          break;
+        case Field.createdAt:
+          createdAt = value;
+          break;
+        case Field.items:
+          items = value;
+          break;
+        case Field.isArchived:
+          isArchived = value;
+          break;
+        case Field.reminderDays:
+          reminderDays = value;
+          break;
+        case Field.remindersEnabled:
+          remindersEnabled = value;
+          break;
+      }
+    }
     return new Trip({
-      id: fields.text(Field.id, 'id'),
-      destination: fields.text(Field.destination, 'destination'),
-      travelDate: fields.dateTime(Field.travelDate, 'travelDate'),
-      reservedFlag: fields.boolean(Field.reservedFlag, 'reservedFlag', false),
-      createdAt: fields.dateTime(Field.createdAt, 'createdAt'),
-      items: readItems(fields),
-      isArchived: fields.boolean(Field.isArchived, 'isArchived', false),
-      reminderDays: fields.integer(Field.reminderDays, 'reminderDays', 4),
-      remindersEnabled: fields.boolean(Field.remindersEnabled, 'remindersEnabled', true),
+      id: requiredText(id, RECORD, Field.id, 'id', offset),
+      destination: requiredText(destination, RECORD, Field.destination, 'destination', offset),
+      travelDate: requiredDateTime(travelDate, RECORD, Field.travelDate, 'travelDate', offset),
+      reservedFlag: optionalBoolean(reservedFlag, false, RECORD, 'reservedFlag', offset),
+      createdAt: requiredDateTime(createdAt, RECORD, Field.createdAt, 'createdAt', offset),
+      items: checklist(items, offset),
+      isArchived: optionalBoolean(isArchived, false, RECORD, 'isArchived', offset),
+      reminderDays: optionalInteger(reminderDays, 4, RECORD, 'reminderDays', offset),
+      remindersEnabled: optionalBoolean(remindersEnabled, true, RECORD, 'remindersEnabled', offset),
     });
   },
 } satisfies RecordAdapter<Trip>;
 
-/** The checklist as a new, growable list; null or absent gives an empty one. */
-function readItems(fields: FieldReader): PackingItem[] {
-  const value = fields.optional(Field.items);
-  if (value === undefined) return [];
+/**
+ * The checklist; null or absent gives an empty one. The list is the reader's own new array, so
+ * it is handed out as it is, growable.
+ */
+function checklist(value: unknown, offset: number): PackingItem[] {
+  if (value === undefined || value === null) return [];
   // An empty typed list is still a list whose elements are all packing items.
   const elements = value instanceof BoxTypedList ? value.items : value;
-  if (!Array.isArray(elements) || !elements.every((item) => item instanceof PackingItem)) {
-    throw fields.fail('the field items must be a list of packing items');
-  }
-  return [...elements];
+  if (!Array.isArray(elements)) throw notChecklist(offset);
+  for (const element of elements) if (!(element instanceof PackingItem)) throw notChecklist(offset);
+  return elements as PackingItem[];
+}
+
+function notChecklist(offset: number): Error {
+  return recordError(RECORD, 'the field items must be a list of packing items', offset);
 }
