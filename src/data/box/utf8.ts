@@ -5,7 +5,7 @@ const SHORT_TEXT_LIMIT = 64;
 
 /**
  * One reusable array per UTF-16 length: a short text becomes a flat string in one fromCharCode
- * call, with no array grown or cut per text.
+ * call, with no array grown, cut or allocated per text (a box holds hundreds of thousands of them).
  */
 const unitsByLength: number[][] = Array.from({ length: SHORT_TEXT_LIMIT + 1 }, (_, n) =>
   new Array<number>(n).fill(0),
@@ -18,15 +18,10 @@ const unitsByLength: number[][] = Array.from({ length: SHORT_TEXT_LIMIT + 1 }, (
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start > SHORT_TEXT_LIMIT) return fatalDecoder.decode(bytes.subarray(start, end));
   let units = 0;
-  let allBits = 0;
   for (let i = start; i < end; i++) {
-    const byte = bytes[i] as number;
-    allBits |= byte;
     // Every byte but a continuation byte starts a character of one UTF-16 unit (up to 3 bytes).
-    if ((byte & 0xc0) !== 0x80) units++;
+    if (((bytes[i] as number) & 0xc0) !== 0x80) units++;
   }
-  // For ASCII the decoder's own path is faster than building the string here.
-  if (allBits < 0x80) return fatalDecoder.decode(bytes.subarray(start, end));
   return (
     decodeShort(bytes, start, end, unitsByLength[units] as number[]) ??
     fatalDecoder.decode(bytes.subarray(start, end))

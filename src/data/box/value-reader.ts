@@ -184,7 +184,8 @@ export class ValueReader implements BoxValueReader {
   }
 
   private readUtf8(byteCount: number): string {
-    this.need(byteCount, `${byteCount} bytes of text`);
+    // The description is built only on failure: this runs for every text of a box.
+    if (byteCount > this.end - this.offset) throw this.pastEnd(`${byteCount} bytes of text`);
     const start = this.offset;
     this.offset += byteCount;
     try {
@@ -195,8 +196,10 @@ export class ValueReader implements BoxValueReader {
   }
 
   private need(count: number, what: string): void {
-    if (count > this.end - this.offset) {
-      throw new DecodeError(`Expected ${what}, but the value runs past the end of its frame`, this.offset);
-    }
+    if (count > this.end - this.offset) throw this.pastEnd(what);
+  }
+
+  private pastEnd(what: string): DecodeError {
+    return new DecodeError(`Expected ${what}, but the value runs past the end of its frame`, this.offset);
   }
 }
