@@ -49,7 +49,8 @@ export class Box<T> implements RecordHome {
   readonly name: string;
   private readonly context: BoxContext;
   private readonly values: Map<BoxKey, T>;
-  private readonly order: OrderedKeys;
+  /** The key order, built on first use: opening a box needs none, and sorting its keys is not free. */
+  private order: OrderedKeys | undefined;
   /** The frames in the file that set the live keys as the file has them (behind memory while writes are pending). */
   private readonly frames: Map<BoxKey, FrameSpan>;
   private readonly pending = new Map<BoxKey, PendingChange[]>();
@@ -70,7 +71,6 @@ export class Box<T> implements RecordHome {
     this.frames = context.loaded.frames;
     this.superseded = context.loaded.superseded;
     this.highestIntegerKey = context.loaded.highestIntegerKey;
-    this.order = new OrderedKeys(this.values.keys());
     this.appendAt = context.appendAt;
     this.file = context.file;
     for (const [key, value] of this.values) linkRecord(value, this, key);
@@ -108,21 +108,22 @@ export class Box<T> implements RecordHome {
   allValues(): T[] {
     this.assertUsable();
     const result: T[] = [];
-    for (const key of this.order) result.push(this.values.get(key) as T);
+    for (const key of this.ordered()) result.push(this.values.get(key) as T);
     return result;
   }
 
   /** All live keys in key order. */
   keys(): BoxKey[] {
     this.assertUsable();
-    return this.order.toArray();
+    return this.ordered().toArray();
   }
 
   /** The key at `position` of the key order. */
   keyAt(position: number): BoxKey {
     this.assertUsable();
-    const key = Number.isInteger(position) && position >= 0 ? this.order.at(position) : undefined;
-    if (key === undefined) throw new PositionError(position, this.order.length);
+    const order = this.ordered();
+    const key = Number.isInteger(position) && position >= 0 ? order.at(position) : undefined;
+    if (key === undefined) throw new PositionError(position, order.length);
     return key;
   }
 
@@ -205,10 +206,10 @@ export class Box<T> implements RecordHome {
     const previous = this.values.get(key);
     if (value === DELETION) {
       this.values.delete(key);
-      this.order.remove(key);
+      this.order?.remove(key);
       unlinkRecord(previous, this);
     } else {
-      if (!hadPrevious) this.order.add(key);
+      if (!hadPrevious) this.order?.add(key);
       this.values.set(key, value);
       if (typeof key === 'number' && key > this.highestIntegerKey) this.highestIntegerKey = key;
       if (previous !== value) unlinkRecord(previous, this);
@@ -282,13 +283,13 @@ export class Box<T> implements RecordHome {
     const current = this.values.get(key);
     const isPresent = this.values.has(key);
     if (change.hadPrevious) {
-      if (!isPresent) this.order.add(key);
+      if (!isPresent) this.order?.add(key);
       this.values.set(key, change.previous as T);
       if (current !== change.previous) unlinkRecord(current, this);
       linkRecord(change.previous, this, key);
     } else if (isPresent) {
       this.values.delete(key);
-      this.order.remove(key);
+      this.order?.remove(key);
       unlinkRecord(current, this);
     }
   }
@@ -356,6 +357,11 @@ export class Box<T> implements RecordHome {
       () => undefined,
     );
     return run;
+  }
+
+  private ordered(): OrderedKeys {
+    if (this.order === undefined) this.order = new OrderedKeys(this.values.keys());
+    return this.order;
   }
 
   private requireFile(): BoxFile {
