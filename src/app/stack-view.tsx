@@ -1,9 +1,7 @@
-import type { ComponentChildren, FunctionComponent } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { navigator } from '../state/instances';
 import type { StackEntry } from '../state/navigator';
-import { RouteTable } from './route-table';
-
-const screens = new Map<string, FunctionComponent>(RouteTable.map((route) => [route.name, route.screen]));
+import { RouteView } from './route-view';
 
 function topPageIndex(entries: readonly StackEntry[]): number {
   return entries.findLastIndex((entry) => entry.kind === 'page');
@@ -21,7 +19,6 @@ export function StackView() {
       {entries.map((entry, index) => {
         const covered = index < top;
         if (entry.kind === 'page') {
-          const Screen = screens.get(entry.name);
           return (
             <section
               key={entry.id}
@@ -29,7 +26,7 @@ export function StackView() {
               data-route={entry.name}
               inert={covered}
             >
-              {Screen && <Screen />}
+              <RouteView name={entry.name} />
             </section>
           );
         }

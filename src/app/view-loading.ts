@@ -1,0 +1,39 @@
+import { consoleDebugLog } from '../platform/debug-log';
+import type { LazyView } from './lazy-view';
+import { RouteTable, startRoutes } from './route-table';
+
+const views = new Map<string, LazyView>(RouteTable.map((route) => [route.name, route.view]));
+
+/** The screen of route `name`; undefined for a name the table does not hold. */
+export function viewOf(name: string): LazyView | undefined {
+  return views.get(name);
+}
+
+/**
+ * Starts loading the screens a start can open on. Called while the app's modules load, so the
+ * chunk arrives while the boxes open and the first frame does not wait for it.
+ */
+export function loadStartViews(): void {
+  for (const name of startRoutes) viewOf(name)?.prefetch(consoleDebugLog);
+}
+
+/** How long an idle moment may be waited for before the prefetch runs anyway. */
+const idleTimeoutMs = 2000;
+
+/**
+ * Loads every other screen once the browser is idle after the first frame, so a later navigation
+ * does not wait for its chunk and works offline even before the service worker holds the files.
+ * Answers the cancel.
+ */
+export function prefetchViewsWhenIdle(): () => void {
+  const prefetchAll = () => {
+    for (const route of RouteTable) route.view.prefetch(consoleDebugLog);
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(prefetchAll, { timeout: idleTimeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  // WebKit has no idle callback; a timer after the first frame does the same job.
+  const handle = setTimeout(prefetchAll, 0);
+  return () => clearTimeout(handle);
+}
