@@ -1,7 +1,7 @@
 const fatalDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Texts up to this many bytes are decoded here; beyond it a decoder call costs less than the loop. */
-const SHORT_TEXT_LIMIT = 64;
+export const SHORT_TEXT_LIMIT = 64;
 
 /**
  * One reusable array per UTF-16 length: a short text becomes a flat string in one fromCharCode

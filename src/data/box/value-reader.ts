@@ -4,8 +4,8 @@ import type { BoxKey } from './box-key';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import type { CodecRegistry } from './codec-registry';
 import type { BoxValueReader } from './record-adapter';
+import { ShortTextCache } from './short-text-cache';
 import { MAX_DATE_TIME_MS, MAX_NESTING, TypeByte } from './type-bytes';
-import { decodeUtf8 } from './utf8';
 
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
@@ -16,6 +16,7 @@ const DECIMAL_INTEGER = /^-?[0-9]+$/;
  */
 export class ValueReader implements BoxValueReader {
   private readonly view: DataView;
+  private readonly texts: ShortTextCache;
   private depth = 0;
 
   constructor(
@@ -25,6 +26,7 @@ export class ValueReader implements BoxValueReader {
     public end: number,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.texts = new ShortTextCache(bytes);
   }
 
   readByte(): number {
@@ -189,7 +191,7 @@ export class ValueReader implements BoxValueReader {
     const start = this.offset;
     this.offset += byteCount;
     try {
-      return decodeUtf8(this.bytes, start, start + byteCount);
+      return this.texts.decode(start, start + byteCount);
     } catch {
       throw new DecodeError('Text is not valid UTF-8', start);
     }
