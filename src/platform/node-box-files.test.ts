@@ -36,6 +36,26 @@ describe('nodeBoxFiles', () => {
     await nodeBoxFiles.remove(`${folder}/missing.box`);
   });
 
+  it('refuses every call on a closed file, even once its descriptor number is given to another file', async () => {
+    const folder = await tempFolder();
+    const closed = await nodeBoxFiles.open(`${folder}/a.box`);
+    await closed.close();
+    const other = await nodeBoxFiles.open(`${folder}/b.box`);
+    await other.write(Uint8Array.of(7), 0);
+    const calls = [
+      closed.write(Uint8Array.of(1, 2), 0),
+      closed.readAll(),
+      closed.read(0, 1),
+      closed.size(),
+      closed.truncate(0),
+      closed.flush(),
+    ];
+    for (const call of calls) await expect(call).rejects.toThrow('is closed');
+    await expect(closed.close()).resolves.toBeUndefined();
+    expect(await other.readAll()).toEqual(Uint8Array.of(7));
+    await other.close();
+  });
+
   it('refuses a second lock in this process until the first is released', async () => {
     const path = `${await tempFolder()}/a.lock`;
     const lock = await nodeBoxFiles.lock(path);

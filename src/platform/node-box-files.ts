@@ -1,5 +1,14 @@
-import { constants } from 'node:fs';
-import { access, type FileHandle, mkdir, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  closeSync,
+  constants,
+  fdatasyncSync,
+  fstatSync,
+  ftruncateSync,
+  openSync,
+  readSync,
+  writeSync,
+} from 'node:fs';
+import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import * as zlib from 'node:zlib';
 import { type Crc32, tableCrc32 } from '../data/box/crc32';
@@ -16,22 +25,44 @@ import type { DocumentsDirectory } from './documents-directory';
  */
 const heldLocks = new Set<string>();
 
+/**
+ * A box file on an open descriptor. The methods are asynchronous as the port asks, but do their
+ * work with the synchronous calls in the calling thread: the promise API adds a thread-pool
+ * round trip to every call, which cost more than the write of a frame itself (about 150 µs per
+ * save for the write and the data sync together). The box runs its file work one task at a time
+ * anyway, so nothing waits behind these calls that would not have waited before.
+ */
 class NodeBoxFile implements BoxFile {
-  constructor(private readonly handle: FileHandle) {}
+  private open = true;
+
+  constructor(
+    private readonly path: string,
+    private readonly descriptor: number,
+  ) {}
+
+  /**
+   * The descriptor while the file is open. After closing, the system may hand the same number to
+   * a file opened later, so a call through it would read or write that other file.
+   */
+  private get fd(): number {
+    if (!this.open) throw new Error(`The box file ${this.path} is closed`);
+    return this.descriptor;
+  }
 
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.fd).size;
   }
 
   async readAll(): Promise<Uint8Array> {
-    return this.read(0, await this.size());
+    return this.read(0, fstatSync(this.fd).size);
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
+    const fd = this.fd;
     const buffer = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const { bytesRead } = await this.handle.read(buffer, filled, length - filled, offset + filled);
+      const bytesRead = readSync(fd, buffer, filled, length - filled, offset + filled);
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
@@ -39,33 +70,32 @@ class NodeBoxFile implements BoxFile {
   }
 
   async write(data: Uint8Array, offset: number): Promise<void> {
+    const fd = this.fd;
     let written = 0;
     while (written < data.length) {
-      const { bytesWritten } = await this.handle.write(
-        data,
-        written,
-        data.length - written,
-        offset + written,
-      );
+      const bytesWritten = writeSync(fd, data, written, data.length - written, offset + written);
       if (bytesWritten === 0) throw new Error('The file system accepted no bytes of a write');
       written += bytesWritten;
     }
   }
 
-  truncate(length: number): Promise<void> {
-    return this.handle.truncate(length);
+  async truncate(length: number): Promise<void> {
+    ftruncateSync(this.fd, length);
   }
 
-  flush(): Promise<void> {
-    return this.handle.datasync();
+  async flush(): Promise<void> {
+    fdatasyncSync(this.fd);
   }
 
-  close(): Promise<void> {
-    return this.handle.close();
+  /** Closing again does nothing, as with a promise-API file handle. */
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    closeSync(this.descriptor);
   }
 }
 
-/** Box files on the real file system, through `node:fs/promises` file handles with positioned writes. */
+/** Box files on the real file system, through file descriptors with positioned writes. */
 export const nodeBoxFiles = {
   async exists(path: string): Promise<boolean> {
     try {
@@ -82,7 +112,7 @@ export const nodeBoxFiles = {
 
   async open(path: string): Promise<BoxFile> {
     // Read-write without O_APPEND: appends are positioned writes, so a failed one can be cut back.
-    return new NodeBoxFile(await open(path, constants.O_RDWR | constants.O_CREAT));
+    return new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
   },
 
   rename(from: string, to: string): Promise<void> {
