@@ -73,6 +73,8 @@ export default defineConfig({
     }),
   ],
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: false },
+  // One style sheet: the screens' small per-route sheets compress far worse apart than together, and
+  // a screen whose code arrives later then never draws a frame without its styles.
+  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
   preview: { host: '127.0.0.1' },
 });
