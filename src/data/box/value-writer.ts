@@ -8,6 +8,9 @@ import { MAX_NESTING, TypeByte } from './type-bytes';
 
 const encoder = new TextEncoder();
 
+/** Texts of up to this many UTF-16 code units are encoded in place; longer ones pay off a call to encodeInto. */
+const SHORT_TEXT_UNITS = 64;
+
 /** Encodes values and keys into one growing buffer (4096 bytes at first, doubled as needed). */
 export class ValueWriter implements BoxValueWriter {
   private buffer = new Uint8Array(4096);
@@ -113,26 +116,50 @@ export class ValueWriter implements BoxValueWriter {
 
   /** Writes the UTF-8 bytes of `text` and returns how many there were. */
   private writeUtf8(text: string): number {
-    // ASCII is written directly; anything else goes through encodeInto with room for 3 bytes per code unit.
+    // Short texts are encoded here; a long one goes through encodeInto with room for 3 bytes per code unit.
     const start = this.length;
     const count = text.length;
-    this.ensure(count);
+    if (count > SHORT_TEXT_UNITS) {
+      this.ensure(count * 3);
+      const { written } = encoder.encodeInto(text, this.buffer.subarray(start));
+      this.length = start + written;
+      return written;
+    }
+    this.ensure(count * 3);
     const buffer = this.buffer;
-    let i = 0;
-    for (; i < count; i++) {
-      const code = text.charCodeAt(i);
-      if (code >= 0x80) break;
-      buffer[start + i] = code;
+    let at = start;
+    for (let i = 0; i < count; i++) {
+      let code = text.charCodeAt(i);
+      if (code < 0x80) {
+        buffer[at++] = code;
+        continue;
+      }
+      if (code < 0x800) {
+        buffer[at++] = 0xc0 | (code >> 6);
+        buffer[at++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      if (code >= 0xd800 && code < 0xe000) {
+        const next = code < 0xdc00 ? text.charCodeAt(i + 1) : Number.NaN;
+        if (next >= 0xdc00 && next < 0xe000) {
+          // A surrogate pair: 4 bytes, no more than the 3 × 2 reserved for its two code units.
+          code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+          buffer[at++] = 0xf0 | (code >> 18);
+          buffer[at++] = 0x80 | ((code >> 12) & 0x3f);
+          buffer[at++] = 0x80 | ((code >> 6) & 0x3f);
+          buffer[at++] = 0x80 | (code & 0x3f);
+          i++;
+          continue;
+        }
+        // A lone surrogate is written as U+FFFD, as TextEncoder does.
+        code = 0xfffd;
+      }
+      buffer[at++] = 0xe0 | (code >> 12);
+      buffer[at++] = 0x80 | ((code >> 6) & 0x3f);
+      buffer[at++] = 0x80 | (code & 0x3f);
     }
-    if (i === count) {
-      this.length = start + count;
-      return count;
-    }
-    this.length = start + i;
-    this.ensure((count - i) * 3);
-    const { written } = encoder.encodeInto(text.slice(i), this.buffer.subarray(this.length));
-    this.length += written;
-    return this.length - start;
+    this.length = at;
+    return at - start;
   }
 
   private writeBigInteger(value: bigint): void {
