@@ -1,10 +1,5 @@
 import type { BoxStore } from '../data/box/box-store';
-import { BoxName } from '../data/box-names';
-import { PackingItemAdapter } from '../data/codecs/packing-item-adapter';
-import { TripAdapter } from '../data/codecs/trip-adapter';
-import { DocumentsDirectoryUnavailableError } from '../data/open-app-boxes';
-import type { PackingItem } from '../data/packing-item';
-import type { Trip } from '../data/trip';
+import { initBoxStoreHome, openAppBoxes } from '../data/open-app-boxes';
 import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
 import type { StartupStep } from './startup-failure';
@@ -25,16 +20,13 @@ export type StartUpOutcome =
 /**
  * The start-up sequence after the page is ready, each step awaited before the next: the box store's
  * home, the notification bridge, the codecs (before any box, since opening decodes every record), the
- * three boxes one after the other, the app root. The steps are spelled out here rather than through
- * `openAppBoxes`, which runs storage and boxes as one call and leaves no place for the bridge between.
+ * three boxes one after the other, the app root.
  */
 export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
   const { store } = deps;
   let step: StartupStep = 'storage';
   try {
-    const home = await deps.documentsDirectory();
-    if (home === null) throw new DocumentsDirectoryUnavailableError();
-    store.init(home);
+    await initBoxStoreHome(store, deps.documentsDirectory);
 
     try {
       await deps.initNotifications();
@@ -44,11 +36,7 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
     }
 
     step = 'boxes';
-    store.registerAdapter(TripAdapter);
-    store.registerAdapter(PackingItemAdapter);
-    await store.openBox<Trip>(BoxName.trips);
-    await store.openBox<PackingItem>(BoxName.defaultItems);
-    await store.openBox<unknown>(BoxName.settings);
+    await openAppBoxes(store);
 
     step = 'screen';
     deps.startAppRoot();

@@ -4,15 +4,16 @@ import { nodeBoxFiles } from '../platform/node-box-files';
 import { CodecRegistrationError } from './box/box-errors';
 import { BoxStore } from './box/box-store';
 import { useTempFolder } from './box/box-test-kit';
-import { DocumentsDirectoryUnavailableError, openAppBoxes } from './open-app-boxes';
+import { DocumentsDirectoryUnavailableError, initBoxStoreHome, openAppBoxes } from './open-app-boxes';
 
 const tempFolder = useTempFolder();
 
-describe('openAppBoxes', () => {
+describe('initBoxStoreHome and openAppBoxes', () => {
   it('opens the three boxes in the documents directory', async () => {
     const folder = await tempFolder();
     const store = new BoxStore(nodeBoxFiles, captureDebugLog());
-    await openAppBoxes(store, async () => folder);
+    await initBoxStoreHome(store, async () => folder);
+    await openAppBoxes(store);
     expect(['trips', 'default_items', 'settings'].map((name) => store.isOpen(name))).toEqual([
       true,
       true,
@@ -22,8 +23,10 @@ describe('openAppBoxes', () => {
 
   it('fails saying the documents directory could not be obtained when the lookup gives none', async () => {
     const store = new BoxStore(nodeBoxFiles, captureDebugLog());
-    await expect(openAppBoxes(store, async () => null)).rejects.toThrow(DocumentsDirectoryUnavailableError);
-    await expect(openAppBoxes(store, async () => null)).rejects.toThrow(
+    await expect(initBoxStoreHome(store, async () => null)).rejects.toThrow(
+      DocumentsDirectoryUnavailableError,
+    );
+    await expect(initBoxStoreHome(store, async () => null)).rejects.toThrow(
       'documents directory could not be obtained',
     );
     expect(store.isOpen('trips')).toBe(false);
@@ -32,8 +35,9 @@ describe('openAppBoxes', () => {
   it('refuses a second registration of the codecs, naming the number', async () => {
     const folder = await tempFolder();
     const store = new BoxStore(nodeBoxFiles, captureDebugLog());
-    await openAppBoxes(store, async () => folder);
-    await expect(openAppBoxes(store, async () => folder)).rejects.toThrow(CodecRegistrationError);
-    await expect(openAppBoxes(store, async () => folder)).rejects.toThrow('number 0');
+    await initBoxStoreHome(store, async () => folder);
+    await openAppBoxes(store);
+    await expect(openAppBoxes(store)).rejects.toThrow(CodecRegistrationError);
+    await expect(openAppBoxes(store)).rejects.toThrow('number 0');
   });
 });

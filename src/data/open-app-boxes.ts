@@ -15,13 +15,23 @@ export class DocumentsDirectoryUnavailableError extends Error {
 }
 
 /**
- * Points `store` at the documents directory, registers the codecs (before any box, as opening
- * decodes every record) and opens "trips", "default_items" and "settings", one after the other.
+ * Points `store` at the documents directory. The first half of the storage start-up; the notification
+ * bridge runs between it and `openAppBoxes`.
  */
-export async function openAppBoxes(store: BoxStore, documentsDirectory: DocumentsDirectory): Promise<void> {
+export async function initBoxStoreHome(
+  store: BoxStore,
+  documentsDirectory: DocumentsDirectory,
+): Promise<void> {
   const home = await documentsDirectory();
   if (home === null) throw new DocumentsDirectoryUnavailableError();
   store.init(home);
+}
+
+/**
+ * Registers the codecs (before any box, as opening decodes every record) and opens "trips",
+ * "default_items" and "settings", one after the other.
+ */
+export async function openAppBoxes(store: BoxStore): Promise<void> {
   store.registerAdapter(TripAdapter);
   store.registerAdapter(PackingItemAdapter);
   await store.openBox<Trip>(BoxName.trips);
