@@ -10,6 +10,7 @@ import { attachWebBackHandling } from './app/web-back-handling';
 import { setAppBoxStore } from './data/app-boxes';
 import { BoxStore } from './data/box/box-store';
 import { TripRepository } from './data/trip-repository';
+import { setAppUrlLauncher } from './platform/app-url-launcher';
 import { systemClock } from './platform/clock';
 import { consoleDebugLog } from './platform/debug-log';
 import { platformAdapters } from './platform/platform-adapters';
@@ -44,6 +45,7 @@ async function attachBackHandling(): Promise<void> {
 async function main(): Promise<void> {
   const root = await uiBinding();
   const adapters = await platformAdapters();
+  setAppUrlLauncher(adapters.urlLauncher);
   // A tap that launched the app is reported while start-up is still in the notification step, before
   // the trips box is open and before there is a stack to push on: its lookup waits for the app to run.
   let markRunning = () => {};

@@ -18,5 +18,3 @@ export function createCapacitorUrlLauncher(): UrlLauncher {
     },
   } satisfies UrlLauncher;
 }
-
-export const capacitorUrlLauncher: UrlLauncher = createCapacitorUrlLauncher();

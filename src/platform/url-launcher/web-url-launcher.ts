@@ -26,5 +26,3 @@ export function createWebUrlLauncher(
     },
   } satisfies UrlLauncher;
 }
-
-export const webUrlLauncher: UrlLauncher = createWebUrlLauncher();
