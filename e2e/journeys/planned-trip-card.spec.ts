@@ -10,14 +10,8 @@ import {
   TODAY_NOON,
 } from './app-driver';
 
-/*
- * Known defect, kept failing on purpose until it is fixed: the wizard replaces itself by the new
- * trip's details, so the home screen never learns when those details close and does not redraw its
- * list; the card keeps the 0% it had when the trip was saved until the next reload. Remove `fail`
- * once the home list redraws on its return.
- */
-test.fail();
-
+// The wizard replaces itself by the new trip's details, so the home screen is not waiting for them to
+// close; it must still notice its return and redraw the card from the trip packed there.
 test('a trip packed right after planning shows its progress on the home card on return', async ({ page }) => {
   await page.clock.setFixedTime(TODAY_NOON);
   await page.goto('/');

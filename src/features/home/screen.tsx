@@ -1,9 +1,11 @@
-import { registry } from '../../state/instances';
+import { useEffect } from 'preact/hooks';
+import { navigator, registry } from '../../state/instances';
 import { Button } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
 import { HomeController } from './controller';
 import { openSettings, openTripPlanning } from './home-navigation';
+import { whenReturnedTo } from './page-return';
 import { SearchCard } from './search-card';
 import { TripList } from './trip-list';
 import './screen.css';
@@ -20,6 +22,12 @@ function TripCount({ controller }: { controller: HomeController }) {
  */
 export function HomeScreen() {
   const controller = registry.find(HomeController);
+  // A trip's details edit the very Trip objects of the list in place, also when the wizard opened
+  // them in its own place; on the way back the cards redraw from those trips, no reload needed.
+  useEffect(
+    () => whenReturnedTo(navigator.stack, '/home', () => controller.filteredTrips.refresh()),
+    [controller],
+  );
   return (
     <main class="home-screen">
       <header class="home-screen__bar">
