@@ -112,6 +112,13 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(cardOf(page, 'باريس').locator('.trip-status')).toHaveText('متبقي 24 يوم');
       await expect(cardOf(page, 'باريس').locator('.trip-card__percent')).toHaveText('66%');
       await expect(cardOf(page, 'باريس').locator('.trip-card__date')).toHaveText('04 Jul 2026');
+      // One sentence per card, without the progress bar's own value appended to it.
+      await expect(cardOf(page, 'باريس').locator('.trip-card__body')).toHaveAccessibleName(
+        'باريس، 04 Jul 2026، متبقي 24 يوم، نسبة التجهيز 66%',
+      );
+      await expect(today.locator('.trip-card__body')).toHaveAccessibleName(
+        'الرياض، 10 Jun 2026، بدأت الرحلة!، نسبة التجهيز 0%',
+      );
 
       await expectNoAxeViolations(page);
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-list-${theme}.png` });

@@ -9,7 +9,7 @@ import { ProgressBar } from '../../ui/progress-bar';
 import type { HomeController } from './controller';
 import { openTripDetails } from './home-navigation';
 import { openTripManagement } from './trip-management-sheet';
-import { TripStatusChip } from './trip-status-chip';
+import { TripStatusChip, tripStatusText } from './trip-status-chip';
 import './trip-card.css';
 
 export interface TripCardProps {
@@ -25,13 +25,22 @@ export interface TripCardProps {
 
 /** One trip of the home list: tapping it opens the details, its menu button the management sheet. */
 function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
+  const date = format(trip.travelDate, 'dd MMM yyyy');
+  // Named as one sentence: read from its content, the card's name would end in the progress bar's
+  // rounded value after the truncated percent ("66% 67").
+  const name = `${trip.destination}، ${date}، ${tripStatusText(daysLeft)}، نسبة التجهيز ${trip.percentText}`;
   return (
     <Card class="trip-card">
       <Icon glyph="planeDeparture" class="trip-card__watermark" />
-      <button type="button" class="trip-card__body" onClick={() => void openTripDetails(controller, trip)}>
+      <button
+        type="button"
+        class="trip-card__body"
+        aria-label={name}
+        onClick={() => void openTripDetails(controller, trip)}
+      >
         <span class="trip-card__destination">{trip.destination}</span>
         <Chip glyph="calendarDay" class="trip-card__date">
-          {format(trip.travelDate, 'dd MMM yyyy')}
+          {date}
         </Chip>
         <span class="trip-card__bottom">
           <span class="trip-card__readiness">
