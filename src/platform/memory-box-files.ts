@@ -1,4 +1,5 @@
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from './box-files';
+import { GrowableBytes } from './growable-bytes';
 
 function namedError(name: string, message: string): Error {
   const error = new Error(message);
@@ -18,33 +19,10 @@ function parentOf(path: string): string {
   return path.slice(0, Math.max(1, path.lastIndexOf('/')));
 }
 
-/** The bytes of one file, with spare room so that appends do not copy the whole file each time. */
-class FileBytes {
-  #buffer = new Uint8Array(0);
-  length = 0;
+/** The bytes of one file and the count of handles open on it. */
+class FileBytes extends GrowableBytes {
   /** Handles open on this file; OPFS refuses to move or delete such a file, and so does this. */
   openHandles = 0;
-
-  view(offset = 0, end = this.length): Uint8Array {
-    return this.#buffer.slice(Math.min(offset, this.length), Math.min(end, this.length));
-  }
-
-  write(data: Uint8Array, offset: number): void {
-    this.resize(Math.max(this.length, offset + data.length));
-    this.#buffer.set(data, offset);
-  }
-
-  /** Shortens the file, or lengthens it with zero bytes. */
-  resize(length: number): void {
-    if (length > this.#buffer.length) {
-      const grown = new Uint8Array(Math.max(length, this.#buffer.length * 2, 4096));
-      grown.set(this.#buffer.subarray(0, this.length));
-      this.#buffer = grown;
-    } else if (length < this.length) {
-      this.#buffer.fill(0, length, this.length);
-    }
-    this.length = length;
-  }
 }
 
 class MemoryBoxFile implements BoxFile {
@@ -60,11 +38,11 @@ class MemoryBoxFile implements BoxFile {
   }
 
   async readAll(): Promise<Uint8Array> {
-    return this.#checked().view();
+    return this.#checked().copy();
   }
 
   async read(offset: number, length: number): Promise<Uint8Array> {
-    return this.#checked().view(offset, offset + length);
+    return this.#checked().copy(offset, offset + length);
   }
 
   async write(data: Uint8Array, offset: number): Promise<void> {
@@ -158,7 +136,7 @@ export class MemoryBoxFiles implements BoxFiles {
 
   /** A copy of the file's bytes, or undefined when there is no such file. */
   readFile(path: string): Uint8Array | undefined {
-    return this.#files.get(normalise(path))?.view();
+    return this.#files.get(normalise(path))?.copy();
   }
 
   /** Puts a file in place (its folders are made as needed), as if written by an earlier run. */

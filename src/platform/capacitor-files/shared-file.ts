@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { GrowableBytes } from '../growable-bytes';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { isNotFound } from './filesystem-errors';
-import { GrowableBytes } from './growable-bytes';
 
 const directory = Directory.Data;
 
