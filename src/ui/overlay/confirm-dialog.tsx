@@ -1,12 +1,9 @@
-import { useId } from 'preact/hooks';
 import { navigator } from '../../state';
 import { Button } from '../button';
 import type { Glyph } from '../glyph';
 import type { GlyphName } from '../glyphs';
 import { closeOverlay } from './close-overlay';
-import { Dialog } from './dialog';
-import { DialogBadge } from './dialog-badge';
-import './message-dialog.css';
+import { MessageDialog } from './message-dialog';
 
 export interface ConfirmDialogOptions {
   /** The action colour, a CSS colour such as `colors.red`. */
@@ -32,31 +29,21 @@ export function ConfirmDialog({
   confirmLabel,
   onConfirm,
 }: ConfirmDialogOptions) {
-  const id = useId();
   return (
-    <Dialog labelledBy={`${id}-title`} describedBy={`${id}-message`} class="message-dialog">
-      <DialogBadge glyph={icon} color={color} iconSize={32} />
-      <h2 id={`${id}-title`} class="message-dialog__title">
-        {title}
-      </h2>
-      <p id={`${id}-message`} class="message-dialog__message">
-        {message}
-      </p>
-      <div class="message-dialog__actions">
-        <Button variant="text" class="message-dialog__cancel" onClick={() => closeOverlay()}>
-          إلغاء
-        </Button>
-        <Button
-          color={color}
-          onClick={() => {
-            onConfirm();
-            closeOverlay(confirmed);
-          }}
-        >
-          {confirmLabel}
-        </Button>
-      </div>
-    </Dialog>
+    <MessageDialog color={color} icon={icon} iconSize={32} title={title} message={message}>
+      <Button variant="text" class="message-dialog__cancel" onClick={() => closeOverlay()}>
+        إلغاء
+      </Button>
+      <Button
+        color={color}
+        onClick={() => {
+          onConfirm();
+          closeOverlay(confirmed);
+        }}
+      >
+        {confirmLabel}
+      </Button>
+    </MessageDialog>
   );
 }
 

@@ -1,12 +1,9 @@
-import { useId } from 'preact/hooks';
 import { navigator } from '../../state';
 import { Button } from '../button';
 import type { Glyph } from '../glyph';
 import type { GlyphName } from '../glyphs';
 import { closeOverlay } from './close-overlay';
-import { Dialog } from './dialog';
-import { DialogBadge } from './dialog-badge';
-import './message-dialog.css';
+import { MessageDialog } from './message-dialog';
 
 export interface ResultDialogOptions {
   /** The colour of the outcome, a CSS colour such as `colors.primary`. */
@@ -20,26 +17,19 @@ export interface ResultDialogOptions {
 
 /** The result dialog: large badge, bold title, grey message and one full-width closing button. */
 export function ResultDialog({ color, icon, title, message, buttonLabel = 'حسناً' }: ResultDialogOptions) {
-  const id = useId();
   return (
-    <Dialog
-      labelledBy={`${id}-title`}
-      describedBy={`${id}-message`}
-      class="message-dialog message-dialog--result"
+    <MessageDialog
+      color={color}
+      icon={icon}
+      iconSize={40}
+      title={title}
+      message={message}
+      class="message-dialog--result"
     >
-      <DialogBadge glyph={icon} color={color} iconSize={40} />
-      <h2 id={`${id}-title`} class="message-dialog__title">
-        {title}
-      </h2>
-      <p id={`${id}-message`} class="message-dialog__message">
-        {message}
-      </p>
-      <div class="message-dialog__actions">
-        <Button color={color} onClick={() => closeOverlay()}>
-          {buttonLabel}
-        </Button>
-      </div>
-    </Dialog>
+      <Button color={color} onClick={() => closeOverlay()}>
+        {buttonLabel}
+      </Button>
+    </MessageDialog>
   );
 }
 
