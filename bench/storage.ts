@@ -7,13 +7,16 @@ import { crcThroughput } from './crc-throughput';
 import { round } from './measure';
 import { openBenchmark } from './open-benchmark';
 import { saveBenchmark } from './save-benchmark';
+import { encodeBenchmark } from './storage-encode';
+import { heapBenchmark } from './storage-heap';
 
 export type Figures = Record<string, number>;
 
 /**
  * The storage benchmark: opening trips boxes of 100, 1,000 and 10,000 trips against a JSON
- * document and SQLite, 10,000 saves against SQLite and a rewritten JSON file, and CRC-32
- * throughput. The box store runs with the table-driven CRC the browser uses.
+ * document and SQLite, the heap an open box of 10,000 trips holds, 10,000 saves against SQLite
+ * and a rewritten JSON file (durable per save, and the unsynced pair), the encoding share of a
+ * save, and CRC-32 throughput. The box store runs with the table-driven CRC the browser uses.
  */
 export async function runStorageBenchmark(print: (line: string) => void): Promise<Figures> {
   const folder = await mkdtemp(join(tmpdir(), 'zadi-bench-'));
@@ -30,6 +33,8 @@ export async function runStorageBenchmark(print: (line: string) => void): Promis
       );
       opens.push(open);
     }
+    const heap = await heapBenchmark(folder, 10_000, tableCrc32);
+    print(`heap held by 10000 open trips: box ${round(heap.boxMb)} MB, parsed JSON ${round(heap.jsonMb)} MB`);
     const nativeOpen = await openBenchmark(folder, 10_000, 9, nodeCrc32, 'open-native-crc');
     print(`open 10000 trips with zlib's CRC-32 (Node only): box ${round(nativeOpen.boxMs)} ms`);
 
@@ -41,6 +46,8 @@ export async function runStorageBenchmark(print: (line: string) => void): Promis
     print(
       `  without the per-save sync: box ${round(saves.boxUnflushedUs)} µs, SQLite WAL NORMAL ${round(saves.sqliteNormalUs)} µs`,
     );
+    const encodeUs = encodeBenchmark(10_000, 7, tableCrc32);
+    print(`  encoding one save's frame, no file work: ${round(encodeUs)} µs`);
 
     const crc = await crcThroughput();
     print(`CRC-32 over 16 MB: table ${round(crc.tableMbPerS)} MB/s, zlib ${round(crc.zlibMbPerS)} MB/s`);
@@ -52,8 +59,14 @@ export async function runStorageBenchmark(print: (line: string) => void): Promis
       open10000_ms: round(open10000.boxMs),
       open10000_vs_json: round(open10000.boxMs / open10000.jsonMs),
       open10000_vs_sqlite: round(open10000.boxMs / open10000.sqliteMs),
+      open10000_heap_mb: round(heap.boxMb),
+      // Durable per save on both sides: the box's data sync against SQLite WAL with synchronous=FULL.
       save_us: round(saves.boxUs),
       save_vs_sqlite: round(saves.sqliteUs / saves.boxUs),
+      // Neither side syncs per save: the box without flushes against SQLite WAL with synchronous=NORMAL.
+      save_unsynced_us: round(saves.boxUnflushedUs),
+      save_unsynced_vs_sqlite: round(saves.sqliteNormalUs / saves.boxUnflushedUs),
+      save_encode_us: round(encodeUs),
       crc_mb_per_s: round(crc.tableMbPerS),
     };
   } finally {

@@ -1,0 +1,69 @@
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { Box } from '../src/data/box/box';
+import type { Crc32 } from '../src/data/box/crc32';
+import type { Trip } from '../src/data/trip';
+import { nodeBoxFiles } from '../src/platform/node-box-files';
+import { benchStore, tripsBoxBytes } from './bench-store';
+import { syntheticTrips, tripJson } from './synthetic-trips';
+
+export interface HeapFigures {
+  /** MB (2^20 bytes) of heap that the open box holds. */
+  boxMb: number;
+  /** The same for the parsed JSON document of the same trips, for scale. */
+  jsonMb: number;
+}
+
+/** A full collection: exposed for this measurement only, so heap figures count live objects alone. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
+/**
+ * Heap that a value keeps alive: used heap while it is held, less used heap once `release` has
+ * let it go, each after full collections. Taking both figures around the release leaves out
+ * whatever else happens to be live at the time.
+ */
+async function retainedMb(gc: () => void, hold: () => Promise<() => Promise<void>>): Promise<number> {
+  const release = await hold();
+  gc();
+  gc();
+  const held = process.memoryUsage().heapUsed;
+  await release();
+  // Promise reactions still queued after the release may hold it; let them run first.
+  await new Promise((resolve) => setImmediate(resolve));
+  gc();
+  gc();
+  return (held - process.memoryUsage().heapUsed) / 2 ** 20;
+}
+
+/** Memory held by an open box of `count` trips, against the parsed JSON of the same trips. */
+export async function heapBenchmark(folder: string, count: number, crc32: Crc32): Promise<HeapFigures> {
+  const here = join(folder, `heap-${count}`);
+  await mkdir(here, { recursive: true });
+  const trips = syntheticTrips(count);
+  await writeFile(join(here, 'trips.box'), await tripsBoxBytes(trips, crc32));
+  await writeFile(join(here, 'trips.json'), JSON.stringify(trips.map(tripJson)));
+  trips.length = 0;
+  const gc = collector();
+  const boxMb = await retainedMb(gc, async () => {
+    const store = benchStore(nodeBoxFiles, here, crc32);
+    let box: Box<Trip> | undefined = await store.openBox<Trip>('trips');
+    return async () => {
+      if (box?.length !== count) throw new Error(`The box opened with ${box?.length} trips, not ${count}`);
+      box = undefined;
+      await store.closeAll();
+    };
+  });
+  const jsonMb = await retainedMb(gc, async () => {
+    let document: unknown = JSON.parse(await readFile(join(here, 'trips.json'), 'utf8'));
+    return async () => {
+      if (!Array.isArray(document)) throw new Error('The JSON document is not a list of trips');
+      document = undefined;
+    };
+  });
+  return { boxMb, jsonMb };
+}
