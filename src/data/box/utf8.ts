@@ -16,9 +16,19 @@ const unitsByLength: number[][] = Array.from({ length: SHORT_TEXT_LIMIT + 1 }, (
  * byte-order mark is kept as a character so texts round-trip exactly.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start > SHORT_TEXT_LIMIT) return fatalDecoder.decode(bytes.subarray(start, end));
-  let units = 0;
-  for (let i = start; i < end; i++) {
+  const length = end - start;
+  if (length > SHORT_TEXT_LIMIT) return fatalDecoder.decode(bytes.subarray(start, end));
+  // ASCII first, the common case (ids): one pass, as many units as bytes.
+  const ascii = unitsByLength[length] as number[];
+  let i = start;
+  for (; i < end; i++) {
+    const byte = bytes[i] as number;
+    if (byte >= 0x80) break;
+    ascii[i - start] = byte;
+  }
+  if (i === end) return String.fromCharCode.apply(null, ascii);
+  let units = i - start;
+  for (; i < end; i++) {
     // Every byte but a continuation byte starts a character of one UTF-16 unit (up to 3 bytes).
     if (((bytes[i] as number) & 0xc0) !== 0x80) units++;
   }
