@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore } from '../../data/box/box-store';
 import { LockHeldError } from '../box-files';
+import { describeBoxFilesRules } from '../box-files-rules';
 import { captureDebugLog } from '../debug-log';
 import { CapacitorBoxFiles, capacitorDocumentsDirectory } from './capacitor-box-files';
 import { fakeFilesystem as disk } from './fake-filesystem';
@@ -28,96 +29,28 @@ beforeEach(async () => {
   home = (await capacitorDocumentsDirectory()) ?? '';
 });
 
-// The box store relies on these rules on every platform; the memory, Node and OPFS adapters keep them too.
-describe('CapacitorBoxFiles: the box-file rules', () => {
-  it('creates a missing file empty on open and reports it as existing', async () => {
-    expect(await files.exists(`${home}trips.box`)).toBe(false);
-    const file = await files.open(`${home}trips.box`);
-    expect(await files.exists(`${home}trips.box`)).toBe(true);
-    expect(await file.size()).toBe(0);
-    expect(await file.readAll()).toEqual(bytes());
-    await file.close();
-  });
+describeBoxFilesRules({
+  name: 'Capacitor',
+  make: async () => {
+    disk.reset();
+    return { files: new CapacitorBoxFiles(), home: (await capacitorDocumentsDirectory()) ?? '' };
+  },
+  restart: () => new CapacitorBoxFiles(),
+  stored: async (path) => {
+    const data = disk.files.get(path.replace(/^\/+/, ''));
+    return data && [...data];
+  },
+  missingFolder: /parent/,
+  guardsOpenFiles: true,
+});
 
-  it('writes at offsets: appends, overwrites, and fills a gap with zeros', async () => {
-    const file = await files.open('/a.box');
-    await file.write(bytes(1, 2, 3), 0);
-    await file.write(bytes(4, 5), 3);
-    await file.write(bytes(9), 1);
-    await file.write(bytes(7), 7);
-    await file.flush();
-    expect(await file.readAll()).toEqual(bytes(1, 9, 3, 4, 5, 0, 0, 7));
-    expect(onDisk('a.box')).toEqual([1, 9, 3, 4, 5, 0, 0, 7]);
-    await file.close();
-  });
-
-  it('writes exactly the bytes of a view, and a later change of the caller buffer leaves the file alone', async () => {
-    const file = await files.open('/a.box');
-    const buffer = bytes(0, 1, 2, 3, 4, 5);
-    const writing = file.write(buffer.subarray(2, 5), 0);
-    buffer.fill(0);
-    await writing;
-    expect(onDisk('a.box')).toEqual([2, 3, 4]);
-    await file.close();
-  });
-
-  it.each([
-    [0, 3, [1, 2, 3]],
-    [3, 10, [4, 5]],
-    [5, 4, []],
-    [9, 1, []],
-  ])('reads from %i up to %i bytes', async (offset, length, expected) => {
-    const file = await files.open('/a.box');
-    await file.write(bytes(1, 2, 3, 4, 5), 0);
-    expect(await file.read(offset, length)).toEqual(new Uint8Array(expected));
-    await file.close();
-  });
-
-  it('hands out copies: changing what was read leaves the file alone', async () => {
-    const file = await files.open('/a.box');
-    await file.write(bytes(1, 2), 0);
-    const read = await file.readAll();
-    read[0] = 99;
-    expect(await file.readAll()).toEqual(bytes(1, 2));
-    await file.close();
-  });
-
-  it('truncates, and later writes continue from the new end', async () => {
-    const file = await files.open('/a.box');
-    await file.write(bytes(1, 2, 3, 4), 0);
-    await file.truncate(2);
-    await file.write(bytes(8), 2);
-    expect(await file.readAll()).toEqual(bytes(1, 2, 8));
-    expect(onDisk('a.box')).toEqual([1, 2, 8]);
-    await file.close();
-  });
-
-  it('lets two opens of one file see each other, and keeps the bytes once both are closed', async () => {
-    const reader = await files.open('/a.box');
-    const appender = await files.open('/a.box');
-    await appender.write(bytes(5, 6), 0);
-    expect(await reader.readAll()).toEqual(bytes(5, 6));
-    await reader.close();
-    await appender.write(bytes(7), 2);
-    await appender.close();
-    const again = await new CapacitorBoxFiles().open('/a.box');
-    expect(await again.readAll()).toEqual(bytes(5, 6, 7));
-    await again.close();
-  });
-
+describe('CapacitorBoxFiles: paths, folders and files the plug-in holds', () => {
   it('reads a file an earlier run left, also when the plug-in breaks its base64 into lines', async () => {
     const stored = Uint8Array.from({ length: 300 }, (_, i) => (i * 7) % 256);
     disk.files.set('trips.box', stored);
     const file = await files.open('/trips.box');
     expect(await file.readAll()).toEqual(stored);
     await file.close();
-  });
-
-  it('refuses every operation on a closed file', async () => {
-    const file = await files.open('/a.box');
-    await file.close();
-    await expect(file.readAll()).rejects.toThrow(/closed/);
-    await expect(file.write(bytes(1), 0)).rejects.toThrow(/closed/);
   });
 
   it.each([false, true])(
@@ -139,20 +72,10 @@ describe('CapacitorBoxFiles: the box-file rules', () => {
     expect(onDisk('a.box')).toEqual([2]);
   });
 
-  it('removes a file, and a missing file is no error', async () => {
-    disk.files.set('a.lock', bytes());
-    await files.remove('/a.lock');
-    expect(await files.exists('/a.lock')).toBe(false);
-    await expect(files.remove('/a.lock')).resolves.toBeUndefined();
-  });
-
-  it('makes nested folders, and making them again is fine', async () => {
-    await files.makeDirectory('/x/y/z');
-    await files.makeDirectory('/x/y/z/');
+  it('takes the data folder itself as a folder that exists', async () => {
     await files.makeDirectory('/');
-    expect(await files.exists('/x/y')).toBe(true);
-    await (await files.open('/x/y/z/a.box')).close();
-    expect(await files.exists('/x/y/z/a.box')).toBe(true);
+    expect(await files.exists('/')).toBe(true);
+    expect(writes()).toEqual([]);
   });
 
   it('refuses to make a folder where a file is', async () => {
@@ -160,32 +83,11 @@ describe('CapacitorBoxFiles: the box-file rules', () => {
     await expect(files.makeDirectory('/x')).rejects.toMatchObject({ name: 'TypeMismatchError' });
   });
 
-  it('refuses to open a file in a folder that does not exist', async () => {
-    await expect(files.open('/missing/a.box')).rejects.toThrow(/parent/);
-    expect(await files.exists('/missing')).toBe(false);
-  });
-
-  it.each([
-    ['rename', () => files.rename('/a.box', '/b.box')],
-    ['rename onto', () => files.rename('/b.box', '/a.box')],
-    ['remove', () => files.remove('/a.box')],
-  ])('refuses to %s an open file, as OPFS does', async (_operation, change) => {
-    disk.files.set('b.box', bytes(2));
-    const file = await files.open('/a.box');
-    await file.write(bytes(1), 0);
-    await expect(change()).rejects.toMatchObject({ name: 'InvalidStateError' });
-    expect(onDisk('a.box')).toEqual([1]);
-    expect(onDisk('b.box')).toEqual([2]);
-    await file.close();
-  });
-
-  it('holds a lock until it is released, also against this page', async () => {
+  it('takes a path with or without its leading slash as the same lock', async () => {
     const lock = await files.lock('/a.lock');
     await expect(files.lock('a.lock')).rejects.toBeInstanceOf(LockHeldError);
-    const other = await files.lock('/b.lock');
     await lock.release();
-    await (await files.lock('/a.lock')).release();
-    await other.release();
+    await (await files.lock('a.lock')).release();
   });
 
   it.each(['/../outside.box', '/a/./b.box'])('refuses the path %s', async (path) => {
