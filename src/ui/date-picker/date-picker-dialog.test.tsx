@@ -94,3 +94,23 @@ describe('DatePickerDialog keyboard focus', () => {
     expect(dayButton('2026-06-11').closest('td')?.hasAttribute('data-selected')).toBe(false);
   });
 });
+
+describe('DatePickerDialog on opening', () => {
+  it('puts focus on the chosen day', () => {
+    expect(focusedDay()).toBe('2026-06-11');
+  });
+
+  it('heads the columns with one-letter weekday names, each named in full', () => {
+    const headers = Array.from(container.querySelectorAll('th'));
+    // Arabic weeks start on Saturday.
+    expect(headers.map((th) => [th.textContent, th.getAttribute('aria-label')])).toEqual([
+      ['س', 'السبت'],
+      ['ح', 'الأحد'],
+      ['ن', 'الاثنين'],
+      ['ث', 'الثلاثاء'],
+      ['ر', 'الأربعاء'],
+      ['خ', 'الخميس'],
+      ['ج', 'الجمعة'],
+    ]);
+  });
+});

@@ -10,6 +10,14 @@ import type { PickDateRequest } from './picker-range';
 import './date-picker-dialog.css';
 
 /**
+ * One-letter weekday names in the header row: the longer forms overlap at large text sizes. Each
+ * column header keeps the full name as its accessible name (the library's weekday label).
+ */
+const formatters = {
+  formatWeekdayName: (weekday: Date) => format(weekday, 'EEEEE', { locale: ar }),
+};
+
+/**
  * The calendar dialog behind `pickDate`: a primary header with the chosen day, an Arabic right-to-left
  * Gregorian month grid limited to `first`..`last`, and "إلغاء" / "حسنًا". It closes with the chosen
  * day (local midnight) or, cancelled, with nothing. Dates are already cut to midnight by the caller.
@@ -40,6 +48,7 @@ export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
         dir="rtl"
         numerals="latn"
         className="date-picker__calendar"
+        formatters={formatters}
         components={{ DayButton }}
       />
       <div class="date-picker__actions">

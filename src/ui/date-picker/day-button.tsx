@@ -15,5 +15,6 @@ export function DayButton({ day: _day, modifiers, ...buttonProps }: DayButtonPro
   useLayoutEffect(() => {
     if (modifiers.focused) button.current?.focus();
   }, [modifiers.focused]);
-  return <button ref={button} {...buttonProps} />;
+  // The dialog's focus trap starts on the chosen day rather than on the dialog's frame.
+  return <button ref={button} data-autofocus={modifiers.selected || undefined} {...buttonProps} />;
 }
