@@ -29,15 +29,26 @@ function collector(): () => void {
  */
 async function retainedMb(gc: () => void, hold: () => Promise<() => Promise<void>>): Promise<number> {
   const release = await hold();
-  gc();
-  gc();
-  const held = process.memoryUsage().heapUsed;
+  const held = await settledHeap(gc);
   await release();
-  // Promise reactions still queued after the release may hold it; let them run first.
-  await new Promise((resolve) => setImmediate(resolve));
-  gc();
-  gc();
-  return (held - process.memoryUsage().heapUsed) / 2 ** 20;
+  return (held - (await settledHeap(gc))) / 2 ** 20;
+}
+
+/**
+ * Used heap once full collections stop freeing more. File calls that finished a moment ago can
+ * keep what they were called for reachable until the event loop has moved on, so each round
+ * waits a little before it collects.
+ */
+async function settledHeap(gc: () => void): Promise<number> {
+  let used = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 20; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    gc();
+    const now = process.memoryUsage().heapUsed;
+    if (used - now < 2 ** 16) return now;
+    used = now;
+  }
+  return used;
 }
 
 /** Memory held by an open box of `count` trips, against the parsed JSON of the same trips. */
