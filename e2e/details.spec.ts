@@ -1,17 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
+import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
+import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
-
-const HOUR = 3_600_000;
-/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
-const RIYADH = 3 * HOUR;
-/** Noon in Riyadh on 2026-06-10. */
-const NOW = new Date(Date.UTC(2026, 5, 10, 12) - RIYADH);
-/** Riyadh midnight `days` after 2026-06-10, as the planning wizard stores travel dates. */
-const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
+import { visiblePage } from './support/visible-page';
 
 function tripTo(destination: string, items: [string, boolean][], inDays = 12): Trip {
   return new Trip({
@@ -26,7 +20,6 @@ function tripTo(destination: string, items: [string, boolean][], inDays = 12): T
 const manyItems = (count: number): [string, boolean][] =>
   Array.from({ length: count }, (_, index) => [`غرض رقم ${index + 1}`, index % 3 === 0]);
 
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
 const details = (page: Page) => page.locator('section.app-page[data-route="/trip-details"]');
 const percent = (page: Page) => details(page).locator('.readiness-card__percent');
 const countLine = (page: Page) => details(page).locator('.readiness-card__count');
@@ -38,7 +31,7 @@ const addField = (page: Page) => details(page).getByRole('textbox', { name: 'أ�
 const scroller = (page: Page) => details(page).locator('.details__scroller');
 
 async function openDetailsOf(page: Page, trip: Trip, theme: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(TODAY_NOON);
   await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips: [trip] });
   await page.goto('/');
   await openFromHome(page, trip.destination);
@@ -52,11 +45,6 @@ async function openFromHome(page: Page, destination: string): Promise<void> {
     .locator('.trip-card__body')
     .click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
 }
 
 /** Fill width of the readiness bar as a share of its track. */
@@ -101,7 +89,7 @@ test.describe('readiness', () => {
 
     await rowOf(page, 'شاحن').click();
     await expect(percent(page)).toHaveText('66%');
-    await expect(readinessBar(page)).toHaveAttribute('aria-valuenow', '67');
+    await expect(readinessBar(page)).toHaveAttribute('aria-valuenow', '66');
     expect(await barFill(readinessBar(page))).toBeCloseTo(2 / 3, 5);
     await expect(countLine(page)).toHaveText('تم تجهيز 2 من أصل 3 مستلزمات');
     await expect(page.getByRole('checkbox', { name: 'شاحن' })).toBeChecked();

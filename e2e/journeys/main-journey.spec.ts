@@ -148,7 +148,7 @@ test('a new user onboards, plans a trip, packs it, archives, restores and delete
     await details(page).getByRole('button', { name: 'رجوع' }).click();
     await expectRoute(page, '/home');
     await expect(homeCard(page, 'إسطنبول')).toContainText('66%');
-    await expect(homeCard(page, 'إسطنبول').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '67');
+    await expect(homeCard(page, 'إسطنبول').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '66');
 
     // A day later the card counts one day less, and the ticks are still there after the reload.
     await context?.clock.setFixedTime(new Date(TODAY_NOON.getTime() + DAY));

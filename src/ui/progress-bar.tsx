@@ -53,7 +53,8 @@ export function ProgressBar({
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(fraction * 100)}
+      // Truncated like the readiness percent printed beside every bar, so both say the same number.
+      aria-valuenow={Math.trunc(fraction * 100)}
     >
       <div class="progress-bar__fill" style={{ inlineSize: `${fraction * 100}%` }} />
     </div>
