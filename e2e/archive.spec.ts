@@ -1,20 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { SCHEDULED_REMINDERS_KEY } from '../src/platform/notifications/scheduled-reminder-store';
 import { reminderId } from '../src/reminders/reminder-id';
+import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
+import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
-
-const HOUR = 3_600_000;
-/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
-const RIYADH = 3 * HOUR;
-/** Noon in Riyadh on 2026-06-10. */
-const NOW = new Date(Date.UTC(2026, 5, 10, 12) - RIYADH);
-
-/** Riyadh midnight `days` after 2026-06-10, as the planning wizard stores travel dates. */
-const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
+import { visiblePage } from './support/visible-page';
 
 let created = 0;
 
@@ -36,7 +29,6 @@ function tripTo(
   });
 }
 
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
 const rows = (page: Page) => visiblePage(page).locator('.archived-trip');
 const rowOf = (page: Page, destination: string) => rows(page).filter({ hasText: destination });
 const emptyArchive = (page: Page) => visiblePage(page).getByText('الأرشيف فارغ');
@@ -44,7 +36,7 @@ const homeCards = (page: Page) => visiblePage(page).locator('.trip-card');
 
 /** Opens the app on the home screen, then the archive the way a person does: gear, then the archive row. */
 async function openArchive(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(TODAY_NOON);
   await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips });
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
@@ -63,20 +55,6 @@ async function backToHome(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
 }
 
-/**
- * Axe over the whole page. The shared confirmation and result dialogs keep the fixed action colours
- * (white on red #F44336, grey #737686 on the dark card), which fall short of the contrast ratio; their
- * colours belong to the UI kit, so inside them every rule but contrast is checked here.
- */
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('.message-dialog').analyze();
-  if ((await page.locator('.message-dialog').count()) > 0) {
-    const dialogs = new AxeBuilder({ page }).include('.message-dialog').disableRules(['color-contrast']);
-    violations.push(...(await dialogs.analyze()).violations);
-  }
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
-}
-
 const scheduledReminderIds = (page: Page) =>
   page.evaluate((key) => {
     const stored: { id: number }[] = JSON.parse(localStorage.getItem(key) ?? '[]');
@@ -89,7 +67,7 @@ for (const theme of ['light', 'dark'] as const) {
       await openArchive(page, [tripTo('جدة', { isArchived: false })], theme);
       await expect(emptyArchive(page)).toBeVisible();
       await expect(visiblePage(page).getByRole('heading', { name: 'الرحلات المؤرشفة' })).toBeVisible();
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({ animations: 'disabled', path: `screenshots/archive-empty-${theme}.png` });
     });
 
@@ -108,14 +86,14 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(rows(page)).toHaveText([/إسطنبول/, /روما/]);
       await expect(rowOf(page, 'إسطنبول').locator('.archived-trip__date')).toHaveText('2026/06/20');
       await expect(rowOf(page, 'روما').locator('.archived-trip__date')).toHaveText('2026/03/02');
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({ animations: 'disabled', path: `screenshots/archive-list-${theme}.png` });
 
       await rowOf(page, 'روما').getByRole('button', { name: 'حذف نهائي' }).click();
       await expect(page.getByRole('dialog', { name: 'حذف نهائي' })).toContainText(
         'هل أنت متأكد من حذف رحلة "روما" نهائياً من الأرشيف؟',
       );
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({
         animations: 'disabled',
         path: `screenshots/archive-delete-confirm-${theme}.png`,

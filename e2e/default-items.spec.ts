@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
+import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
 import { seedBoxes } from './support/seed-boxes';
+import { visiblePage } from './support/visible-page';
 
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
 const screen = (page: Page) => page.locator('section.app-page[data-route="/default-items"]');
 const addField = (page: Page) => page.getByRole('textbox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
 const addButton = (page: Page) => screen(page).getByRole('button', { name: 'إضافة', exact: true });
@@ -27,11 +27,6 @@ async function openDefaultItems(
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/default-items');
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoAxeViolations } from './support/axe';
 import { seedBoxes } from './support/seed-boxes';
+import { visiblePage } from './support/visible-page';
 
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
 const pager = (page: Page) => page.getByRole('region', { name: 'صفحات التعريف' });
 const indicator = (page: Page) => page.locator('.page-indicator');
 const nextButton = (page: Page) => page.getByRole('button', { name: 'التالي' });
@@ -38,11 +38,6 @@ async function swipe(page: Page, distance: number, options: { hold?: boolean } =
   if (options.hold) await page.waitForTimeout(300);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
 }
 
 test('the main button walks to the last page, and swiping back brings "التالي" back', async ({ page }) => {

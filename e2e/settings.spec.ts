@@ -1,12 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { faMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { expect, type Page, test } from '@playwright/test';
 import { contactLinks } from '../src/platform/links';
+import { expectNoAxeViolations } from './support/axe';
 import { seedBoxes } from './support/seed-boxes';
+import { visiblePage } from './support/visible-page';
 
 type Theme = 'light' | 'dark';
 
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
 const darkModeSwitch = (page: Page) => page.getByRole('switch', { name: 'الوضع الليلي' });
 const darkModeRow = (page: Page) =>
   visiblePage(page).locator('.setting-row').filter({ hasText: 'الوضع الليلي' });
@@ -26,11 +26,6 @@ async function openSettings(page: Page, theme: Theme = 'light'): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
-}
-
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { seedBoxes } from './support/seed-boxes';
-
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
+import { visiblePage } from './support/visible-page';
 
 const screenBackground = { light: 'rgb(248, 249, 255)', dark: 'rgb(11, 18, 24)' };
 

@@ -1,30 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SCHEDULED_REMINDERS_KEY } from '../../src/platform/notifications/scheduled-reminder-store';
 import { type BoxContents, readBoxes } from '../support/read-boxes';
+import { visiblePage } from '../support/visible-page';
 
 /**
  * The app driven the way a person uses it: by what the screens say, never by seeding or by calling
  * into the app. Shared by the journeys and the accessibility checks, so both walk the same paths.
  */
 
-const HOUR = 3_600_000;
-/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
-const RIYADH = 3 * HOUR;
-
-/** Noon in Riyadh on 2026-06-10: the journeys' "today". */
-export const TODAY_NOON = new Date(Date.UTC(2026, 5, 10, 12) - RIYADH);
-
-/** Riyadh midnight `days` after 2026-06-10, as the planning wizard stores travel dates. */
-export const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
+export { riyadhMidnight, TODAY_NOON } from '../support/riyadh-time';
+export { visiblePage };
 
 /** The ISO day `days` after 2026-06-10, as the date picker names its cells. */
 export const isoDay = (days: number) => new Date(Date.UTC(2026, 5, 10 + days)).toISOString().slice(0, 10);
 
 export type Route =
   '/onboarding' | '/home' | '/trip-planning' | '/trip-details' | '/settings' | '/archive' | '/default-items';
-
-/** The page on top of the stack; covered pages stay mounted but hidden. */
-export const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
 
 export async function expectRoute(page: Page, route: Route): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', route);
