@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import type { Trip } from '../../data/trip';
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icon';
+import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
 import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
 import type { ArchiveController } from './controller';
@@ -12,9 +12,13 @@ import './archived-trip-row.css';
 export function ArchivedTripRow({ controller, trip }: { controller: ArchiveController; trip: Trip }) {
   return (
     <Card class="archived-trip">
-      <span class="archived-trip__marker">
-        <Icon glyph="plane" size="calc(18 * var(--r))" />
-      </span>
+      <IconBadge
+        glyph="plane"
+        iconSize="calc(18 * var(--r))"
+        color="var(--archive-accent)"
+        tint="var(--color-primary-tint)"
+        size="calc(44 * var(--r))"
+      />
       <span class="archived-trip__texts">
         <span class="archived-trip__destination">{trip.destination}</span>
         <span class="archived-trip__date">{format(trip.travelDate, 'yyyy/MM/dd')}</span>

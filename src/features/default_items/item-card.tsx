@@ -1,7 +1,7 @@
 import type { PackingItem } from '../../data/packing-item';
 import { navigator } from '../../state/instances';
 import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icon';
+import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
 import type { DefaultItemsController } from './controller';
 import { EditItemDialog } from './edit-item-dialog';
@@ -26,9 +26,14 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
   return (
     <li class="item-card">
       <button type="button" class="item-card__body" onClick={edit}>
-        <span class="item-card__badge" aria-hidden="true">
-          <Icon glyph="box" size="calc(18 * var(--r))" />
-        </span>
+        <IconBadge
+          glyph="box"
+          iconSize="calc(18 * var(--r))"
+          color="var(--items-accent)"
+          tint="var(--color-primary-tint)"
+          size="calc(40 * var(--r))"
+          radius="calc(10 * var(--r))"
+        />
         <span class="item-card__text">
           <span class="item-card__name">{item.name}</span>
           <span class="item-card__caption">مستلزم دائم</span>

@@ -1,6 +1,7 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/icon';
+import { IconBadge } from '../../ui/icon-badge';
 import './setting-row.css';
 
 export interface SettingRowProps {
@@ -18,9 +19,14 @@ export interface SettingRowProps {
 function RowContent({ glyph, title, subtitle }: Pick<SettingRowProps, 'glyph' | 'title' | 'subtitle'>) {
   return (
     <>
-      <span class="setting-row__badge">
-        <Icon glyph={glyph} size="calc(20 * var(--r))" />
-      </span>
+      <IconBadge
+        glyph={glyph}
+        iconSize="calc(20 * var(--r))"
+        color="var(--setting-accent)"
+        padding="calc(10 * var(--r))"
+        radius="calc(12 * var(--r))"
+        class="setting-row__badge"
+      />
       <span class="setting-row__texts">
         <span class="setting-row__title">{title}</span>
         <span class="setting-row__subtitle">{subtitle}</span>
