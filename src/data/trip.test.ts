@@ -33,6 +33,28 @@ describe('Trip construction', () => {
   });
 });
 
+describe('withArchived', () => {
+  it.each([true, false])('copies every field but the archive flag, which becomes %s', (isArchived) => {
+    const stored = new Trip({
+      id: 'trip',
+      destination: 'جدة',
+      travelDate: new Date(2026, 5, 1),
+      createdAt: new Date(2026, 0, 1),
+      items: [new PackingItem({ name: 'شاحن', isChecked: true })],
+      reservedFlag: true,
+      isArchived: !isArchived,
+      reminderDays: 9,
+      remindersEnabled: false,
+    });
+    const copy = stored.withArchived(isArchived);
+    expect(copy).not.toBe(stored);
+    expect(copy.isArchived).toBe(isArchived);
+    expect({ ...copy, isArchived: stored.isArchived }).toEqual({ ...stored });
+    // The checklist is shared, not copied: the details screen edits it in place.
+    expect(copy.items).toBe(stored.items);
+  });
+});
+
 describe('PackingItem construction', () => {
   it('gives an item built without id a new one and leaves it unchecked', () => {
     const first = new PackingItem({ name: 'جواز' });

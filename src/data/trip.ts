@@ -44,6 +44,24 @@ export class Trip extends StoredRecord {
     this.remindersEnabled = init.remindersEnabled ?? true;
   }
 
+  /**
+   * A new record equal to this one but for `isArchived`, sharing its checklist; it belongs to no box
+   * until saved, so it replaces this one under the same id.
+   */
+  withArchived(isArchived: boolean): Trip {
+    return new Trip({
+      id: this.id,
+      destination: this.destination,
+      travelDate: this.travelDate,
+      reservedFlag: this.reservedFlag,
+      createdAt: this.createdAt,
+      items: this.items,
+      isArchived,
+      reminderDays: this.reminderDays,
+      remindersEnabled: this.remindersEnabled,
+    });
+  }
+
   /** Share of packed items, 0 to 1; 0 for an empty checklist. */
   get progress(): number {
     if (this.items.length === 0) return 0;

@@ -1,4 +1,4 @@
-import { Trip } from '../../data/trip';
+import type { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { DebugLog } from '../../platform/debug-log';
 import type { NotificationService } from '../../reminders/notification-service';
@@ -42,17 +42,7 @@ export class ArchiveController extends Controller {
   async restoreTrip(id: string): Promise<void> {
     const stored = this.repository.get(id);
     if (stored === undefined) return;
-    const restored = new Trip({
-      id: stored.id,
-      destination: stored.destination,
-      travelDate: stored.travelDate,
-      reservedFlag: stored.reservedFlag,
-      createdAt: stored.createdAt,
-      items: stored.items,
-      isArchived: false,
-      reminderDays: stored.reminderDays,
-      remindersEnabled: stored.remindersEnabled,
-    });
+    const restored = stored.withArchived(false);
     await this.repository.save(restored);
     this.loadArchivedTrips();
     this.reloadHomeList();
