@@ -2,6 +2,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import { classNames } from './class-names';
 import { Spinner } from './spinner';
 import './button.css';
+import './press-overlay.css';
 
 export interface ButtonProps {
   /** filled: the raised button; outlined: a 1-wide border; text: no border or fill. Default filled. */
@@ -43,7 +44,13 @@ export function Button({
   return (
     <button
       type={type}
-      class={classNames('button', `button--${variant}`, fullWidth && 'button--full', className)}
+      class={classNames(
+        'button',
+        'press-overlay',
+        `button--${variant}`,
+        fullWidth && 'button--full',
+        className,
+      )}
       style={{ ...colours, ...style }}
       disabled={disabled}
       aria-busy={busy ? 'true' : undefined}

@@ -4,6 +4,7 @@ import type { Glyph } from './glyph';
 import type { GlyphName } from './glyphs';
 import { Icon } from './icon';
 import './icon-button.css';
+import './press-overlay.css';
 
 export interface IconButtonProps {
   glyph: GlyphName | Glyph;
@@ -49,7 +50,7 @@ export function IconButton({
   return (
     <button
       type="button"
-      class={classNames('icon-button', className)}
+      class={classNames('icon-button', 'press-overlay', className)}
       style={{ ...look, ...style }}
       aria-label={label}
       title={label}

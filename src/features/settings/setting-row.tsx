@@ -2,6 +2,7 @@ import type { ComponentChildren, CSSProperties } from 'preact';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
+import '../../ui/press-overlay.css';
 import './setting-row.css';
 
 export interface SettingRowProps {
@@ -48,7 +49,12 @@ export function SettingRow({ glyph, accent, title, subtitle, end, onClick }: Set
     );
   }
   return (
-    <button type="button" class="setting-row setting-row--button" style={style} onClick={onClick}>
+    <button
+      type="button"
+      class="setting-row setting-row--button press-overlay"
+      style={style}
+      onClick={onClick}
+    >
       <RowContent glyph={glyph} title={title} subtitle={subtitle} />
       <Icon glyph="chevronLeft" class="setting-row__chevron" />
     </button>
