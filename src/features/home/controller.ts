@@ -1,4 +1,4 @@
-import { Trip } from '../../data/trip';
+import type { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
@@ -83,17 +83,7 @@ export class HomeController extends Controller {
   async archiveTrip(id: string): Promise<void> {
     const stored = this.repository.get(id);
     if (stored === undefined) return;
-    const archived = new Trip({
-      id: stored.id,
-      destination: stored.destination,
-      travelDate: stored.travelDate,
-      reservedFlag: stored.reservedFlag,
-      createdAt: stored.createdAt,
-      items: stored.items,
-      isArchived: true,
-      reminderDays: stored.reminderDays,
-      remindersEnabled: stored.remindersEnabled,
-    });
+    const archived = stored.withArchived(true);
     await this.reminders.cancelTripReminder(id);
     await this.repository.save(archived);
     this.loadTrips();
