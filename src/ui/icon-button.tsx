@@ -10,6 +10,8 @@ export interface IconButtonProps {
   glyph: GlyphName | Glyph;
   /** Arabic name of the action, read out and shown as the tooltip; an icon alone says nothing. */
   label: string;
+  /** Id of an element that tells this button apart from its like (the same action on another row). */
+  describedBy?: string;
   onClick: () => void;
   /** Icon size, a CSS length; default 24 design units. */
   size?: string;
@@ -31,6 +33,7 @@ export interface IconButtonProps {
 export function IconButton({
   glyph,
   label,
+  describedBy,
   onClick,
   size,
   color,
@@ -53,6 +56,7 @@ export function IconButton({
       class={classNames('icon-button', 'press-overlay', className)}
       style={{ ...look, ...style }}
       aria-label={label}
+      aria-describedby={describedBy}
       title={label}
       disabled={disabled}
       onClick={(event) => {

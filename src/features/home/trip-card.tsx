@@ -38,7 +38,9 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         aria-label={name}
         onClick={() => void openTripDetails(controller, trip)}
       >
-        <span class="trip-card__destination">{trip.destination}</span>
+        <span id={`trip-card-${trip.id}-destination`} class="trip-card__destination">
+          {trip.destination}
+        </span>
         <Chip glyph="calendarDay" class="trip-card__date">
           {date}
         </Chip>
@@ -64,6 +66,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
       <IconButton
         glyph="ellipsisVertical"
         label="إدارة الرحلة"
+        describedBy={`trip-card-${trip.id}-destination`}
         class="trip-card__menu"
         color="var(--color-text-muted)"
         background="var(--color-grey-tint)"
