@@ -30,7 +30,11 @@ export function StepIndicator({ controller }: { controller: TripPlanningControll
               aria-current={step === current ? 'step' : undefined}
             >
               <span class="step-indicator__circle" aria-hidden="true">
-                {passed ? <Icon glyph="check" size="calc(14 * var(--r))" /> : String(step + 1)}
+                {passed ? (
+                  <Icon glyph="check" size="calc(14 * var(--r))" />
+                ) : (
+                  <span class="step-indicator__number">{step + 1}</span>
+                )}
               </span>
               <span class="step-indicator__label">{label}</span>
             </li>
