@@ -5,6 +5,7 @@ import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/icon';
+import { IconBadge } from '../../ui/icon-badge';
 import { BottomSheet } from '../../ui/overlay/bottom-sheet';
 import { closeOverlay } from '../../ui/overlay/close-overlay';
 import type { HomeController } from './controller';
@@ -22,9 +23,7 @@ interface SheetOptionProps {
 function SheetOption({ glyph, color, title, subtitle, onSelect }: SheetOptionProps) {
   return (
     <button type="button" class="trip-sheet__option" style={{ '--option-color': color }} onClick={onSelect}>
-      <span class="trip-sheet__badge">
-        <Icon glyph={glyph} size="calc(20 * var(--r))" />
-      </span>
+      <IconBadge glyph={glyph} iconSize="calc(20 * var(--r))" color={color} size="calc(44 * var(--r))" />
       <span class="trip-sheet__texts">
         <span class="trip-sheet__option-title">{title}</span>
         <span class="trip-sheet__option-subtitle">{subtitle}</span>

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { classNames } from '../../ui/class-names';
 import { Icon } from '../../ui/icon';
+import { IconBadge } from '../../ui/icon-badge';
 import type { TripPlanningController } from './controller';
 import { StepHeading } from './step-heading';
 import './date-step.css';
@@ -16,9 +17,13 @@ export function DateStep({ controller }: { controller: TripPlanningController })
         class={classNames('date-card', chosen !== null && 'date-card--chosen')}
         onClick={() => void controller.pickDate()}
       >
-        <span class="date-card__badge" aria-hidden="true">
-          <Icon glyph="calendarRegular" size="calc(20 * var(--r))" />
-        </span>
+        <IconBadge
+          glyph="calendarRegular"
+          iconSize="calc(20 * var(--r))"
+          color="var(--planning-accent)"
+          tint="var(--color-primary-tint)"
+          size="calc(48 * var(--r))"
+        />
         <span class="date-card__text">
           <span class="date-card__caption">تاريخ السفر</span>
           <span class="date-card__value">
