@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
+import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
 import { seedBoxes } from './support/seed-boxes';
 
@@ -49,20 +49,6 @@ async function openHome(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'li
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
 }
 
-/**
- * Axe over the whole page. The shared confirmation and result dialogs keep the fixed action colours
- * (white on red #F44336, grey #737686 on the dark card), which fall short of the contrast ratio; their
- * colours belong to the UI kit, so inside them every rule but contrast is checked here.
- */
-async function expectNoAxeViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('.message-dialog').analyze();
-  if ((await page.locator('.message-dialog').count()) > 0) {
-    const dialogs = new AxeBuilder({ page }).include('.message-dialog').disableRules(['color-contrast']);
-    violations.push(...(await dialogs.analyze()).violations);
-  }
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
-}
-
 async function openSheetOf(page: Page, destination: string): Promise<void> {
   await cardOf(page, destination).getByRole('button', { name: 'إدارة الرحلة' }).click();
   await expect(page.getByRole('dialog', { name: 'إدارة الرحلة' })).toBeVisible();
@@ -78,7 +64,7 @@ for (const theme of ['light', 'dark'] as const) {
       ).toBeVisible();
       await expect(count(page)).toHaveText('0 رحلات');
       await expect(clearButton(page)).toHaveCount(0);
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-empty-${theme}.png` });
     });
 
@@ -120,7 +106,7 @@ for (const theme of ['light', 'dark'] as const) {
         'الرياض، 10 Jun 2026، بدأت الرحلة!، نسبة التجهيز 0%',
       );
 
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-list-${theme}.png` });
     });
 
@@ -128,7 +114,7 @@ for (const theme of ['light', 'dark'] as const) {
       await openHome(page, [tripTo('إسطنبول'), tripTo('القاهرة')], theme);
       await openSheetOf(page, 'القاهرة');
       await expect(page.getByText('الوجهة: القاهرة')).toBeVisible();
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-sheet-${theme}.png` });
 
       await page.getByRole('button', { name: /أرشفة الرحلة/ }).click();
@@ -136,7 +122,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(confirm).toContainText(
         'هل أنت متأكد من أرشفة رحلة "القاهرة"؟ سيتم نقلها إلى قسم الأرشيف.',
       );
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
       await page.screenshot({
         animations: 'disabled',
         path: `screenshots/home-archive-confirm-${theme}.png`,
@@ -225,7 +211,7 @@ test('deleting from the home list removes the trip for good', async ({ page }) =
   await expect(confirm).toContainText(
     'هل أنت متأكد من حذف رحلة "القاهرة" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.',
   );
-  await expectNoAxeViolations(page);
+  await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
   await page.screenshot({ animations: 'disabled', path: 'screenshots/home-delete-confirm-light.png' });
   await confirm.getByRole('button', { name: 'حذف' }).click();
   const result = page.getByRole('dialog', { name: 'تم الحذف' });

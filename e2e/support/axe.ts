@@ -10,8 +10,25 @@ export interface AxeOptions {
   messageDialogContrastExempt?: boolean;
 }
 
-/** Axe over the whole page, failing with each violated rule and the elements it found. */
+/**
+ * Waits until no finite animation or transition is running: an overlay sliding in or out is drawn
+ * half transparent for a moment, and its text then reads as low contrast although it settles fine.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+/** Axe over the settled page, failing with each violated rule and the elements it found. */
 export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}): Promise<void> {
+  await settleAnimations(page);
   const exempt = options.messageDialogContrastExempt === true;
   const whole = new AxeBuilder({ page });
   const { violations } = await (exempt ? whole.exclude('.message-dialog') : whole).analyze();
