@@ -1,5 +1,5 @@
+import { dumpEntry } from '../../src/data/dump/dump-value';
 import { locateBox } from './box-location';
-import { dumpEntry } from './dump-value';
 import { ExitCode, type Output } from './output';
 import { readBox } from './read-box';
 

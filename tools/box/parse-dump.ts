@@ -1,12 +1,7 @@
-import type { BoxKey } from '../../src/data/box/box-key';
 import type { CodecRegistry } from '../../src/data/box/codec-registry';
 import { ValueWriter } from '../../src/data/box/value-writer';
-import { loadValue } from './load-value';
-
-export interface DumpEntry {
-  key: BoxKey;
-  value: unknown;
-}
+import { checkEncodable, type DumpEntry } from '../../src/data/dump/dump-entry';
+import { loadValue } from '../../src/data/dump/load-value';
 
 /** Lines of a dump file that cannot be loaded; nothing is written when there is one. */
 export class DumpInputError extends Error {
@@ -34,9 +29,7 @@ export function parseDump(file: string, text: string, codecs: CodecRegistry): Du
     if (line.trim() === '') return;
     try {
       const entry = parseLine(line);
-      writer.reset();
-      writer.writeKey(entry.key);
-      writer.writeValue(entry.value);
+      checkEncodable(entry, writer);
       entries.push(entry);
     } catch (error) {
       problems.push(`line ${index + 1}: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BoxDateTime } from '../../src/data/box/box-date-time';
-import { BoxDouble, BoxReferenceList, BoxTypedList } from '../../src/data/box/box-values';
+import { BoxDateTime } from '../box/box-date-time';
+import { BoxDouble, BoxReferenceList, BoxTypedList } from '../box/box-values';
 import { dumpValue } from './dump-value';
 
 describe('dumpValue', () => {

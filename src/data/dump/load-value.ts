@@ -1,5 +1,5 @@
-import { PackingItem } from '../../src/data/packing-item';
-import { Trip } from '../../src/data/trip';
+import { PackingItem } from '../packing-item';
+import { Trip } from '../trip';
 
 const TRIP_FIELDS = [
   'id',

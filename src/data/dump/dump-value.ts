@@ -1,6 +1,6 @@
-import { BoxDouble, BoxReferenceList, BoxTypedList } from '../../src/data/box/box-values';
-import { PackingItem } from '../../src/data/packing-item';
-import { Trip } from '../../src/data/trip';
+import { BoxDouble, BoxReferenceList, BoxTypedList } from '../box/box-values';
+import { PackingItem } from '../packing-item';
+import { Trip } from '../trip';
 
 /**
  * The JSON text of a decoded box value in the dump format: plain values as JSON, numbers as
