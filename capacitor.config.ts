@@ -1,9 +1,7 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
 // The light theme's screen colour: shown behind the web view while it starts and under the status bar.
 const lightScreen = '#F8F9FF';
 
-const config: CapacitorConfig = {
+const config = {
   appId: 'app.zadi.travel',
   appName: 'زادي',
   webDir: 'dist',
