@@ -40,7 +40,7 @@ export default defineConfig({
       strategies: 'injectManifest',
       srcDir: 'src',
       filename: 'sw.ts',
-      // src/platform/pwa/register-service-worker.ts registers the worker; a new version waits for
+      // src/platform/web/pwa/register-service-worker.ts registers the worker; a new version waits for
       // every window of the old one to close (see src/sw.ts).
       injectRegister: false,
       registerType: 'prompt',

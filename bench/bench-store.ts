@@ -4,7 +4,7 @@ import { PackingItemAdapter } from '../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../src/data/codecs/trip-adapter';
 import type { Trip } from '../src/data/trip';
 import type { BoxFiles } from '../src/platform/box-files';
-import { MemoryBoxFiles } from '../src/platform/memory-box-files';
+import { MemoryBoxFiles } from '../src/platform/testing/memory-box-files';
 
 /** A box store over `folder` with the app's codecs, as start-up sets it up. */
 export function benchStore(files: BoxFiles, folder: string, crc32: Crc32): BoxStore {

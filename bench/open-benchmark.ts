@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BoxStore } from '../src/data/box/box-store';
 import type { Crc32 } from '../src/data/box/crc32';
 import type { Trip } from '../src/data/trip';
-import { nodeBoxFiles } from '../src/platform/node-box-files';
+import { nodeBoxFiles } from '../src/platform/node/node-box-files';
 import { benchStore, tripsBoxBytes } from './bench-store';
 import { medianMs } from './measure';
 import { createSqliteTrips, openSqliteTrips } from './sqlite-trips';

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Crc32 } from '../src/data/box/crc32';
 import type { Trip } from '../src/data/trip';
 import type { BoxFiles } from '../src/platform/box-files';
-import { nodeBoxFiles } from '../src/platform/node-box-files';
+import { nodeBoxFiles } from '../src/platform/node/node-box-files';
 import { benchStore, tripsBoxBytes } from './bench-store';
 import { median } from './measure';
 import { syntheticTrips, tripJson } from './synthetic-trips';

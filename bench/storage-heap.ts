@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 import type { Box } from '../src/data/box/box';
 import type { Crc32 } from '../src/data/box/crc32';
 import type { Trip } from '../src/data/trip';
-import { nodeBoxFiles } from '../src/platform/node-box-files';
+import { nodeBoxFiles } from '../src/platform/node/node-box-files';
 import { benchStore, tripsBoxBytes } from './bench-store';
 import { syntheticTrips, tripJson } from './synthetic-trips';
 

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
-import { SCHEDULED_REMINDERS_KEY } from '../src/platform/notifications/scheduled-reminder-store';
+import { SCHEDULED_REMINDERS_KEY } from '../src/platform/web/notifications/scheduled-reminder-store';
 import { reminderId } from '../src/reminders/reminder-id';
 import { seedBoxes } from './support/seed-boxes';
 

@@ -1,6 +1,6 @@
 import { faMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { expect, type Page, test } from '@playwright/test';
-import { contactLinks } from '../src/platform/links';
+import { contactLinks } from '../src/features/settings/contact-links';
 import { expectNoAxeViolations } from './support/axe';
 import { seedBoxes } from './support/seed-boxes';
 import { visiblePage } from './support/visible-page';

@@ -132,7 +132,7 @@ test.describe('box files in OPFS', () => {
   });
 });
 
-type AdapterModule = typeof import('../src/platform/opfs/opfs-box-files');
+type AdapterModule = typeof import('../src/platform/web/opfs/opfs-box-files');
 
 /** What a page keeps between evaluations of the two-tab test. */
 type HeldState = {

@@ -2,9 +2,17 @@
 // The app's service worker: keeps every file of one build so the app starts without a network,
 // and hands taps on the app's notifications to a window of the app.
 
-import { type NotificationTapMessage, notificationTapMessage } from './platform/notifications/tap-message';
-import { outdatedCaches, type PrecacheEntry, planPrecache, precachedKey } from './platform/pwa/precache-plan';
-import { pickTapWindow } from './platform/pwa/tap-client';
+import {
+  type NotificationTapMessage,
+  notificationTapMessage,
+} from './platform/web/notifications/tap-message';
+import {
+  outdatedCaches,
+  type PrecacheEntry,
+  planPrecache,
+  precachedKey,
+} from './platform/web/pwa/precache-plan';
+import { pickTapWindow } from './platform/web/pwa/tap-client';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SCHEDULED_REMINDERS_KEY } from '../../src/platform/notifications/scheduled-reminder-store';
+import { SCHEDULED_REMINDERS_KEY } from '../../src/platform/web/notifications/scheduled-reminder-store';
 import { type BoxContents, readBoxes } from '../support/read-boxes';
 import { visiblePage } from '../support/visible-page';
 

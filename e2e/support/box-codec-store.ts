@@ -2,7 +2,7 @@ import { BoxExtension } from '../../src/data/box/box-paths';
 import { BoxStore } from '../../src/data/box/box-store';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
-import { MemoryBoxFiles } from '../../src/platform/memory-box-files';
+import { MemoryBoxFiles } from '../../src/platform/testing/memory-box-files';
 
 /** The names of the app's three boxes, as files in the documents directory. */
 export const APP_BOX_NAMES = ['trips', 'default_items', 'settings'] as const;

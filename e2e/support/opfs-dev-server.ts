@@ -3,7 +3,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { BLANK_PATH, openBlankPage } from './blank-page';
 
 /** Where the dev server serves the OPFS adapter from source, worker included. */
-export const OPFS_ADAPTER_MODULE = '/src/platform/opfs/opfs-box-files.ts';
+export const OPFS_ADAPTER_MODULE = '/src/platform/web/opfs/opfs-box-files.ts';
 
 /**
  * A Vite dev server over the repository, so that a test can import the OPFS adapter itself into a

@@ -1,4 +1,4 @@
-import { consoleDebugLog } from '../platform/debug-log';
+import { consoleDebugLog } from '../platform/common/console-debug-log';
 import { showError } from '../state/show-error';
 import { viewOf } from './view-loading';
 

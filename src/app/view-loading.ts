@@ -1,4 +1,4 @@
-import { consoleDebugLog } from '../platform/debug-log';
+import { consoleDebugLog } from '../platform/common/console-debug-log';
 import type { LazyView } from './lazy-view';
 import { RouteTable, startRoutes } from './route-table';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../platform/debug-log';
-import { nodeBoxFiles } from '../platform/node-box-files';
+import { nodeBoxFiles } from '../platform/node/node-box-files';
+import { captureDebugLog } from '../platform/testing/capture-debug-log';
 import { CodecRegistrationError } from './box/box-errors';
 import { BoxStore } from './box/box-store';
 import { useTempFolder } from './box/box-test-kit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nodeBoxFiles } from '../platform/node-box-files';
+import { nodeBoxFiles } from '../platform/node/node-box-files';
 import { setAppBoxStore } from './app-boxes';
 import { BoxNotOpenError } from './box/box-errors';
 import { BoxStore } from './box/box-store';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { fixedClock } from '../platform/clock';
-import { captureDebugLog } from '../platform/debug-log';
-import { RecordingNotifications } from '../platform/notifications/recording-notifications';
-import { createIntlTimeZones } from '../platform/time-zones-intl';
+import { createIntlTimeZones } from '../platform/common/time-zones-intl';
+import { captureDebugLog } from '../platform/testing/capture-debug-log';
+import { fixedClock } from '../platform/testing/fixed-clock';
+import { RecordingNotifications } from '../platform/testing/recording-notifications';
 import {
   configureNotificationService,
   NotificationServiceNotConfiguredError,

@@ -12,7 +12,7 @@ import {
 } from '../../src/data/box/box-test-kit';
 import { PackingItem } from '../../src/data/packing-item';
 import { Trip } from '../../src/data/trip';
-import { nodeBoxFiles } from '../../src/platform/node-box-files';
+import { nodeBoxFiles } from '../../src/platform/node/node-box-files';
 import { runBoxCli } from './box-cli';
 import { ExitCode } from './output';
 

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { BoxStore } from '../../src/data/box/box-store';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
-import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node-box-files';
+import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node/node-box-files';
 import { locateBox, storeCannotWrite } from './box-location';
 import { ExitCode, type Output } from './output';
 import { parseDump } from './parse-dump';

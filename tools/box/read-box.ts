@@ -5,7 +5,7 @@ import { CodecRegistry } from '../../src/data/box/codec-registry';
 import { OrderedKeys } from '../../src/data/box/ordered-keys';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
-import { nodeCrc32 } from '../../src/platform/node-box-files';
+import { nodeCrc32 } from '../../src/platform/node/node-box-files';
 import { type FrameScan, scanFrames } from './scan-frames';
 
 /** The app's codecs, registered in the app's order. */

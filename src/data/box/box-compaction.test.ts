@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { Trip } from '../trip';
 import type { Box } from './box';
 import { boxFile, failingFiles, frameBoundaries, readBytes, storeIn, useTempFolder } from './box-test-kit';

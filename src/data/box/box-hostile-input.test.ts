@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { nodeCrc32 } from '../../platform/node-box-files';
+import { nodeCrc32 } from '../../platform/node/node-box-files';
 import { PackingItemAdapter } from '../codecs/packing-item-adapter';
 import { TripAdapter } from '../codecs/trip-adapter';
 import { PackingItem } from '../packing-item';

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { LockHeldError } from '../../platform/box-files';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { Trip } from '../trip';
 import { BoxNotOpenError, BoxStoreNotInitializedError, CodecRegistrationError } from './box-errors';
 import { BoxStore } from './box-store';

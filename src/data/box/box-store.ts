@@ -1,5 +1,6 @@
 import type { BoxFiles } from '../../platform/box-files';
-import { consoleDebugLog, type DebugLog } from '../../platform/debug-log';
+import { consoleDebugLog } from '../../platform/common/console-debug-log';
+import type { DebugLog } from '../../platform/debug-log';
 import type { Box } from './box';
 import { BoxNotOpenError, BoxStoreNotInitializedError } from './box-errors';
 import { CodecRegistry } from './codec-registry';

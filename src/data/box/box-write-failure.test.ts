@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { boxFile, failingFiles, frameBoundaries, readBytes, storeIn, useTempFolder } from './box-test-kit';
 
 const tempFolder = useTempFolder();

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../platform/debug-log';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
 import { BoxClosedError, KeyError, PositionError, UnsupportedValueError } from './box-errors';

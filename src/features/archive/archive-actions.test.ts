@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../platform/debug-log';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { navigator, snackbars } from '../../state/instances';
 import type { OverlayEntry } from '../../state/navigator';
 import { backgroundFailureMessage } from '../../state/start-in-background';

@@ -1,5 +1,5 @@
 import { TripRepository } from '../../data/trip-repository';
-import { consoleDebugLog } from '../../platform/debug-log';
+import { consoleDebugLog } from '../../platform/common/console-debug-log';
 import { notificationService } from '../../reminders/notification-service';
 import { registry } from '../../state/instances';
 import type { Binding } from '../../state/navigator';

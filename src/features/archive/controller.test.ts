@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Trip } from '../../data/trip';
-import { captureDebugLog } from '../../platform/debug-log';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { reminderId } from '../../reminders/reminder-id';
 import { HomeController } from '../home/controller';
 import { daysAhead, tripTo, useTripsFixture } from '../home/home-test-kit';

@@ -1,7 +1,7 @@
+import { DefaultItemRepository } from '../../data/default-item-repository';
 import { registry } from '../../state/instances';
 import type { Binding } from '../../state/navigator';
 import { DefaultItemsController } from './controller';
-import { DefaultItemRepository } from './default-item-repository';
 
 /** Registers the permanent-items controller over its own repository of the open "default_items" box. */
 export class DefaultItemsBinding implements Binding {

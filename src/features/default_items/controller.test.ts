@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failingFiles } from '../../data/box/box-test-kit';
+import { useDefaultItemsFixture } from '../../data/default-items-test-kit';
 import type { PackingItem } from '../../data/packing-item';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { backgroundFailureMessage, snackbars } from '../../state';
 import { type BackgroundRunner, DefaultItemsController } from './controller';
-import { useDefaultItemsFixture } from './default-items-test-kit';
 
 const fixture = useDefaultItemsFixture();
 const names = (items: readonly PackingItem[]) => items.map((item) => item.name);

@@ -1,8 +1,8 @@
+import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { PackingItem } from '../../data/packing-item';
 import { Controller } from '../../state/controller';
 import { Observable, ObservableList } from '../../state/observable';
 import { startInBackground } from '../../state/start-in-background';
-import type { DefaultItemRepository } from './default-item-repository';
 
 /** Starts a write without waiting for it; a failure must still reach the user. */
 export type BackgroundRunner = (operation: Promise<unknown>, context: string) => void;

@@ -1,6 +1,6 @@
 import { registry } from '../../state/instances';
 import { Icon } from '../../ui/icon';
-import { TopBar } from '../planning/top-bar';
+import { TopBar } from '../../ui/top-bar';
 import { AddRow } from './add-row';
 import { DefaultItemsController } from './controller';
 import { ItemList } from './item-list';

@@ -3,11 +3,11 @@ import { failingFiles, storeIn, useTempFolder } from '../../data/box/box-test-ki
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import { TripRepository } from '../../data/trip-repository';
-import { fixedClock } from '../../platform/clock';
-import { captureDebugLog } from '../../platform/debug-log';
-import { nodeBoxFiles } from '../../platform/node-box-files';
-import { RecordingNotifications } from '../../platform/notifications/recording-notifications';
-import { createIntlTimeZones } from '../../platform/time-zones-intl';
+import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { fixedClock } from '../../platform/testing/fixed-clock';
+import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { NotificationService } from '../../reminders/notification-service';
 import { type CalendarDay, startOfZonedDay } from '../../reminders/zoned-days';
 import { snackbars } from '../../state/instances';

@@ -1,7 +1,8 @@
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
-import { consoleDebugLog, type DebugLog } from '../../platform/debug-log';
+import { consoleDebugLog } from '../../platform/common/console-debug-log';
+import type { DebugLog } from '../../platform/debug-log';
 import { type NotificationService, notificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
 import { navigator } from '../../state/instances';

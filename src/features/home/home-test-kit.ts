@@ -3,10 +3,10 @@ import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import { TripRepository } from '../../data/trip-repository';
-import { fixedClock } from '../../platform/clock';
-import { captureDebugLog } from '../../platform/debug-log';
-import { RecordingNotifications } from '../../platform/notifications/recording-notifications';
-import { createIntlTimeZones } from '../../platform/time-zones-intl';
+import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { fixedClock } from '../../platform/testing/fixed-clock';
+import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { NotificationService } from '../../reminders/notification-service';
 
 /** A fixed local afternoon: reminders and days left are decided against it. */

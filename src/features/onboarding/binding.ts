@@ -1,5 +1,5 @@
 import { appBoxStore } from '../../data/app-boxes';
-import { consoleDebugLog } from '../../platform/debug-log';
+import { consoleDebugLog } from '../../platform/common/console-debug-log';
 import { navigator, registry } from '../../state/instances';
 import type { Binding } from '../../state/navigator';
 import { OnboardingController } from './controller';

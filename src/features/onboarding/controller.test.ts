@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { failingFiles, storeIn, useTempFolder } from '../../data/box/box-test-kit';
 import { readShowOnboarding, type SettingsBox } from '../../data/settings-store';
-import { captureDebugLog } from '../../platform/debug-log';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { OnboardingController, type SettingsBoxOpener } from './controller';
 import type { PageMotion } from './page-controller';
 

@@ -1,12 +1,12 @@
+import { DefaultItemRepository } from '../../data/default-item-repository';
 import { TripRepository } from '../../data/trip-repository';
-import { systemClock } from '../../platform/clock';
-import { consoleDebugLog } from '../../platform/debug-log';
+import { consoleDebugLog } from '../../platform/common/console-debug-log';
+import { systemClock } from '../../platform/common/system-clock';
 import { notificationService } from '../../reminders/notification-service';
 import { navigator, registry } from '../../state/instances';
 import type { Binding } from '../../state/navigator';
 import { showError } from '../../state/show-error';
 import { pickDate } from '../../ui/date-picker/pick-date';
-import { DefaultItemRepository } from '../default_items/default-item-repository';
 import { HomeController } from '../home/controller';
 import { TripPlanningController } from './controller';
 import { MissingDataDialog } from './missing-data-dialog';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingFiles } from '../../data/box/box-test-kit';
 import type { Trip } from '../../data/trip';
-import { nodeBoxFiles } from '../../platform/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { reminderId } from '../../reminders/reminder-id';
 import { HomeController } from '../home/controller';
 import { saveFailureLook, saveFailureMessage } from './controller';

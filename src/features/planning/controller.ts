@@ -1,4 +1,5 @@
 import { addDays, startOfDay } from 'date-fns';
+import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { generateId } from '../../data/generate-id';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
@@ -11,7 +12,6 @@ import { Observable } from '../../state/observable';
 import type { SnackbarRequest } from '../../state/snackbar-queue';
 import { colors, tint } from '../../ui/colors';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
-import type { DefaultItemRepository } from '../default_items/default-item-repository';
 import { clampReminderDays, DEFAULT_REMINDER_DAYS, LAST_STEP, PICKABLE_DAYS_AHEAD } from './planning-limits';
 
 export const saveFailureMessage = 'حدث خطأ أثناء حفظ الرحلة، يرجى المحاولة مرة أخرى';

@@ -1,21 +1,21 @@
 import { afterEach, vi } from 'vitest';
 import type { Box } from '../../data/box/box';
 import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
+import { DefaultItemRepository } from '../../data/default-item-repository';
 import { PackingItem } from '../../data/packing-item';
 import type { Trip } from '../../data/trip';
 import { TripRepository } from '../../data/trip-repository';
 import type { BoxFiles } from '../../platform/box-files';
-import { fixedClock } from '../../platform/clock';
-import { captureDebugLog } from '../../platform/debug-log';
-import { nodeBoxFiles } from '../../platform/node-box-files';
-import { RecordingNotifications } from '../../platform/notifications/recording-notifications';
-import { createIntlTimeZones } from '../../platform/time-zones-intl';
+import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { fixedClock } from '../../platform/testing/fixed-clock';
+import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { NotificationService } from '../../reminders/notification-service';
 import { Navigator } from '../../state/navigator';
 import { Registry } from '../../state/registry';
 import { SnackbarQueue } from '../../state/snackbar-queue';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
-import { DefaultItemRepository } from '../default_items/default-item-repository';
 import { HomeController } from '../home/controller';
 import { TripPlanningController, type TripPlanningDeps } from './controller';
 

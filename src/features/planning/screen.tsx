@@ -1,11 +1,11 @@
 import { registry } from '../../state/instances';
+import { TopBar } from '../../ui/top-bar';
 import { ButtonRow } from './button-row';
 import { TripPlanningController } from './controller';
 import { DateStep } from './date-step';
 import { DestinationStep } from './destination-step';
 import { ReminderStep } from './reminder-step';
 import { StepIndicator } from './step-indicator';
-import { TopBar } from './top-bar';
 import './screen.css';
 
 function StepContent({ controller }: { controller: TripPlanningController }) {

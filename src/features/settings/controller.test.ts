@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsBox } from '../../data/settings-store';
-import { contactLinks } from '../../platform/links';
-import { RecordingUrlLauncher } from '../../platform/url-launcher/recording-url-launcher';
+import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
 import { snackbars } from '../../state/instances';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { setThemeMode, themeMode } from '../../state/theme-mode';
+import { contactLinks } from './contact-links';
 import { SettingsController } from './controller';
 
 /** A settings box whose writes stay pending until the test settles them. */

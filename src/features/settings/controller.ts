@@ -1,11 +1,11 @@
 import { readIsDarkMode, type SettingsBox, settingsKeys } from '../../data/settings-store';
-import { type ContactLink, contactLinks } from '../../platform/links';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { Controller } from '../../state/controller';
 import { Observable } from '../../state/observable';
 import { showError } from '../../state/show-error';
 import { startInBackground } from '../../state/start-in-background';
 import { setThemeMode } from '../../state/theme-mode';
+import { type ContactLink, contactLinks } from './contact-links';
 
 /** What the user reads when a contact link cannot be opened. */
 export const linkFailureMessages = {

@@ -1,0 +1,148 @@
+import { Capacitor } from '@capacitor/core';
+import type { BoxFiles } from '../platform/box-files';
+import { createCapacitorNotifications } from '../platform/capacitor/capacitor-notifications';
+import { createCapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
+import { opfsUsable } from '../platform/capacitor/files/opfs-support';
+import { chooseStorageBackend, pageLocalStorage } from '../platform/capacitor/files/storage-backend';
+import { consoleDebugLog } from '../platform/common/console-debug-log';
+import { createIntlTimeZones } from '../platform/common/time-zones-intl';
+import type { DocumentsDirectory } from '../platform/documents-directory';
+import type { NotificationFacility } from '../platform/notification-facility';
+import type { TimeZones } from '../platform/time-zones';
+import type { UrlLauncher } from '../platform/url-launcher';
+import { createWebNotifications } from '../platform/web/notifications/web-notifications';
+import { OpfsBoxFiles } from '../platform/web/opfs/opfs-box-files';
+import { opfsDocumentsDirectory } from '../platform/web/opfs/opfs-documents-directory';
+import { createWebUrlLauncher } from '../platform/web/web-url-launcher';
+
+/** The adapters the app runs on, picked once at start-up. */
+export interface PlatformAdapters {
+  readonly boxFiles: BoxFiles;
+  readonly documentsDirectory: DocumentsDirectory;
+  readonly notifications: NotificationFacility;
+  readonly timeZones: TimeZones;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** Box files and the folder they live in: one registration, since each only makes sense with the other. */
+export interface StorageAdapters {
+  readonly boxFiles: BoxFiles;
+  readonly documentsDirectory: DocumentsDirectory;
+}
+
+/** How one platform provides the three plug-ins registered at start-up. */
+export interface PlugInFactories {
+  notifications(): NotificationFacility;
+  storage(): StorageAdapters | Promise<StorageAdapters>;
+  urlLauncher(): UrlLauncher;
+}
+
+export interface PlatformSelection {
+  /** True inside the Capacitor app, false in a browser. */
+  isNativePlatform(): boolean;
+  readonly native: PlugInFactories;
+  readonly web: PlugInFactories;
+  timeZones(): TimeZones;
+  /** Where a failed registration is written; the console by default. */
+  reportFailure?: (message: string, error: unknown) => void;
+}
+
+function failing(what: string, error: unknown): never {
+  throw new Error(`The ${what} adapter is unavailable: ${String(error)}`);
+}
+
+/** A notification facility whose every call fails with the reason its adapter could not be set up. */
+function unavailableNotifications(error: unknown): NotificationFacility {
+  const fail = async () => failing('notification', error);
+  return { initialise: fail, requestPermission: fail, cancel: fail, show: fail, scheduleAt: fail };
+}
+
+/** No documents directory: start-up then stops with its error about the missing folder. */
+function unavailableStorage(error: unknown): StorageAdapters {
+  const fail = async () => failing('box-file', error);
+  return {
+    boxFiles: { exists: fail, makeDirectory: fail, open: fail, rename: fail, remove: fail, lock: fail },
+    documentsDirectory: async () => null,
+  };
+}
+
+const opfsStorage = (): StorageAdapters => ({
+  boxFiles: new OpfsBoxFiles(),
+  documentsDirectory: opfsDocumentsDirectory,
+});
+
+/** OPFS where the WebView runs it; else, or where the first start found none, the app's data folder. */
+async function nativeStorage(): Promise<StorageAdapters> {
+  const backend = await chooseStorageBackend({
+    storage: pageLocalStorage(),
+    opfsUsable: () => opfsUsable(),
+    log: consoleDebugLog,
+  });
+  if (backend === 'opfs') return opfsStorage();
+  // Loaded only here, so the browser build never fetches the Filesystem adapter.
+  const { CapacitorBoxFiles, capacitorDocumentsDirectory } = await import(
+    '../platform/capacitor/files/capacitor-box-files'
+  );
+  return { boxFiles: new CapacitorBoxFiles(), documentsDirectory: capacitorDocumentsDirectory };
+}
+
+/** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
+export const nativePlugIns: PlugInFactories = {
+  notifications: () => createCapacitorNotifications(),
+  storage: nativeStorage,
+  urlLauncher: () => createCapacitorUrlLauncher(),
+};
+
+/** The browser: the page's notifications and new-tab launcher, box files in OPFS. */
+export const webPlugIns: PlugInFactories = {
+  notifications: () => createWebNotifications(),
+  storage: opfsStorage,
+  urlLauncher: () => createWebUrlLauncher(),
+};
+
+/**
+ * Registers the native plug-ins under Capacitor and the web ones otherwise. Each registration is
+ * guarded by itself: a failure is written to the console, the others still run, and the failed port
+ * then fails the way its callers already handle (a reminder not set, a link that cannot be opened,
+ * the start-up error about the missing documents directory).
+ */
+export async function selectPlatformAdapters(selection: PlatformSelection): Promise<PlatformAdapters> {
+  const factories = selection.isNativePlatform() ? selection.native : selection.web;
+  const report = selection.reportFailure ?? ((message, error) => console.error(message, error));
+  async function register<T>(what: string, create: () => T | Promise<T>, fallback: (error: unknown) => T) {
+    try {
+      return await create();
+    } catch (error) {
+      report(`[platform] Registering the ${what} adapter failed:`, error);
+      return fallback(error);
+    }
+  }
+  const notifications = await register(
+    'notification',
+    () => factories.notifications(),
+    unavailableNotifications,
+  );
+  const storage = await register(
+    'documents-directory and box-file',
+    () => factories.storage(),
+    unavailableStorage,
+  );
+  const urlLauncher = await register(
+    'URL launcher',
+    () => factories.urlLauncher(),
+    () => ({
+      openExternal: async () => false,
+    }),
+  );
+  return { ...storage, notifications, timeZones: selection.timeZones(), urlLauncher };
+}
+
+/** The adapters of the platform the app runs on. */
+export function platformAdapters(): Promise<PlatformAdapters> {
+  return selectPlatformAdapters({
+    isNativePlatform: () => Capacitor.isNativePlatform(),
+    native: nativePlugIns,
+    web: webPlugIns,
+    timeZones: createIntlTimeZones,
+  });
+}

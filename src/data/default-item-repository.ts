@@ -1,0 +1,42 @@
+import { appBoxStore } from './app-boxes';
+import type { Box } from './box/box';
+import { BoxName } from './box-names';
+import { PackingItem } from './packing-item';
+
+/**
+ * The permanent items in the "default_items" box, in key order (the order they were added). Holds no
+ * cache: every read goes to the box. Positions are indexes into that order.
+ */
+export class DefaultItemRepository {
+  private readonly box: Box<PackingItem>;
+
+  /** Uses the given box, or the app's open "default_items" box (which must be open already). */
+  constructor(box?: Box<PackingItem>) {
+    this.box = box ?? appBoxStore().box<PackingItem>(BoxName.defaultItems);
+  }
+
+  getAllItems(): PackingItem[] {
+    return this.box.allValues();
+  }
+
+  /** Appends `item` after the others; settles with the integer key it was given. */
+  addDefaultItem(item: PackingItem): Promise<number> {
+    return this.box.addValue(item);
+  }
+
+  updateItemAt(position: number, item: PackingItem): Promise<void> {
+    return this.box.putAtPosition(position, item);
+  }
+
+  deleteItemAt(position: number): Promise<void> {
+    return this.box.deleteAtPosition(position);
+  }
+
+  /**
+   * A checklist for a new trip: one fresh, unchecked copy with a new id per permanent item, in order.
+   * The copies share nothing with the stored items, so ticking one leaves the permanent list as it is.
+   */
+  itemsForNewTrip(): PackingItem[] {
+    return this.box.allValues().map((item) => new PackingItem({ name: item.name }));
+  }
+}

@@ -1,0 +1,195 @@
+import {
+  closeSync,
+  constants,
+  fdatasyncSync,
+  fstatSync,
+  ftruncateSync,
+  openSync,
+  readSync,
+  writeSync,
+} from 'node:fs';
+import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import * as zlib from 'node:zlib';
+import { type Crc32, tableCrc32 } from '../../data/box/crc32';
+import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
+import type { DocumentsDirectory } from '../documents-directory';
+
+/**
+ * Locks held by this process, by absolute path. Node has no advisory file locks, so a box lock is
+ * two guards: this registry refuses a second holder inside the process, and the lock file names
+ * the holding process's pid for other processes. A lock file whose pid is no longer alive (the
+ * holder crashed or ended without closing) counts as free, so the lock can never go stale. The one
+ * leftover risk is a crashed holder's pid being reused by an unrelated live process, which makes
+ * the box look held until that process ends; refusing is the safe side of that mistake.
+ */
+const heldLocks = new Set<string>();
+
+/**
+ * A box file on an open descriptor. The methods are asynchronous as the port asks, but do their
+ * work with the synchronous calls in the calling thread: the promise API adds a thread-pool
+ * round trip to every call, which cost more than the write of a frame itself (about 150 µs per
+ * save for the write and the data sync together). The box runs its file work one task at a time
+ * anyway, so nothing waits behind these calls that would not have waited before.
+ */
+class NodeBoxFile implements BoxFile {
+  private open = true;
+
+  constructor(
+    private readonly path: string,
+    private readonly descriptor: number,
+  ) {}
+
+  /**
+   * The descriptor while the file is open. After closing, the system may hand the same number to
+   * a file opened later, so a call through it would read or write that other file.
+   */
+  private get fd(): number {
+    if (!this.open) throw new Error(`The box file ${this.path} is closed`);
+    return this.descriptor;
+  }
+
+  async size(): Promise<number> {
+    return fstatSync(this.fd).size;
+  }
+
+  async readAll(): Promise<Uint8Array> {
+    return this.read(0, fstatSync(this.fd).size);
+  }
+
+  async read(offset: number, length: number): Promise<Uint8Array> {
+    const fd = this.fd;
+    const buffer = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const bytesRead = readSync(fd, buffer, filled, length - filled, offset + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return filled === length ? buffer : buffer.subarray(0, filled);
+  }
+
+  async write(data: Uint8Array, offset: number): Promise<void> {
+    const fd = this.fd;
+    let written = 0;
+    while (written < data.length) {
+      const bytesWritten = writeSync(fd, data, written, data.length - written, offset + written);
+      if (bytesWritten === 0) throw new Error('The file system accepted no bytes of a write');
+      written += bytesWritten;
+    }
+  }
+
+  async truncate(length: number): Promise<void> {
+    ftruncateSync(this.fd, length);
+  }
+
+  async flush(): Promise<void> {
+    fdatasyncSync(this.fd);
+  }
+
+  /** Closing again does nothing, as with a promise-API file handle. */
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    closeSync(this.descriptor);
+  }
+}
+
+/** Box files on the real file system, through file descriptors with positioned writes. */
+export const nodeBoxFiles = {
+  async exists(path: string): Promise<boolean> {
+    try {
+      await access(path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  async makeDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  },
+
+  async open(path: string): Promise<BoxFile> {
+    // Read-write without O_APPEND: appends are positioned writes, so a failed one can be cut back.
+    return new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
+  },
+
+  rename(from: string, to: string): Promise<void> {
+    return rename(from, to);
+  },
+
+  remove(path: string): Promise<void> {
+    return rm(path, { force: true });
+  },
+
+  async lock(path: string): Promise<FileLock> {
+    const key = resolve(path);
+    if (heldLocks.has(key)) throw new LockHeldError(path);
+    heldLocks.add(key);
+    try {
+      await claimLockFile(key);
+    } catch (error) {
+      heldLocks.delete(key);
+      throw error;
+    }
+    let released = false;
+    return {
+      async release() {
+        if (released) return;
+        released = true;
+        heldLocks.delete(key);
+        // Emptied rather than deleted: whoever owns the box decides whether the lock file stays.
+        await writeFile(key, '').catch(() => undefined);
+      },
+    };
+  },
+} satisfies BoxFiles;
+
+/** Writes this process's pid into the lock file unless a live other process is named there. */
+async function claimLockFile(path: string): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      await writeFile(path, String(process.pid), { flag: 'wx' });
+      return;
+    } catch (error) {
+      if (!isCode(error, 'EEXIST')) throw error;
+    }
+    const holder = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10);
+    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isAlive(holder)) {
+      throw new LockHeldError(path);
+    }
+    // Empty, unreadable, our own pid (this process reopening after an unclosed box) or a dead pid: free.
+    await rm(path, { force: true });
+  }
+  throw new LockHeldError(path);
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return isCode(error, 'EPERM');
+  }
+}
+
+function isCode(error: unknown, code: string): boolean {
+  return error instanceof Error && 'code' in error && error.code === code;
+}
+
+/** Node's native CRC-32 where it has one (zlib.crc32, Node 20.15 and later), else the table-driven one. */
+export const nodeCrc32: Crc32 = (() => {
+  const native = (zlib as { crc32?: (data: Uint8Array, value?: number) => number }).crc32;
+  if (native === undefined) return tableCrc32;
+  return (data, start, end) => native(data.subarray(start, end));
+})();
+
+/**
+ * The data folder of the Node tools: `ZADI_DATA_DIR` when set, else ".box-data" in the working
+ * folder. The app itself never runs on Node.
+ */
+export function nodeDocumentsDirectory(env: NodeJS.ProcessEnv = process.env): DocumentsDirectory {
+  return async () => resolve(env.ZADI_DATA_DIR ?? '.box-data');
+}

@@ -1,0 +1,222 @@
+import { describe, expect, it } from 'vitest';
+import { type BoxFiles, LockHeldError } from '../box-files';
+
+/** One adapter under the shared rules, as each adapter's test file describes it. */
+export interface BoxFilesSubject {
+  name: string;
+  /** A fresh adapter and an empty, existing home folder on it. */
+  make(): Promise<{ files: BoxFiles; home: string }>;
+  /** Another adapter over the same storage, as after a restart. */
+  restart(files: BoxFiles): BoxFiles;
+  /** The bytes the storage holds for `path`, read around the adapter; undefined for no file. */
+  stored(path: string): Promise<number[] | undefined>;
+  /** What the error of opening a file in a missing folder says. */
+  missingFolder: RegExp;
+  /** Whether an open file can be neither renamed nor removed, as OPFS rules. */
+  guardsOpenFiles: boolean;
+}
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+const inside = (home: string, name: string) => (home.endsWith('/') ? `${home}${name}` : `${home}/${name}`);
+
+/**
+ * The rules the box store relies on from every adapter, run against one subject; each adapter's
+ * test file calls this and adds the cases only its platform has.
+ */
+export function describeBoxFilesRules(subject: BoxFilesSubject): void {
+  const { make, restart, stored } = subject;
+  const setUp = async () => {
+    const { files, home } = await make();
+    return { files, at: (name: string) => inside(home, name) };
+  };
+
+  describe(`${subject.name} box files: the box-file rules`, () => {
+    it('creates a missing file empty on open and reports it as existing', async () => {
+      const { files, at } = await setUp();
+      expect(await files.exists(at('trips.box'))).toBe(false);
+      const file = await files.open(at('trips.box'));
+      expect(await files.exists(at('trips.box'))).toBe(true);
+      expect(await file.size()).toBe(0);
+      expect(await file.readAll()).toEqual(bytes());
+      await file.close();
+    });
+
+    it('writes at offsets: appends, overwrites, and fills a gap with zeros', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      await file.write(bytes(1, 2, 3), 0);
+      await file.write(bytes(4, 5), 3);
+      await file.write(bytes(9), 1);
+      await file.write(bytes(7), 7);
+      await file.flush();
+      expect(await file.readAll()).toEqual(bytes(1, 9, 3, 4, 5, 0, 0, 7));
+      expect(await file.size()).toBe(8);
+      expect(await stored(at('a.box'))).toEqual([1, 9, 3, 4, 5, 0, 0, 7]);
+      await file.close();
+    });
+
+    it('writes exactly the bytes of a view and leaves the caller buffer alone', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      const buffer = bytes(0, 1, 2, 3, 4, 5, 6, 7);
+      await file.write(buffer.subarray(2, 5), 0);
+      expect(await file.readAll()).toEqual(bytes(2, 3, 4));
+      expect(buffer).toEqual(bytes(0, 1, 2, 3, 4, 5, 6, 7));
+      await file.close();
+    });
+
+    it('takes the bytes when the write is issued, so a later change of the caller buffer leaves the file alone', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      const buffer = bytes(0, 1, 2, 3, 4, 5);
+      const writing = file.write(buffer.subarray(2, 5), 0);
+      buffer.fill(0);
+      await writing;
+      await file.flush();
+      expect(await stored(at('a.box'))).toEqual([2, 3, 4]);
+      await file.close();
+    });
+
+    it.each([
+      [0, 3, [1, 2, 3]],
+      [3, 10, [4, 5]],
+      [5, 4, []],
+      [9, 1, []],
+    ])('reads from %i up to %i bytes', async (offset, length, expected) => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      await file.write(bytes(1, 2, 3, 4, 5), 0);
+      expect(await file.read(offset, length)).toEqual(new Uint8Array(expected));
+      await file.close();
+    });
+
+    it('hands out copies: changing what was read leaves the file alone', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      await file.write(bytes(1, 2), 0);
+      const read = await file.readAll();
+      read[0] = 99;
+      expect(await file.readAll()).toEqual(bytes(1, 2));
+      await file.close();
+    });
+
+    it('truncates, and later writes continue from the new end', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      await file.write(bytes(1, 2, 3, 4), 0);
+      await file.truncate(2);
+      expect(await file.readAll()).toEqual(bytes(1, 2));
+      await file.write(bytes(8), 2);
+      await file.flush();
+      expect(await file.readAll()).toEqual(bytes(1, 2, 8));
+      expect(await stored(at('a.box'))).toEqual([1, 2, 8]);
+      await file.close();
+    });
+
+    it('lets two opens of one file see each other (the store reads and appends through two)', async () => {
+      const { files, at } = await setUp();
+      const reader = await files.open(at('a.box'));
+      const appender = await files.open(at('a.box'));
+      await appender.write(bytes(5, 6), 0);
+      expect(await reader.readAll()).toEqual(bytes(5, 6));
+      await reader.close();
+      await appender.write(bytes(7), 2);
+      await appender.close();
+      const again = await restart(files).open(at('a.box'));
+      expect(await again.readAll()).toEqual(bytes(5, 6, 7));
+      await again.close();
+    });
+
+    it('keeps the bytes across close and open', async () => {
+      const { files, at } = await setUp();
+      const first = await files.open(at('a.box'));
+      await first.write(bytes(3, 1, 4), 0);
+      await first.close();
+      const second = await restart(files).open(at('a.box'));
+      expect(await second.readAll()).toEqual(bytes(3, 1, 4));
+      await second.close();
+    });
+
+    it('refuses every operation on a closed file', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      await file.close();
+      await expect(file.readAll()).rejects.toThrow(/closed/);
+      await expect(file.write(bytes(1), 0)).rejects.toThrow(/closed/);
+    });
+
+    it('renames a closed file over an existing one', async () => {
+      const { files, at } = await setUp();
+      const compacted = await files.open(at('a.compact'));
+      await compacted.write(bytes(1), 0);
+      await compacted.close();
+      const old = await files.open(at('a.box'));
+      await old.write(bytes(2, 2, 2), 0);
+      await old.close();
+      await files.rename(at('a.compact'), at('a.box'));
+      expect(await files.exists(at('a.compact'))).toBe(false);
+      expect(await stored(at('a.box'))).toEqual([1]);
+      const file = await files.open(at('a.box'));
+      expect(await file.readAll()).toEqual(bytes(1));
+      await file.close();
+    });
+
+    it('removes a file, and a missing file is no error', async () => {
+      const { files, at } = await setUp();
+      await (await files.open(at('a.lock'))).close();
+      await files.remove(at('a.lock'));
+      expect(await files.exists(at('a.lock'))).toBe(false);
+      expect(await stored(at('a.lock'))).toBeUndefined();
+      await expect(files.remove(at('a.lock'))).resolves.toBeUndefined();
+    });
+
+    it('makes nested folders, and making them again is fine', async () => {
+      const { files, at } = await setUp();
+      await files.makeDirectory(at('x/y/z'));
+      await files.makeDirectory(at('x/y/z/'));
+      expect(await files.exists(at('x/y'))).toBe(true);
+      await (await files.open(at('x/y/z/a.box'))).close();
+      expect(await files.exists(at('x/y/z/a.box'))).toBe(true);
+    });
+
+    it('refuses to open a file in a folder that does not exist', async () => {
+      const { files, at } = await setUp();
+      await expect(files.open(at('missing/a.box'))).rejects.toThrow(subject.missingFolder);
+      expect(await files.exists(at('missing'))).toBe(false);
+    });
+
+    it.runIf(subject.guardsOpenFiles).each([
+      ['rename', (files: BoxFiles, at: (name: string) => string) => files.rename(at('a.box'), at('b.box'))],
+      [
+        'rename onto',
+        (files: BoxFiles, at: (name: string) => string) => files.rename(at('b.box'), at('a.box')),
+      ],
+      ['remove', (files: BoxFiles, at: (name: string) => string) => files.remove(at('a.box'))],
+    ])('refuses to %s an open file, as OPFS does', async (_operation, change) => {
+      const { files, at } = await setUp();
+      const other = await files.open(at('b.box'));
+      await other.write(bytes(2), 0);
+      await other.close();
+      const file = await files.open(at('a.box'));
+      await file.write(bytes(1), 0);
+      await expect(change(files, at)).rejects.toMatchObject({
+        name: 'InvalidStateError',
+        message: expect.stringMatching(/^Close /),
+      });
+      expect(await stored(at('a.box'))).toEqual([1]);
+      expect(await stored(at('b.box'))).toEqual([2]);
+      await file.close();
+    });
+
+    it('holds a lock until it is released, also against this process', async () => {
+      const { files, at } = await setUp();
+      const lock = await files.lock(at('a.lock'));
+      await expect(files.lock(at('a.lock'))).rejects.toBeInstanceOf(LockHeldError);
+      const other = await files.lock(at('b.lock'));
+      await lock.release();
+      const again = await files.lock(at('a.lock'));
+      await again.release();
+      await other.release();
+    });
+  });
+}

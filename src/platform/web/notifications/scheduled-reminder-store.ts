@@ -1,0 +1,67 @@
+import type { DebugLog } from '../../debug-log';
+
+/** Where the web adapter keeps the reminders it has yet to show, so a reload arms them again. */
+export const SCHEDULED_REMINDERS_KEY = 'zadi.scheduledReminders';
+
+export interface ScheduledReminder {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+  /** The moment to show it, in milliseconds since the epoch. */
+  at: number;
+}
+
+export type ReminderStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function isScheduledReminder(value: unknown): value is ScheduledReminder {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    Number.isInteger(entry.id) &&
+    typeof entry.title === 'string' &&
+    typeof entry.body === 'string' &&
+    typeof entry.payload === 'string' &&
+    typeof entry.at === 'number' &&
+    Number.isFinite(entry.at)
+  );
+}
+
+/** The stored list; anything unreadable in it is left out (and logged) rather than trusted. */
+export function readScheduledReminders(
+  storage: ReminderStorage | undefined,
+  log: DebugLog,
+): ScheduledReminder[] {
+  if (!storage) return [];
+  let stored: unknown;
+  try {
+    const text = storage.getItem(SCHEDULED_REMINDERS_KEY);
+    if (text === null) return [];
+    stored = JSON.parse(text);
+  } catch (error) {
+    log(`Scheduled reminders unreadable, starting without them: ${error}`);
+    return [];
+  }
+  if (!Array.isArray(stored)) {
+    log('Scheduled reminders are not a list, starting without them');
+    return [];
+  }
+  const reminders = stored.filter(isScheduledReminder);
+  if (reminders.length < stored.length)
+    log(`Dropped ${stored.length - reminders.length} malformed scheduled reminders`);
+  return reminders;
+}
+
+export function writeScheduledReminders(
+  storage: ReminderStorage | undefined,
+  reminders: readonly ScheduledReminder[],
+  log: DebugLog,
+): void {
+  if (!storage) return;
+  try {
+    storage.setItem(SCHEDULED_REMINDERS_KEY, JSON.stringify(reminders));
+  } catch (error) {
+    // Private modes and full storage refuse writes; the timers of this run still fire.
+    log(`Scheduled reminders not stored: ${error}`);
+  }
+}

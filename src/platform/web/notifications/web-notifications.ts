@@ -1,0 +1,237 @@
+import { consoleDebugLog } from '../../common/console-debug-log';
+import type { DebugLog } from '../../debug-log';
+import type { LocalNotification, NotificationFacility, TapHandler } from '../../notification-facility';
+import { setTimerAt, type Timers } from './long-timer';
+import {
+  type ReminderStorage,
+  readScheduledReminders,
+  type ScheduledReminder,
+  writeScheduledReminders,
+} from './scheduled-reminder-store';
+import { isNotificationTapMessage, type ReminderNotificationData } from './tap-message';
+
+/** A notification shown by the page itself. */
+export interface PageNotification {
+  onclick: ((event: Event) => void) | null;
+  close(): void;
+}
+
+export interface PageNotificationConstructor {
+  new (title: string, options: NotificationOptions): PageNotification;
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+}
+
+export interface WorkerRegistration {
+  readonly active: unknown;
+  showNotification(title: string, options: NotificationOptions): Promise<void>;
+  getNotifications(filter: { tag: string }): Promise<readonly { close(): void }[]>;
+}
+
+export interface WorkerContainer {
+  readonly ready: Promise<WorkerRegistration>;
+  getRegistration(): Promise<WorkerRegistration | undefined>;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** What the web adapter takes from the page; tests pass fakes. */
+export interface WebNotificationEnvironment {
+  readonly Notification: PageNotificationConstructor | undefined;
+  readonly serviceWorker: WorkerContainer | undefined;
+  readonly storage: ReminderStorage | undefined;
+  focusWindow(): void;
+  readonly timers: Timers;
+  readonly log: DebugLog;
+}
+
+/** How long to wait for a registered but not yet active service worker before showing from the page. */
+const WORKER_READY_TIMEOUT_MS = 1000;
+
+/**
+ * A reminder whose moment passed while the app was closed is still shown at the next start if it is at
+ * most this late; an older one would name a wrong number of days left, so it is dropped.
+ */
+export const MISSED_REMINDER_GRACE_MS = 86_400_000;
+
+/**
+ * Notifications in the browser: shown through the service worker's registration when there is one
+ * (they survive the tab and reach the worker's click handler), else through the page's `Notification`.
+ * Scheduled reminders are kept in local storage and armed with timers while the app runs.
+ */
+export function createWebNotifications(
+  env: WebNotificationEnvironment = browserEnvironment(),
+): NotificationFacility {
+  let onTap: TapHandler | undefined;
+  const timers = new Map<number, () => void>();
+  const pageNotifications = new Map<number, PageNotification>();
+
+  let queue: Promise<unknown> = Promise.resolve();
+
+  /**
+   * Runs `operation` once every earlier one has settled. Callers rely on requests taking effect in the
+   * order they were sent (a cancel sent after a show removes it), and showing waits for the worker lookup.
+   */
+  function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = queue.then(operation);
+    queue = result.catch(() => undefined);
+    return result;
+  }
+
+  /** Taps that came before `initialise` gave the handler, delivered to it once it does. */
+  const heldTaps: (string | null)[] = [];
+
+  const tap = (payload: string | null) => {
+    if (onTap) void onTap({ payload });
+    else heldTaps.push(payload);
+  };
+
+  // Listening starts here, not in `initialise`: a window the worker opened for a tap gets the tap
+  // message during start-up, long before the notification bridge is initialised.
+  env.serviceWorker?.addEventListener('message', (event) => {
+    if (isNotificationTapMessage(event.data)) tap(event.data.payload);
+  });
+
+  /** The service worker's registration; none where the page may not use service workers. */
+  async function registrationOrNone(): Promise<WorkerRegistration | undefined> {
+    try {
+      return await env.serviceWorker?.getRegistration();
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function activeRegistration(): Promise<WorkerRegistration | undefined> {
+    const container = env.serviceWorker;
+    const registration = await registrationOrNone();
+    if (!container || !registration) return undefined;
+    if (registration.active) return registration;
+    return new Promise((resolve) => {
+      env.timers.setTimeout(() => resolve(undefined), WORKER_READY_TIMEOUT_MS);
+      container.ready.then(resolve, () => resolve(undefined));
+    });
+  }
+
+  async function display(reminder: Omit<ScheduledReminder, 'at'>): Promise<void> {
+    const Page = env.Notification;
+    // Without the permission the browser shows nothing; like a denied permission on a phone, that is not an error.
+    if (Page?.permission !== 'granted') return;
+    const data: ReminderNotificationData = { payload: reminder.payload };
+    const options: NotificationOptions = { body: reminder.body, tag: String(reminder.id), data };
+    const registration = await activeRegistration();
+    if (registration) {
+      await registration.showNotification(reminder.title, options);
+      return;
+    }
+    pageNotifications.get(reminder.id)?.close();
+    const shown = new Page(reminder.title, options);
+    pageNotifications.set(reminder.id, shown);
+    shown.onclick = () => {
+      env.focusWindow();
+      shown.close();
+      pageNotifications.delete(reminder.id);
+      tap(reminder.payload);
+    };
+  }
+
+  function stored(): ScheduledReminder[] {
+    return readScheduledReminders(env.storage, env.log);
+  }
+
+  function store(reminders: readonly ScheduledReminder[]): void {
+    writeScheduledReminders(env.storage, reminders, env.log);
+  }
+
+  function disarm(id: number): void {
+    timers.get(id)?.();
+    timers.delete(id);
+  }
+
+  function fire(reminder: ScheduledReminder): void {
+    timers.delete(reminder.id);
+    store(stored().filter((entry) => !(entry.id === reminder.id && entry.at === reminder.at)));
+    inOrder(() => display(reminder)).catch((error: unknown) =>
+      env.log(`Error showing a scheduled reminder: ${error}`),
+    );
+  }
+
+  function arm(reminder: ScheduledReminder): void {
+    disarm(reminder.id);
+    timers.set(
+      reminder.id,
+      setTimerAt(reminder.at, () => fire(reminder), env.timers),
+    );
+  }
+
+  return {
+    async initialise(_defaultIcon, handler) {
+      onTap = handler;
+      for (const payload of heldTaps.splice(0)) tap(payload);
+      const now = env.timers.now();
+      const reminders = stored();
+      const kept = reminders.filter((reminder) => now - reminder.at <= MISSED_REMINDER_GRACE_MS);
+      if (kept.length < reminders.length) store(kept);
+      for (const reminder of kept) arm(reminder);
+    },
+    async requestPermission() {
+      const Page = env.Notification;
+      if (!Page || typeof Page.requestPermission !== 'function') return;
+      if (Page.permission === 'default') await Page.requestPermission();
+    },
+    cancel: (id) =>
+      inOrder(async () => {
+        disarm(id);
+        const reminders = stored();
+        const kept = reminders.filter((reminder) => reminder.id !== id);
+        if (kept.length < reminders.length) store(kept);
+        pageNotifications.get(id)?.close();
+        pageNotifications.delete(id);
+        const worker = await registrationOrNone();
+        const shown = worker ? await worker.getNotifications({ tag: String(id) }) : [];
+        for (const notification of shown) notification.close();
+      }),
+    show: (notification) => inOrder(() => display(notification)),
+    scheduleAt: (notification: LocalNotification, at: Date) =>
+      inOrder(async () => {
+        if (at.getTime() <= env.timers.now())
+          throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
+        const reminder: ScheduledReminder = {
+          id: notification.id,
+          title: notification.title,
+          body: notification.body,
+          payload: notification.payload,
+          at: at.getTime(),
+        };
+        store([...stored().filter((entry) => entry.id !== reminder.id), reminder]);
+        arm(reminder);
+      }),
+  } satisfies NotificationFacility;
+}
+
+function pageStorage(): ReminderStorage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Reading `localStorage` itself throws where the browser blocks storage for the page.
+    return undefined;
+  }
+}
+
+/** The running page's notification, service-worker, storage and timer functions. */
+export function browserEnvironment(log: DebugLog = consoleDebugLog): WebNotificationEnvironment {
+  return {
+    // Read at each use: a test seam or a late polyfill may replace `window.Notification`.
+    get Notification() {
+      return typeof Notification === 'undefined' ? undefined : Notification;
+    },
+    serviceWorker:
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    storage: pageStorage(),
+    focusWindow: () => window.focus(),
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    },
+    log,
+  };
+}
