@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, findChromium } from './e2e/chromium-path';
+import { chromiumArgs, findChromium } from './e2e/support/chromium-path';
 
 // Several checkouts may run their suites side by side on one machine; each picks its own port.
 const port = Number(process.env.E2E_PORT ?? 4179);

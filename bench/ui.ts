@@ -12,7 +12,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium-path';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
 import { type BoxSeed, encodeBoxes, writeBoxFiles } from '../e2e/support/seed-boxes';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';

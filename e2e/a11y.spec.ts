@@ -1,13 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
-import {
-  emulateTextScale,
-  expectAccessible,
-  expectUsable,
-  focusIsIn,
-  tabTo,
-} from './journeys/accessibility-kit';
+import { emulateTextScale, expectAccessible, expectUsable, focusIsIn, tabTo } from './support/accessibility';
 import {
   archiveRow,
   backButton,
@@ -37,7 +31,7 @@ import {
   TODAY_NOON,
   visiblePage,
   wizard,
-} from './journeys/app-driver';
+} from './support/app-driver';
 import { seedBoxes } from './support/seed-boxes';
 
 type Theme = 'light' | 'dark';

@@ -20,7 +20,7 @@ import {
   planTrip,
   TODAY_NOON,
   visiblePage,
-} from './app-driver';
+} from '../support/app-driver';
 
 /** The dark screen background of the theme (#0B1218). */
 const DARK_SCREEN = 'rgb(11, 18, 24)';

@@ -1,6 +1,4 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { persistentProfile } from '../support/persistent-browser';
-import { type BoxContents, readBoxes } from '../support/read-boxes';
 import {
   addChecklistItem,
   addPermanentItems,
@@ -36,7 +34,9 @@ import {
   slideTo,
   TODAY_NOON,
   visiblePage,
-} from './app-driver';
+} from '../support/app-driver';
+import { persistentProfile } from '../support/persistent-browser';
+import { type BoxContents, readBoxes } from '../support/read-boxes';
 
 const DAY = 86_400_000;
 const PERMANENT = ['جواز السفر', 'شاحن الهاتف', 'أدوية'];

@@ -8,7 +8,7 @@ import {
   planTrip,
   riyadhMidnight,
   TODAY_NOON,
-} from './app-driver';
+} from '../support/app-driver';
 
 // The page's own `Notification` is the seam: a service worker would show the reminders itself.
 test.use({ serviceWorkers: 'block' });

@@ -8,7 +8,7 @@ import {
   itemBox,
   planTrip,
   TODAY_NOON,
-} from './app-driver';
+} from '../support/app-driver';
 
 // The wizard replaces itself by the new trip's details, so the home screen is not waiting for them to
 // close; it must still notice its return and redraw the card from the trip packed there.

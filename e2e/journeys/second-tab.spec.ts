@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { backButton, button, expectRoute, homeCard, planTrip, TODAY_NOON } from '../support/app-driver';
 import { readBoxes } from '../support/read-boxes';
-import { backButton, button, expectRoute, homeCard, planTrip, TODAY_NOON } from './app-driver';
 
 test('a second tab is refused with the start-up error while the first keeps working, and opens after it', async ({
   page,

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium } from '@playwright/test';
-import { chromiumArgs, findChromium } from '../chromium-path';
+import { chromiumArgs, findChromium } from './chromium-path';
 
 /**
  * A browser profile on disk that outlives the browser: launch it, close it, launch it again and

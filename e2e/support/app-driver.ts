@@ -1,14 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SCHEDULED_REMINDERS_KEY } from '../../src/platform/web/notifications/scheduled-reminder-store';
-import { type BoxContents, readBoxes } from '../support/read-boxes';
-import { visiblePage } from '../support/visible-page';
+import { type BoxContents, readBoxes } from './read-boxes';
+import { visiblePage } from './visible-page';
 
 /**
  * The app driven the way a person uses it: by what the screens say, never by seeding or by calling
  * into the app. Shared by the journeys and the accessibility checks, so both walk the same paths.
  */
 
-export { riyadhMidnight, TODAY_NOON } from '../support/riyadh-time';
+export { riyadhMidnight, TODAY_NOON } from './riyadh-time';
 export { visiblePage };
 
 /** The ISO day `days` after 2026-06-10, as the date picker names its cells. */
