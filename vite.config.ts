@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appVersionDefine } from './scripts/app-version';
 
 const lightScreen = '#F8F9FF';
 
@@ -72,6 +73,7 @@ export default defineConfig({
       },
     }),
   ],
+  define: appVersionDefine,
   worker: { format: 'es' },
   // One style sheet: the screens' small per-route sheets compress far worse apart than together, and
   // a screen whose code arrives later then never draws a frame without its styles.

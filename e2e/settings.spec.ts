@@ -1,5 +1,6 @@
 import { faMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { expect, type Page, test } from '@playwright/test';
+import { appVersion } from '../scripts/app-version';
 import { contactLinks } from '../src/features/settings/contact-links';
 import { expectNoAxeViolations } from './support/axe';
 import { seedBoxes } from './support/seed-boxes';
@@ -40,7 +41,7 @@ for (const theme of ['light', 'dark'] as const) {
       'عرض وإدارة رحلاتك القديمة',
       'إعداد قائمة الأغراض الثابتة لكل رحلة',
       'مسفار - Misfar',
-      'الإصدار 1.0.0',
+      `الإصدار ${appVersion}`,
     ]) {
       await expect(screen.getByText(text, { exact: true })).toBeVisible();
     }

@@ -8,8 +8,6 @@ import { SettingsController } from './controller';
 import { SettingRow } from './setting-row';
 import './screen.css';
 
-const appVersion = '1.0.0';
-
 /** The dark-mode switch, the two data-management entries, the about card and the version line. */
 export function SettingsScreen() {
   const controller = registry.find(SettingsController);
@@ -50,7 +48,7 @@ export function SettingsScreen() {
           />
         </Card>
         <AboutCard controller={controller} />
-        <p class="settings-screen__version">الإصدار {appVersion}</p>
+        <p class="settings-screen__version">الإصدار {__APP_VERSION__}</p>
       </div>
     </main>
   );
