@@ -35,6 +35,7 @@ export interface BoxFile {
 }
 
 export interface FileLock {
+  /** Gives the lock up; a lock file the adapter keeps for it is deleted, unless it is no longer this lock's. */
   release(): Promise<void>;
 }
 

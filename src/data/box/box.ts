@@ -174,7 +174,6 @@ export class Box<T> implements RecordHome {
     if (this.state !== 'open') return this.tail;
     this.state = 'closing';
     const closing = this.enqueue(async () => {
-      const { files, paths, lock } = this.context;
       try {
         await this.file?.close();
       } finally {
@@ -183,11 +182,8 @@ export class Box<T> implements RecordHome {
         for (const value of this.values.values()) unlinkRecord(value, this);
         this.state = 'closed';
         this.context.onClosed();
-        try {
-          await lock.release();
-        } finally {
-          await files.remove(paths.lock);
-        }
+        // Releasing deletes the lock file; deleting it by name instead could hit a lock taken since.
+        await this.context.lock.release();
       }
     });
     await closing;

@@ -61,7 +61,6 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   } catch (error) {
     await closeQuietly(file);
     await lock.release().catch(() => undefined);
-    await files.remove(paths.lock).catch(() => undefined);
     throw error;
   }
 }

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -78,9 +78,30 @@ describe('nodeBoxFiles', () => {
     const path = `${await tempFolder()}/a.lock`;
     await writeFile(path, content);
     const lock = await nodeBoxFiles.lock(path);
-    expect(await readFile(path, 'utf8')).toBe(String(process.pid));
+    expect((await readFile(path, 'utf8')).split('\n')[0]).toBe(String(process.pid));
     await lock.release();
-    expect(existsSync(path)).toBe(true);
+    expect(existsSync(path)).toBe(false);
+  });
+
+  it('breaks a stale lock whose last breaker died holding the guard, leaving no file of its own behind', async () => {
+    const folder = await tempFolder();
+    const path = `${folder}/a.lock`;
+    await writeFile(path, '2147483646\n');
+    const seen = await stat(path, { bigint: true });
+    await writeFile(`${path}.stale-${seen.ino}-${seen.mtimeNs}`, '2147483645\n');
+    const lock = await nodeBoxFiles.lock(path);
+    expect((await readFile(path, 'utf8')).split('\n')[0]).toBe(String(process.pid));
+    await lock.release();
+    expect(await readdir(folder)).toEqual([]);
+  });
+
+  it('leaves a lock taken by someone else in place when released after the fact', async () => {
+    const path = `${await tempFolder()}/a.lock`;
+    const lock = await nodeBoxFiles.lock(path);
+    await rm(path);
+    await writeFile(path, `${process.ppid}\n`);
+    await lock.release();
+    expect(await readFile(path, 'utf8')).toBe(`${process.ppid}\n`);
   });
 
   it('finds the tools data folder from ZADI_DATA_DIR or the working folder', async () => {

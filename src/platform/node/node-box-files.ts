@@ -8,20 +8,18 @@ import {
   readSync,
   writeSync,
 } from 'node:fs';
-import { access, mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, rename, rm } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import * as zlib from 'node:zlib';
 import { type Crc32, tableCrc32 } from '../../data/box/crc32';
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
 import type { DocumentsDirectory } from '../documents-directory';
+import { type ClaimedLockFile, claimLockFile } from './node-lock-file';
 
 /**
- * Locks held by this process, by absolute path. Node has no advisory file locks, so a box lock is
- * two guards: this registry refuses a second holder inside the process, and the lock file names
- * the holding process's pid for other processes. A lock file whose pid is no longer alive (the
- * holder crashed or ended without closing) counts as free, so the lock can never go stale. The one
- * leftover risk is a crashed holder's pid being reused by an unrelated live process, which makes
- * the box look held until that process ends; refusing is the safe side of that mistake.
+ * Locks held by this process, by absolute path. The lock file keeps other processes out (see
+ * `claimLockFile`); this registry refuses a second holder inside the process, which the lock file
+ * cannot tell apart from a holder that has gone.
  */
 const heldLocks = new Set<string>();
 
@@ -127,8 +125,9 @@ export const nodeBoxFiles = {
     const key = resolve(path);
     if (heldLocks.has(key)) throw new LockHeldError(path);
     heldLocks.add(key);
+    let claimed: ClaimedLockFile;
     try {
-      await claimLockFile(key);
+      claimed = await claimLockFile(key);
     } catch (error) {
       heldLocks.delete(key);
       throw error;
@@ -138,46 +137,15 @@ export const nodeBoxFiles = {
       async release() {
         if (released) return;
         released = true;
-        heldLocks.delete(key);
-        // Emptied rather than deleted: whoever owns the box decides whether the lock file stays.
-        await writeFile(key, '').catch(() => undefined);
+        try {
+          await claimed.release();
+        } finally {
+          heldLocks.delete(key);
+        }
       },
     };
   },
 } satisfies BoxFiles;
-
-/** Writes this process's pid into the lock file unless a live other process is named there. */
-async function claimLockFile(path: string): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      await writeFile(path, String(process.pid), { flag: 'wx' });
-      return;
-    } catch (error) {
-      if (!isCode(error, 'EEXIST')) throw error;
-    }
-    const holder = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10);
-    if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && isAlive(holder)) {
-      throw new LockHeldError(path);
-    }
-    // Empty, unreadable, our own pid (this process reopening after an unclosed box) or a dead pid: free.
-    await rm(path, { force: true });
-  }
-  throw new LockHeldError(path);
-}
-
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return isCode(error, 'EPERM');
-  }
-}
-
-function isCode(error: unknown, code: string): boolean {
-  return error instanceof Error && 'code' in error && error.code === code;
-}
 
 /** Node's native CRC-32 where it has one (zlib.crc32, Node 20.15 and later), else the table-driven one. */
 export const nodeCrc32: Crc32 = (() => {
