@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appVersionDefine } from './scripts/app-version';
+import { appVersionDefine } from './scripts/app-version.ts';
 
 const lightScreen = '#F8F9FF';
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { appVersionDefine } from './scripts/app-version';
+import { appVersionDefine } from './scripts/app-version.ts';
 
 export default defineConfig({
   define: appVersionDefine,

@@ -1,6 +1,6 @@
 import { faMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { expect, type Page, test } from '@playwright/test';
-import { appVersion } from '../scripts/app-version';
+import { appVersion } from '../scripts/app-version.ts';
 import { contactLinks } from '../src/features/settings/contact-links';
 import { expectNoAxeViolations } from './support/axe';
 import { seedBoxes } from './support/seed-boxes';
