@@ -12,10 +12,9 @@ const config = {
   },
   plugins: {
     LocalNotifications: {
-      // The plug-in looks this name up among the drawables only, so the launcher icon is also kept
-      // as drawable bitmaps (res/drawable-*dpi/ic_launcher.png): the adaptive mipmap itself is no
-      // safe status-bar icon on Android 8.0.
-      smallIcon: 'ic_launcher',
+      // Android draws a status-bar icon by its alpha alone: a one-colour silhouette of the logo
+      // (res/drawable-*dpi/ic_stat_zadi.png, from assets-src/render-android-silhouettes.mjs).
+      smallIcon: 'ic_stat_zadi',
       // The brand blue the launcher icon's background uses.
       iconColor: '#004AC6',
     },

@@ -1,6 +1,7 @@
 // Renders the hand-drawn SVG sources into every picture the web app and the Android project ship.
 // Needs rsvg-convert (librsvg2-bin) and pngquant on PATH; the results are committed, so neither a
 // build nor CI runs this. Run it again after changing a source: `node assets-src/render-assets.mjs`.
+// The one-colour Android pictures come from render-android-silhouettes.mjs.
 import { execFileSync } from 'node:child_process';
 import {
   copyFileSync,
@@ -14,21 +15,16 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { logo, mark, svg } from './logo-mark.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const source = (name) => join(root, 'assets-src', name);
 const work = mkdtempSync(join(tmpdir(), 'zadi-assets-'));
 
-const logo = readFileSync(source('logo.svg'), 'utf8');
-const defs = logo.match(/<defs>[\s\S]*?<\/defs>/)?.[0];
-const mark = logo.match(/<g id="mark">[\s\S]*<\/g>\s*(?=<\/svg>)/)?.[0];
-if (!defs || !mark) throw new Error('assets-src/logo.svg must hold <defs> and a <g id="mark"> group');
-
 // The mark's drawn extent is centred a little right of and below the canvas centre; this shift
 // centres it inside the icon shapes.
 const centred = (scale) =>
   `<g transform="translate(256 256) scale(${scale}) translate(-249 -268)">${mark.replace(' id="mark"', '')}</g>`;
-const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512">${defs}${body}</svg>`;
 
 /** Icon shapes drawn from the logo; every one is a 512 unit square. */
 const shapes = {
