@@ -3,25 +3,32 @@ import { LockHeldError } from '../../src/platform/box-files';
 import { locateBox } from './box-location';
 import { checkCommand } from './check-command';
 import { dumpCommand } from './dump-command';
+import { exportCommand } from './export-command';
+import { importCommand } from './import-command';
 import { loadCommand } from './load-command';
 import { ExitCode, type Output } from './output';
 import { DumpInputError } from './parse-dump';
 import { scanBox } from './read-box';
 import { frameHolding } from './scan-frames';
 
-export const USAGE = `Usage: npm run box -- <command> <box file> [<dump file>]
+export const USAGE = `Usage: npm run box -- <command> <arguments>
 
 Commands:
   dump <box file>               print the live entries in key order, one JSON object per line:
                                 {"key": …, "value": …}
   check <box file>              print the frames, live keys, superseded frames and any damaged tail
   load <box file> <dump file>   write the entries of a dump file into the box (created when missing)
+  export <folder> <file>        write the app's backup file of the boxes in <folder> (only reads them)
+  import <file> <folder>        replace the boxes in <folder> with a backup file, all or nothing,
+                                after checking all of it (the old data is kept in previous-backup.json)
 
 A <box file> without an extension gets ".box"; the box's name is the file name without it.
 dump and check only read the file; load opens the box like the app does, under its lock.
 
 Exit codes: 0 clean, 1 damaged tail (its frames are not shown), 2 a frame that does not decode,
-3 wrong usage, a missing file, a box open elsewhere, or bad input to load.`;
+3 wrong usage, a missing file, a box open elsewhere, or bad input to load.
+import refuses a file with 4 not a backup of this app, 5 from a later version, 6 a damaged or
+invalid entry, 7 over 50 MB; then nothing is changed.`;
 
 type Command = (args: string[], output: Output) => Promise<number>;
 
@@ -29,6 +36,14 @@ const commands: Record<string, { arity: number; run: Command }> = {
   dump: { arity: 1, run: ([box], output) => dumpCommand(box as string, output) },
   check: { arity: 1, run: ([box], output) => checkCommand(box as string, output) },
   load: { arity: 2, run: ([box, dump], output) => loadCommand(box as string, dump as string, output) },
+  export: {
+    arity: 2,
+    run: ([folder, file], output) => exportCommand(folder as string, file as string, output),
+  },
+  import: {
+    arity: 2,
+    run: ([file, folder], output) => importCommand(file as string, folder as string, output),
+  },
 };
 
 /** Runs one box command and answers its exit code; errors are reported on `output.err`. */

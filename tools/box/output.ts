@@ -13,4 +13,12 @@ export const ExitCode = {
   undecodable: 2,
   /** Wrong usage, a missing or unreadable file, a held lock, bad input to load. */
   failed: 3,
+  /** import: the file is not JSON, or not a backup of this app. */
+  notBackup: 4,
+  /** import: the backup comes from a later version of the app. */
+  laterVersion: 5,
+  /** import: an entry of the backup is damaged or invalid. */
+  damagedBackup: 6,
+  /** import: the file is over the size a backup may have. */
+  backupTooLarge: 7,
 } as const;

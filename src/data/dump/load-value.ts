@@ -82,9 +82,21 @@ function loadItem(json: JsonObject, path: string): PackingItem {
   });
 }
 
+/** Largest distance from 1970 in milliseconds that a stored date-time may have. */
+const MAX_DATE_MS = 8_640_000_000_000_000;
+
+/**
+ * True when `text` holds half of a surrogate pair on its own: UTF-8 cannot encode it, so storing it
+ * would silently turn it into another character.
+ */
+export function hasLoneSurrogate(text: string): boolean {
+  return /\p{Cs}/u.test(text);
+}
+
 function text(json: JsonObject, field: string, path: string): string {
   const value = json[field];
   if (typeof value !== 'string') throw new LoadValueError(`${path}.${field}`, 'must be a text');
+  if (hasLoneSurrogate(value)) throw new LoadValueError(`${path}.${field}`, 'holds a lone surrogate');
   return value;
 }
 
@@ -100,12 +112,17 @@ function integer(json: JsonObject, field: string, path: string): number {
   return value as number;
 }
 
-/** Epoch milliseconds of a local date-time (the form the dump writes). */
+/**
+ * Epoch milliseconds of a local date-time (the form the dump writes): a whole number, since the
+ * store keeps whole milliseconds only, within the range a box file may hold.
+ */
 function localDateTime(json: JsonObject, field: string, path: string): Date {
   const value = json[field];
-  const date = typeof value === 'number' ? new Date(value) : undefined;
-  if (date === undefined || Number.isNaN(date.getTime())) {
-    throw new LoadValueError(`${path}.${field}`, 'must be a date-time in milliseconds since 1970 (UTC)');
+  if (typeof value !== 'number' || !Number.isInteger(value) || Math.abs(value) > MAX_DATE_MS) {
+    throw new LoadValueError(
+      `${path}.${field}`,
+      `must be a date-time: whole milliseconds since 1970 (UTC), at most ${MAX_DATE_MS} either way`,
+    );
   }
-  return date;
+  return new Date(value);
 }

@@ -1,0 +1,52 @@
+import type { BoxFiles } from '../../platform/box-files';
+
+/** Extension of the file a text is written to before it is moved over its final name. */
+const WRITING_EXTENSION = '.writing';
+
+/**
+ * Whole files beside the box files, written so that a crash leaves either the old file or the new
+ * one: the bytes go to a side file, are flushed, and the side file is then renamed over the name.
+ */
+export class AppFiles {
+  private readonly folder: string;
+
+  constructor(
+    private readonly files: BoxFiles,
+    home: string,
+  ) {
+    this.folder = home.endsWith('/') ? home.slice(0, -1) : home;
+  }
+
+  async read(name: string): Promise<Uint8Array | undefined> {
+    const path = this.path(name);
+    if (!(await this.files.exists(path))) return undefined;
+    const file = await this.files.open(path);
+    try {
+      return await file.readAll();
+    } finally {
+      await file.close();
+    }
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<void> {
+    const side = this.path(name + WRITING_EXTENSION);
+    await this.files.makeDirectory(this.folder);
+    const file = await this.files.open(side);
+    try {
+      await file.truncate(0);
+      await file.write(bytes, 0);
+      await file.flush();
+    } finally {
+      await file.close();
+    }
+    await this.files.rename(side, this.path(name));
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.files.remove(this.path(name));
+  }
+
+  private path(name: string): string {
+    return `${this.folder}/${name}`;
+  }
+}

@@ -1,0 +1,28 @@
+import type { Box } from '../box/box';
+import { dumpValue } from '../dump/dump-value';
+import { BACKUP_BOXES, type BackupBoxName } from './backup-format';
+import type { Backup } from './read-backup';
+
+export type BackupBoxes = Readonly<Record<BackupBoxName, Box<unknown>>>;
+
+/**
+ * Makes every box hold exactly the backup's entries: keys the backup lacks are deleted, the others
+ * put. Entries already equal are left alone, so applying the same backup again (after a crash part
+ * way) writes only what is still missing. Settles once every write is in the files; the first
+ * failed write rejects, after all the others have settled.
+ */
+export async function applyBackup(backup: Backup, boxes: BackupBoxes): Promise<void> {
+  const writes: Promise<void>[] = [];
+  for (const name of BACKUP_BOXES) {
+    const box = boxes[name];
+    const entries = backup.boxes[name];
+    const wanted = new Set(entries.map((entry) => entry.key));
+    for (const key of box.keys()) if (!wanted.has(key)) writes.push(box.deleteValue(key));
+    for (const { key, value } of entries) {
+      if (box.has(key) && dumpValue(box.getValue(key)) === dumpValue(value)) continue;
+      writes.push(box.putValue(key, value));
+    }
+  }
+  const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+}

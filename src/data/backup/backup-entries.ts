@@ -1,0 +1,99 @@
+import { MAX_INTEGER_KEY } from '../box/box-key';
+import type { ValueWriter } from '../box/value-writer';
+import { BoxName } from '../box-names';
+import { checkEncodable, type DumpEntry } from '../dump/dump-entry';
+import { hasLoneSurrogate, loadValue } from '../dump/load-value';
+import { PackingItem } from '../packing-item';
+import { settingsKeys } from '../settings-store';
+import { Trip } from '../trip';
+import { BackupError } from './backup-error';
+import type { BackupBoxName } from './backup-format';
+
+/** The reminder-days range the planning wizard and the details slider keep to. */
+const MIN_REMINDER_DAYS = 1;
+const MAX_REMINDER_DAYS = 14;
+
+const knownSettings: ReadonlySet<unknown> = new Set(Object.values(settingsKeys));
+
+/** An entry refused for `reason`; the caller adds where it stands. */
+class EntryProblem extends Error {}
+
+type KeyRule = (key: unknown) => void;
+type ValueRule = (value: unknown, key: string | number) => void;
+
+const keyRules: Record<BackupBoxName, KeyRule> = {
+  [BoxName.settings]: (key) => {
+    if (!knownSettings.has(key)) throw new EntryProblem(`the settings box has no key ${JSON.stringify(key)}`);
+  },
+  [BoxName.defaultItems]: (key) => {
+    if (!Number.isSafeInteger(key) || (key as number) < 0 || (key as number) > MAX_INTEGER_KEY) {
+      throw new EntryProblem(`keys of default_items are whole numbers from 0 to ${MAX_INTEGER_KEY}`);
+    }
+  },
+  [BoxName.trips]: (key) => {
+    if (typeof key !== 'string') throw new EntryProblem('keys of trips are texts (the trip ids)');
+    if (hasLoneSurrogate(key)) throw new EntryProblem('the key holds a lone surrogate');
+  },
+};
+
+const valueRules: Record<BackupBoxName, ValueRule> = {
+  [BoxName.settings]: (value) => {
+    if (typeof value !== 'boolean') throw new EntryProblem('settings hold true or false');
+  },
+  [BoxName.defaultItems]: (value) => {
+    if (!(value instanceof PackingItem)) {
+      throw new EntryProblem('a permanent item has exactly the fields id, name and isChecked');
+    }
+  },
+  [BoxName.trips]: (value, key) => {
+    if (!(value instanceof Trip)) throw new EntryProblem('a trip has exactly the fields of a trip record');
+    if (value.id !== key) throw new EntryProblem(`the trip's id ${JSON.stringify(value.id)} is not its key`);
+    if (value.reminderDays < MIN_REMINDER_DAYS || value.reminderDays > MAX_REMINDER_DAYS) {
+      throw new EntryProblem(
+        `value.reminderDays: ${value.reminderDays} is outside ${MIN_REMINDER_DAYS} to ${MAX_REMINDER_DAYS}`,
+      );
+    }
+  },
+};
+
+/**
+ * The entries of one box of a backup, checked as strictly as the box store and the record codecs
+ * would check them when the box is written and opened again: anything that passes can be stored
+ * and read back unchanged. Throws a `damaged` BackupError naming the first entry that fails.
+ */
+export function readBackupEntries(name: BackupBoxName, json: unknown, writer: ValueWriter): DumpEntry[] {
+  if (!Array.isArray(json)) throw new BackupError('damaged', `boxes.${name} is not a list of entries`);
+  const entries: DumpEntry[] = [];
+  const seen = new Set<unknown>();
+  json.forEach((element: unknown, index) => {
+    const where = `boxes.${name}[${index}]`;
+    try {
+      const entry = readEntry(name, element);
+      if (seen.has(entry.key)) throw new EntryProblem(`the key ${JSON.stringify(entry.key)} comes twice`);
+      seen.add(entry.key);
+      checkEncodable(entry, writer);
+      entries.push(entry);
+    } catch (error) {
+      const key = isObject(element) && 'key' in element ? ` (key ${JSON.stringify(element.key)})` : '';
+      throw new BackupError('damaged', `${where}${key}: ${error instanceof Error ? error.message : error}`);
+    }
+  });
+  return entries;
+}
+
+function readEntry(name: BackupBoxName, element: unknown): DumpEntry {
+  if (!isObject(element)) throw new EntryProblem('an entry is an object {"key": …, "value": …}');
+  const fields = Object.keys(element);
+  if (fields.length !== 2 || !('key' in element) || !('value' in element)) {
+    throw new EntryProblem('an entry has exactly the fields "key" and "value"');
+  }
+  const { key } = element;
+  keyRules[name](key);
+  const value = loadValue(element.value);
+  valueRules[name](value, key as string | number);
+  return { key: key as string | number, value };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

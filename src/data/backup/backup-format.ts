@@ -1,0 +1,26 @@
+import { format } from 'date-fns';
+import { BoxName } from '../box-names';
+
+/** The `format` field that marks a file as a backup of this app. */
+export const BACKUP_FORMAT = 'zadi-backup';
+
+/** The newest version of the backup document this app writes and reads. */
+export const BACKUP_VERSION = 1;
+
+/** Larger files are refused before they are read: a backup of any real use is a few megabytes. */
+export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+
+/** The boxes a backup holds, in the order the document lists them. */
+export const BACKUP_BOXES = [BoxName.settings, BoxName.defaultItems, BoxName.trips] as const;
+
+export type BackupBoxName = (typeof BACKUP_BOXES)[number];
+
+/** `zadi-backup-YYYY-MM-DD.json`, by the local date of `now`. */
+export function backupFileName(now: Date): string {
+  return `zadi-backup-${format(now, 'yyyy-MM-dd')}.json`;
+}
+
+/** ISO 8601 local time with milliseconds and the offset always as ±HH:MM (never "Z"). */
+export function formatExportedAt(now: Date): string {
+  return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+}

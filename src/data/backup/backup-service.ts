@@ -1,0 +1,190 @@
+import type { Clock } from '../../platform/clock';
+import type { DebugLog } from '../../platform/debug-log';
+import type { CodecRegistry } from '../box/codec-registry';
+import type { Trip } from '../trip';
+import type { AppFiles } from './app-files';
+import { applyBackup, type BackupBoxes } from './apply-backup';
+import { BackupError } from './backup-error';
+import { backupFileName, formatExportedAt } from './backup-format';
+import { type Backup, readBackup, readBackupJson } from './read-backup';
+import { entrySources, writeBackup } from './write-backup';
+
+/** The import that was started but may not have reached every box: applied again at start-up. */
+export const PENDING_IMPORT_FILE = 'pending-import.json';
+/** The data an import replaced, kept so that the import can be taken back. */
+export const PREVIOUS_BACKUP_FILE = 'previous-backup.json';
+
+const PENDING_FORMAT = 'zadi-pending-import';
+
+/** What an import asks of the reminders (the notification service fits it). */
+export interface ImportReminders {
+  cancelTripReminder(tripId: string): Promise<void>;
+  scheduleTripReminder(trip: Trip, showNowIfDue: boolean): Promise<void>;
+}
+
+export interface BackupServiceDeps {
+  boxes: BackupBoxes;
+  files: AppFiles;
+  codecs: CodecRegistry;
+  reminders: ImportReminders;
+  clock: Clock;
+  log: DebugLog;
+}
+
+/** Numbers of trips and permanent items, as the confirmation and result dialogs show them. */
+export interface BackupCounts {
+  trips: number;
+  defaultItems: number;
+}
+
+const encoder = new TextEncoder();
+
+/** A backup made of the boxes, ready to be saved or shared. */
+export interface BackupFile {
+  fileName: string;
+  text: string;
+  counts: BackupCounts;
+}
+
+/**
+ * Writes the boxes into a backup file, and replaces them with a backup's contents, all or nothing
+ * even across a crash: the
+ * validated backup is stored as a pending import before any box changes, applied (idempotently),
+ * and the marker removed only once every box holds it. A start-up that finds the marker applies it
+ * again before the first screen. The replaced data is kept as the previous backup.
+ */
+export class BackupService {
+  constructor(private readonly deps: BackupServiceDeps) {}
+
+  /** The backup of what the boxes hold now. */
+  exportBackup(): BackupFile {
+    const now = this.deps.clock.now();
+    return {
+      fileName: backupFileName(now),
+      text: writeBackup(this.deps.boxes, formatExportedAt(now)),
+      counts: this.currentCounts(),
+    };
+  }
+
+  /** Reads and checks a chosen file; a refused file's reason (with the failing entry) goes to the log. */
+  read(bytes: Uint8Array): Backup {
+    try {
+      return readBackup(bytes, this.deps.codecs);
+    } catch (error) {
+      if (error instanceof BackupError) this.deps.log(`Backup refused (${error.kind}): ${error.message}`);
+      throw error;
+    }
+  }
+
+  /** What the boxes hold now. */
+  currentCounts(): BackupCounts {
+    const { boxes } = this.deps;
+    return { trips: boxes.trips.length, defaultItems: boxes.default_items.length };
+  }
+
+  /** Replaces the boxes' contents with `backup`, keeping what they held as the previous backup. */
+  async importBackup(backup: Backup): Promise<void> {
+    await this.deps.files.write(PREVIOUS_BACKUP_FILE, encoder.encode(this.exportBackup().text));
+    await this.run(backup);
+  }
+
+  /** Numbers of trips and permanent items a backup holds. */
+  countsOf(backup: Backup): BackupCounts {
+    return { trips: backup.boxes.trips.length, defaultItems: backup.boxes.default_items.length };
+  }
+
+  /** Whether an import can be taken back (its previous backup is still kept). */
+  async canUndo(): Promise<boolean> {
+    return (await this.deps.files.read(PREVIOUS_BACKUP_FILE)) !== undefined;
+  }
+
+  /** Restores what the last import replaced, once: the previous backup is gone afterwards. */
+  async undoImport(): Promise<void> {
+    const { files } = this.deps;
+    const bytes = await files.read(PREVIOUS_BACKUP_FILE);
+    if (bytes === undefined) throw new Error('There is no previous backup to restore');
+    await this.run(this.read(bytes));
+    await files.remove(PREVIOUS_BACKUP_FILE);
+  }
+
+  /**
+   * Finishes an import that a crash interrupted. A marker that cannot be read is logged and set
+   * aside as it is; the boxes keep their data.
+   */
+  async resumePendingImport(): Promise<boolean> {
+    const { files, log } = this.deps;
+    const bytes = await files.read(PENDING_IMPORT_FILE);
+    if (bytes === undefined) return false;
+    let pending: { backup: Backup; replacedTripIds: string[] };
+    try {
+      pending = this.readPending(bytes);
+    } catch (error) {
+      log(
+        `A pending import could not be read and was dropped: ${error instanceof Error ? error.message : error}`,
+      );
+      await files.remove(PENDING_IMPORT_FILE);
+      return false;
+    }
+    log('Finishing an import that was interrupted');
+    await this.apply(pending.backup, pending.replacedTripIds);
+    return true;
+  }
+
+  private async run(backup: Backup): Promise<void> {
+    const replacedTripIds = this.deps.boxes.trips.keys().map(String);
+    await this.deps.files.write(
+      PENDING_IMPORT_FILE,
+      encoder.encode(pendingDocument(backup, replacedTripIds)),
+    );
+    await this.apply(backup, replacedTripIds);
+  }
+
+  /** Every step from here on can be repeated: the marker goes only once all of them are done. */
+  private async apply(backup: Backup, replacedTripIds: readonly string[]): Promise<void> {
+    await applyBackup(backup, this.deps.boxes);
+    await this.rescheduleReminders(backup, replacedTripIds);
+    await this.deps.files.remove(PENDING_IMPORT_FILE);
+  }
+
+  /**
+   * Cancels the reminders of the replaced trips and of the imported ones, then schedules those of
+   * the active imported trips; a reminder that fails is logged and does not stop the others.
+   */
+  private async rescheduleReminders(backup: Backup, replacedTripIds: readonly string[]): Promise<void> {
+    const { reminders, log } = this.deps;
+    const trips = backup.boxes.trips.map((entry) => entry.value as Trip);
+    const imported = new Set(trips.map((trip) => trip.id));
+    const gone = replacedTripIds.filter((id) => !imported.has(id));
+    const logFailure = (error: unknown) => log(`Error scheduling notification: ${error}`);
+    await Promise.all([
+      ...gone.map((id) => reminders.cancelTripReminder(id).catch(logFailure)),
+      ...trips.map((trip) =>
+        trip.isArchived
+          ? reminders.cancelTripReminder(trip.id).catch(logFailure)
+          : reminders.scheduleTripReminder(trip, false).catch(logFailure),
+      ),
+    ]);
+  }
+
+  private readPending(bytes: Uint8Array): { backup: Backup; replacedTripIds: string[] } {
+    const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+    if (
+      typeof json !== 'object' ||
+      json === null ||
+      (json as { format?: unknown }).format !== PENDING_FORMAT
+    ) {
+      throw new Error('the file is not a pending import');
+    }
+    const { replacedTripIds, backup } = json as { replacedTripIds?: unknown; backup?: unknown };
+    if (!Array.isArray(replacedTripIds) || !replacedTripIds.every((id) => typeof id === 'string')) {
+      throw new Error('replacedTripIds is not a list of texts');
+    }
+    return { backup: readBackupJson(backup, this.deps.codecs), replacedTripIds };
+  }
+}
+
+/** The marker: the backup itself, and the trips it replaces (whose reminders must go). */
+function pendingDocument(backup: Backup, replacedTripIds: readonly string[]): string {
+  const document = writeBackup(entrySources(backup.boxes), backup.exportedAt);
+  return `{"format":${JSON.stringify(PENDING_FORMAT)},"replacedTripIds":${JSON.stringify(replacedTripIds)},"backup":${document}}`;
+}

@@ -1,0 +1,109 @@
+import type { CodecRegistry } from '../box/codec-registry';
+import { ValueWriter } from '../box/value-writer';
+import type { DumpEntry } from '../dump/dump-entry';
+import { readBackupEntries } from './backup-entries';
+import { BackupError } from './backup-error';
+import {
+  BACKUP_BOXES,
+  BACKUP_FORMAT,
+  BACKUP_VERSION,
+  type BackupBoxName,
+  MAX_BACKUP_BYTES,
+} from './backup-format';
+
+/** A backup that passed every check: what each box will hold after the import. */
+export interface Backup {
+  readonly exportedAt: string;
+  readonly boxes: Readonly<Record<BackupBoxName, readonly DumpEntry[]>>;
+}
+
+const ENVELOPE_FIELDS = ['format', 'version', 'exportedAt', 'boxes'];
+
+/** Date, time (seconds and fraction optional) and an offset: "Z" or ±HH:MM. */
+const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/**
+ * Reads and checks a whole backup file before anything may change: its size, that it is UTF-8
+ * JSON of this app's format, its version, and every entry of every box (see readBackupEntries).
+ * Throws a BackupError whose kind says which of the user's messages applies.
+ */
+export function readBackup(bytes: Uint8Array, codecs: CodecRegistry): Backup {
+  checkBackupSize(bytes.length);
+  return readBackupJson(parseJson(bytes), codecs);
+}
+
+/** Refuses a file too large to be a backup, before its bytes are read. */
+export function checkBackupSize(byteCount: number): void {
+  if (byteCount > MAX_BACKUP_BYTES) {
+    throw new BackupError(
+      'tooLarge',
+      `the file holds ${byteCount} bytes; a backup holds at most ${MAX_BACKUP_BYTES}`,
+    );
+  }
+}
+
+/** The checks of `readBackup` on a document already parsed (the pending import keeps one inside its own). */
+export function readBackupJson(json: unknown, codecs: CodecRegistry): Backup {
+  if (!isObject(json)) throw new BackupError('notBackup', 'the file is JSON but not an object');
+  if (json.format !== BACKUP_FORMAT) {
+    throw new BackupError(
+      'notBackup',
+      `"format" is ${JSON.stringify(json.format) ?? 'missing'}, not ${JSON.stringify(BACKUP_FORMAT)}`,
+    );
+  }
+  const { version } = json;
+  if (Number.isSafeInteger(version) && (version as number) > BACKUP_VERSION) {
+    throw new BackupError('laterVersion', `version ${version}; this app reads up to ${BACKUP_VERSION}`);
+  }
+  if (version !== BACKUP_VERSION) {
+    throw new BackupError('damaged', `"version" is ${JSON.stringify(version) ?? 'missing'}`);
+  }
+  const extra = Object.keys(json).filter((field) => !ENVELOPE_FIELDS.includes(field));
+  if (extra.length > 0) throw new BackupError('damaged', `unknown fields ${extra.join(', ')}`);
+  const { exportedAt, boxes } = json;
+  if (
+    typeof exportedAt !== 'string' ||
+    !ISO_WITH_OFFSET.test(exportedAt) ||
+    Number.isNaN(Date.parse(exportedAt))
+  ) {
+    throw new BackupError(
+      'damaged',
+      `"exportedAt" ${JSON.stringify(exportedAt)} is not an ISO 8601 time with offset`,
+    );
+  }
+  if (!isObject(boxes)) throw new BackupError('damaged', '"boxes" is not an object');
+  const names = Object.keys(boxes);
+  if (names.length !== BACKUP_BOXES.length || !BACKUP_BOXES.every((name) => Object.hasOwn(boxes, name))) {
+    throw new BackupError(
+      'damaged',
+      `"boxes" holds ${names.join(', ') || 'nothing'} instead of ${BACKUP_BOXES.join(', ')}`,
+    );
+  }
+  const writer = new ValueWriter(codecs);
+  const read = (name: BackupBoxName) => readBackupEntries(name, boxes[name], writer);
+  return {
+    exportedAt,
+    boxes: { settings: read('settings'), default_items: read('default_items'), trips: read('trips') },
+  };
+}
+
+function parseJson(bytes: Uint8Array): unknown {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
+  } catch {
+    throw new BackupError('notBackup', 'the file is not UTF-8 text');
+  }
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new BackupError(
+      'notBackup',
+      `the file is not JSON: ${error instanceof Error ? error.message : error}`,
+    );
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

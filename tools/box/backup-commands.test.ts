@@ -1,0 +1,108 @@
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { fillApp, sampleTrip } from '../../src/data/backup/backup-test-kit';
+import type { Box } from '../../src/data/box/box';
+import { storeIn, useTempFolder } from '../../src/data/box/box-test-kit';
+import { BoxName } from '../../src/data/box-names';
+import type { Trip } from '../../src/data/trip';
+import { runBoxCli } from './box-cli';
+import { ExitCode } from './output';
+
+const tempFolder = useTempFolder();
+
+async function run(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runBoxCli(argv, { out: (line) => out.push(line), err: (line) => err.push(line) });
+  return { code, out, err: err.join('\n') };
+}
+
+/** A folder with the three boxes holding `tripCount` trips, closed again. */
+async function folderWithData(tripCount: number): Promise<string> {
+  const folder = await tempFolder();
+  const store = storeIn(folder);
+  const open = async (name: string) => store.openBox<unknown>(name);
+  const boxes = {
+    settings: await open(BoxName.settings),
+    default_items: await open(BoxName.defaultItems),
+    trips: await open(BoxName.trips),
+  };
+  await fillApp(boxes, tripCount);
+  await store.closeAll();
+  return folder;
+}
+
+async function dumps(folder: string): Promise<string[]> {
+  const results = await Promise.all(
+    [BoxName.settings, BoxName.defaultItems, BoxName.trips].map((name) => run('dump', join(folder, name))),
+  );
+  return results.flatMap((result) => result.out);
+}
+
+describe('box export and import', () => {
+  it('carry every entry of the three boxes over to another folder', async () => {
+    const source = await folderWithData(40);
+    const file = join(await tempFolder(), 'backup.json');
+    const exported = await run('export', source, file);
+    expect(exported).toMatchObject({ code: ExitCode.ok, err: '' });
+    expect(exported.out[0]).toMatch(/exported 2 settings, 3 default_items, 40 trips/);
+
+    const target = await tempFolder();
+    const imported = await run('import', file, target);
+    expect(imported.code).toBe(ExitCode.ok);
+    expect(imported.out[0]).toMatch(/0 trips and 0 permanent items replaced by 40 and 3/);
+    expect(await dumps(target)).toEqual(await dumps(source));
+    expect(await readFile(join(target, 'previous-backup.json'), 'utf8')).toContain('"trips": []');
+  });
+
+  it('replaces what the target held, dropping keys the backup lacks', async () => {
+    const source = await folderWithData(2);
+    const file = join(await tempFolder(), 'backup.json');
+    await run('export', source, file);
+    const target = await folderWithData(5);
+    const store = storeIn(target);
+    const trips = await store.openBox<Trip>(BoxName.trips);
+    const extra = sampleTrip(99);
+    await (trips as Box<Trip>).putValue(extra.id, extra);
+    await store.closeAll();
+
+    expect((await run('import', file, target)).code).toBe(ExitCode.ok);
+    expect(await dumps(target)).toEqual(await dumps(source));
+  });
+
+  it.each([
+    ['not JSON', '{"format": "zadi-backup"', ExitCode.notBackup, 'not JSON'],
+    ['a later version', '{"format":"zadi-backup","version":7}', ExitCode.laterVersion, 'version 7'],
+    [
+      'a damaged entry',
+      '{"format":"zadi-backup","version":1,"exportedAt":"2026-01-01T00:00:00+03:00","boxes":{"settings":[{"key":"isDarkMode","value":"yes"}],"default_items":[],"trips":[]}}',
+      ExitCode.damagedBackup,
+      'boxes.settings[0] (key "isDarkMode")',
+    ],
+  ])('refuse %s with its own exit code and change nothing', async (_, text, code, detail) => {
+    const target = await folderWithData(3);
+    const before = await dumps(target);
+    const file = join(await tempFolder(), 'bad.json');
+    await writeFile(file, text);
+    const result = await run('import', file, target);
+    expect(result.code).toBe(code);
+    expect(result.err).toContain(detail);
+    expect(result.err).toContain('Nothing was changed.');
+    expect(await dumps(target)).toEqual(before);
+  });
+
+  it('refuses a file over 50 MB without reading it', async () => {
+    const file = join(await tempFolder(), 'huge.json');
+    await writeFile(file, Buffer.alloc(51 * 1024 * 1024, 0x20));
+    const result = await run('import', file, await tempFolder());
+    expect(result).toMatchObject({ code: ExitCode.backupTooLarge });
+    expect(result.err).toContain('53477376 bytes');
+  });
+
+  it('refuses to export a folder without boxes', async () => {
+    const result = await run('export', await tempFolder(), join(await tempFolder(), 'x.json'));
+    expect(result.code).toBe(ExitCode.failed);
+    expect(result.err).toMatch(/holds none of the box files/);
+  });
+});

@@ -1,0 +1,69 @@
+import { readFile, stat } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { AppFiles } from '../../src/data/backup/app-files';
+import { BackupError } from '../../src/data/backup/backup-error';
+import { BackupService } from '../../src/data/backup/backup-service';
+import { type Backup, checkBackupSize, readBackup } from '../../src/data/backup/read-backup';
+import { BoxStore } from '../../src/data/box/box-store';
+import { BoxName } from '../../src/data/box-names';
+import { openAppBoxes } from '../../src/data/open-app-boxes';
+import { systemClock } from '../../src/platform/common/system-clock';
+import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node/node-box-files';
+import { ExitCode, type Output } from './output';
+import { appCodecs } from './read-box';
+
+/** Exit codes of a refused backup file, by the reason. */
+const refusalCodes = {
+  notBackup: ExitCode.notBackup,
+  laterVersion: ExitCode.laterVersion,
+  damaged: ExitCode.damagedBackup,
+  tooLarge: ExitCode.backupTooLarge,
+} as const;
+
+/**
+ * Replaces the boxes in `folder` with a backup file, as the app's import does: the whole file is
+ * checked first, then the boxes are opened under their locks and replaced all or nothing (an
+ * import interrupted earlier in that folder is finished first). Reminders belong to the device,
+ * so none are scheduled here.
+ */
+export async function importCommand(file: string, folder: string, output: Output): Promise<number> {
+  let backup: Backup;
+  try {
+    checkBackupSize((await stat(file)).size);
+    backup = readBackup(new Uint8Array(await readFile(file)), appCodecs());
+  } catch (error) {
+    if (!(error instanceof BackupError)) throw error;
+    output.err(`error: ${resolve(file)} cannot be imported (${error.kind}): ${error.message}`);
+    output.err('Nothing was changed.');
+    return refusalCodes[error.kind];
+  }
+  const home = resolve(folder);
+  const log = (line: string) => output.err(line);
+  const store = new BoxStore(nodeBoxFiles, log, { crc32: nodeCrc32 });
+  store.init(home);
+  await openAppBoxes(store);
+  try {
+    const service = new BackupService({
+      boxes: {
+        settings: store.box<unknown>(BoxName.settings),
+        default_items: store.box<unknown>(BoxName.defaultItems),
+        trips: store.box<unknown>(BoxName.trips),
+      },
+      files: new AppFiles(nodeBoxFiles, home),
+      codecs: appCodecs(),
+      reminders: { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} },
+      clock: systemClock,
+      log,
+    });
+    await service.resumePendingImport();
+    const before = service.currentCounts();
+    await service.importBackup(backup);
+    const after = service.countsOf(backup);
+    output.out(
+      `imported ${resolve(file)} into ${home}: ${before.trips} trips and ${before.defaultItems} permanent items replaced by ${after.trips} and ${after.defaultItems}`,
+    );
+  } finally {
+    await store.closeAll();
+  }
+  return ExitCode.ok;
+}
