@@ -83,8 +83,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(editDialog(page)).toHaveCount(0);
     await expect(cardNames(page)).toHaveText(['جواز السفر', 'نظارة', 'شاحن']);
 
+    // The screen redraws before the rename's frames reach the file; wait for the file to catch up.
+    await expect
+      .poll(async () => (await readBoxes(page)).defaultItems.map((item) => item.name))
+      .toEqual(['جواز السفر', 'نظارة', 'شاحن']);
     const after = (await readBoxes(page)).defaultItems;
-    expect(after.map((item) => item.name)).toEqual(['جواز السفر', 'نظارة', 'شاحن']);
     expect(after[0]?.id).toBe(before[0]?.id);
     expect(after[1]?.id).not.toBe(before[1]?.id);
     expect(after[2]?.id).toBe(before[2]?.id);
