@@ -14,6 +14,7 @@ import { createWebNotifications } from '../platform/web/notifications/web-notifi
 import { OpfsBoxFiles } from '../platform/web/opfs/opfs-box-files';
 import { opfsDocumentsDirectory } from '../platform/web/opfs/opfs-documents-directory';
 import { createWebUrlLauncher } from '../platform/web/web-url-launcher';
+import { explainExactAlarms } from './exact-alarm-explanation';
 
 /** The adapters the app runs on, picked once at start-up. */
 export interface PlatformAdapters {
@@ -88,7 +89,7 @@ async function nativeStorage(): Promise<StorageAdapters> {
 
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
 export const nativePlugIns: PlugInFactories = {
-  notifications: () => createCapacitorNotifications(),
+  notifications: () => createCapacitorNotifications({ explainExactAlarms, log: consoleDebugLog }),
   storage: nativeStorage,
   urlLauncher: () => createCapacitorUrlLauncher(),
 };

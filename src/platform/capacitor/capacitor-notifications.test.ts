@@ -7,6 +7,8 @@ const plugin = vi.hoisted(() => {
   const calls: { method: string; options?: unknown }[] = [];
   const listeners: ((action: never) => void)[] = [];
   let exactAlarm = 'granted';
+  /** What the user leaves the system setting at. */
+  let exactAfterSettings = 'granted';
   const record =
     (method: string, result: unknown = undefined) =>
     async (options?: unknown) => {
@@ -19,6 +21,9 @@ const plugin = vi.hoisted(() => {
     setExactAlarm: (state: string) => {
       exactAlarm = state;
     },
+    setExactAfterSettings: (state: string) => {
+      exactAfterSettings = state;
+    },
     LocalNotifications: {
       createChannel: record('createChannel'),
       schedule: record('schedule', { notifications: [] }),
@@ -29,7 +34,11 @@ const plugin = vi.hoisted(() => {
         calls.push({ method: 'checkExactNotificationSetting' });
         return { exact_alarm: exactAlarm };
       },
-      changeExactNotificationSetting: record('changeExactNotificationSetting', { exact_alarm: 'granted' }),
+      changeExactNotificationSetting: async () => {
+        calls.push({ method: 'changeExactNotificationSetting' });
+        exactAlarm = exactAfterSettings;
+        return { exact_alarm: exactAlarm };
+      },
       addListener: async (event: string, listener: (action: never) => void) => {
         calls.push({ method: 'addListener', options: event });
         listeners.push(listener);
@@ -42,6 +51,20 @@ const plugin = vi.hoisted(() => {
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin.LocalNotifications }));
 
 const { createCapacitorNotifications } = await import('./capacitor-notifications');
+
+/** What the user answers the in-app explanation of exact alarms, and every line of the debug log. */
+const user = { opensSettings: true, explanations: 0 };
+const logLines: string[] = [];
+const options = {
+  explainExactAlarms: async () => {
+    user.explanations++;
+    plugin.calls.push({ method: 'explainExactAlarms' });
+    return user.opensSettings;
+  },
+  log: (line: string) => {
+    logLines.push(line);
+  },
+};
 
 const reminder: LocalNotification = {
   id: -123456789,
@@ -76,26 +99,55 @@ beforeEach(() => {
   plugin.calls.length = 0;
   plugin.listeners.length = 0;
   plugin.setExactAlarm('granted');
+  plugin.setExactAfterSettings('granted');
+  user.opensSettings = true;
+  user.explanations = 0;
+  logLines.length = 0;
 });
 
 describe('createCapacitorNotifications', () => {
   it('creates the channel once and schedules exactly, allowed while idle', async () => {
-    const facility = createCapacitorNotifications();
+    const facility = createCapacitorNotifications(options);
     const at = new Date(Date.now() + 86_400_000);
     await facility.scheduleAt(reminder, at, 'Asia/Riyadh', 'exactAllowWhileIdle');
     await facility.show(reminder);
     expect(plugin.calls).toEqual([
       { method: 'createChannel', options: expectedChannel },
+      { method: 'checkExactNotificationSetting' },
       {
         method: 'schedule',
-        options: { notifications: [{ ...expectedNotification, schedule: { at, allowWhileIdle: true } }] },
+        options: {
+          notifications: [
+            { ...expectedNotification, schedule: { at, allowWhileIdle: true }, isExactNotification: true },
+          ],
+        },
       },
       { method: 'schedule', options: { notifications: [expectedNotification] } },
+    ]);
+    expect(logLines).toEqual([]);
+  });
+
+  it('schedules inexactly, still allowed while idle, and logs it when exact alarms are not allowed', async () => {
+    plugin.setExactAlarm('denied');
+    const at = new Date(Date.now() + 86_400_000);
+    await createCapacitorNotifications(options).scheduleAt(reminder, at, 'UTC', 'exactAllowWhileIdle');
+    expect(plugin.calls.at(-1)).toEqual({
+      method: 'schedule',
+      options: {
+        notifications: [
+          { ...expectedNotification, schedule: { at, allowWhileIdle: true }, isExactNotification: false },
+        ],
+      },
+    });
+    // Scheduling never opens the system setting on its own: only the explained request does.
+    expect(plugin.calls.map((call) => call.method)).not.toContain('changeExactNotificationSetting');
+    expect(logLines).toEqual([
+      `Reminder ${reminder.id} is scheduled inexactly: exact alarms are not allowed`,
     ]);
   });
 
   it('refuses a moment that is not ahead without asking the plug-in', async () => {
-    const facility = createCapacitorNotifications();
+    const facility = createCapacitorNotifications(options);
     await expect(
       facility.scheduleAt(reminder, new Date(Date.now() - 1000), 'UTC', 'exactAllowWhileIdle'),
     ).rejects.toThrow('is not ahead');
@@ -103,7 +155,7 @@ describe('createCapacitorNotifications', () => {
   });
 
   it('cancels the pending and removes the shown notification', async () => {
-    await createCapacitorNotifications().cancel(42);
+    await createCapacitorNotifications(options).cancel(42);
     expect(plugin.calls).toEqual([
       { method: 'cancel', options: { notifications: [{ id: 42 }] } },
       {
@@ -113,13 +165,72 @@ describe('createCapacitorNotifications', () => {
     ]);
   });
 
-  it.each([
-    ['granted', ['requestPermissions', 'checkExactNotificationSetting']],
-    ['denied', ['requestPermissions', 'checkExactNotificationSetting', 'changeExactNotificationSetting']],
-  ])('asks for exact alarms only when they are %s', async (state, methods) => {
-    plugin.setExactAlarm(state);
-    await createCapacitorNotifications().requestPermission();
-    expect(plugin.calls.map((call) => call.method)).toEqual(methods);
+  describe('asking for exact alarms', () => {
+    const exactAt = async () => {
+      const at = new Date(Date.now() + 86_400_000);
+      plugin.calls.length = 0;
+      await createCapacitorNotifications(options).scheduleAt(reminder, at, 'UTC', 'exactAllowWhileIdle');
+      const schedule = plugin.calls.find((call) => call.method === 'schedule');
+      const sent = schedule?.options as { notifications: { isExactNotification: boolean }[] } | undefined;
+      return sent?.notifications[0]?.isExactNotification;
+    };
+
+    it.each([
+      {
+        case: 'allowed: nothing to explain, reminders exact',
+        exact: 'granted',
+        opensSettings: true,
+        afterSettings: 'granted',
+        calls: ['requestPermissions', 'checkExactNotificationSetting'],
+        exactReminder: true,
+        logged: 0,
+      },
+      {
+        case: 'not allowed, the user agrees and allows them: explained, then the system setting',
+        exact: 'denied',
+        opensSettings: true,
+        afterSettings: 'granted',
+        calls: [
+          'requestPermissions',
+          'checkExactNotificationSetting',
+          'explainExactAlarms',
+          'changeExactNotificationSetting',
+        ],
+        exactReminder: true,
+        logged: 0,
+      },
+      {
+        case: 'not allowed, the user agrees but leaves them off: inexact, logged',
+        exact: 'denied',
+        opensSettings: true,
+        afterSettings: 'denied',
+        calls: [
+          'requestPermissions',
+          'checkExactNotificationSetting',
+          'explainExactAlarms',
+          'changeExactNotificationSetting',
+        ],
+        exactReminder: false,
+        logged: 1,
+      },
+      {
+        case: 'not allowed, the user declines: no system setting, inexact, logged',
+        exact: 'denied',
+        opensSettings: false,
+        afterSettings: 'granted',
+        calls: ['requestPermissions', 'checkExactNotificationSetting', 'explainExactAlarms'],
+        exactReminder: false,
+        logged: 1,
+      },
+    ])('$case', async ({ exact, opensSettings, afterSettings, calls, exactReminder, logged }) => {
+      plugin.setExactAlarm(exact);
+      plugin.setExactAfterSettings(afterSettings);
+      user.opensSettings = opensSettings;
+      await createCapacitorNotifications(options).requestPermission();
+      expect(plugin.calls.map((call) => call.method)).toEqual(calls);
+      expect(logLines).toHaveLength(logged);
+      expect(await exactAt()).toBe(exactReminder);
+    });
   });
 
   it.each([
@@ -128,7 +239,7 @@ describe('createCapacitorNotifications', () => {
     [{ payload: 7 }, null],
   ])('hands a tap with extra %o to the tap handler as payload %o', async (extra, payload) => {
     const taps: NotificationTap[] = [];
-    await createCapacitorNotifications().initialise('@mipmap/ic_launcher', (tap) => {
+    await createCapacitorNotifications(options).initialise('@mipmap/ic_launcher', (tap) => {
       taps.push(tap);
     });
     expect(plugin.calls).toEqual([{ method: 'addListener', options: 'localNotificationActionPerformed' }]);

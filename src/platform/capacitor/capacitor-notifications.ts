@@ -3,7 +3,9 @@ import {
   type LocalNotificationSchema,
   LocalNotifications,
 } from '@capacitor/local-notifications';
+import type { DebugLog } from '../debug-log';
 import type { LocalNotification, NotificationChannel, NotificationFacility } from '../notification-facility';
+import { type ExplainExactAlarms, ensureExactAlarms } from './exact-alarms';
 
 /** Android's IMPORTANCE_HIGH + 1: heads-up, sound and vibration. */
 const IMPORTANCE_MAX = 5;
@@ -37,11 +39,20 @@ function androidNotification(notification: LocalNotification): LocalNotification
   };
 }
 
+export interface CapacitorNotificationsOptions {
+  /** Asks the user, in the app, whether to open the system setting for exact alarms. */
+  explainExactAlarms: ExplainExactAlarms;
+  log: DebugLog;
+}
+
 /**
  * Local notifications on Android through Capacitor's plug-in. The default small icon is the plug-in's
  * `smallIcon` setting in capacitor.config (the launcher icon when unset); it cannot be set at run time.
  */
-export function createCapacitorNotifications(): NotificationFacility {
+export function createCapacitorNotifications({
+  explainExactAlarms,
+  log,
+}: CapacitorNotificationsOptions): NotificationFacility {
   const createdChannels = new Set<string>();
 
   async function ensureChannel(channel: NotificationChannel): Promise<void> {
@@ -67,9 +78,8 @@ export function createCapacitorNotifications(): NotificationFacility {
     },
     async requestPermission() {
       await LocalNotifications.requestPermissions();
-      // Android 12 and later let exact alarms be switched off in the settings; ask there when they are.
-      const exact = await LocalNotifications.checkExactNotificationSetting();
-      if (exact.exact_alarm !== 'granted') await LocalNotifications.changeExactNotificationSetting();
+      // Android 12 and later let exact alarms be switched off in the settings.
+      await ensureExactAlarms(LocalNotifications, explainExactAlarms, log);
     },
     async cancel(id) {
       await LocalNotifications.cancel({ notifications: [{ id }] });
@@ -84,8 +94,18 @@ export function createCapacitorNotifications(): NotificationFacility {
     async scheduleAt(notification, at) {
       if (at.getTime() <= Date.now()) throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
       await ensureChannel(notification.channel);
+      // Asked again each time: the user may change the setting at any moment. An exact request while
+      // exact alarms are not allowed would make the plug-in open the system setting unexplained.
+      const exact = (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+      if (!exact) log(`Reminder ${notification.id} is scheduled inexactly: exact alarms are not allowed`);
       await LocalNotifications.schedule({
-        notifications: [{ ...androidNotification(notification), schedule: { at, allowWhileIdle: true } }],
+        notifications: [
+          {
+            ...androidNotification(notification),
+            schedule: { at, allowWhileIdle: true },
+            isExactNotification: exact,
+          },
+        ],
       });
     },
   } satisfies NotificationFacility;

@@ -1,0 +1,19 @@
+import { colors } from '../ui/colors';
+import { openConfirmDialog } from '../ui/overlay/confirm-dialog';
+
+/**
+ * Why the reminder needs Android's "Alarms & reminders" access, asked before the app sends the user
+ * to that system setting. Answers true when the user chose to open it.
+ */
+export function explainExactAlarms(): Promise<boolean> {
+  return openConfirmDialog({
+    color: colors.primary,
+    icon: 'bellRegular',
+    title: 'تذكير في موعده',
+    message:
+      'ليصلك تذكير رحلتك في موعده تماماً، يحتاج التطبيق إلى إذن «المنبّهات والتذكيرات» في إعدادات النظام. بدونه قد يتأخر التذكير.',
+    confirmLabel: 'فتح الإعدادات',
+    // The setting opens once the dialog has closed and answered.
+    onConfirm: () => {},
+  });
+}

@@ -1,0 +1,34 @@
+import type { PermissionState } from '@capacitor/core';
+import type { DebugLog } from '../debug-log';
+
+/** The two calls of the local-notification plug-in about Android's "Alarms & reminders" access. */
+export interface ExactAlarmSettings {
+  checkExactNotificationSetting(): Promise<{ exact_alarm: PermissionState }>;
+  /** Opens the system setting and answers with its state once the user comes back. */
+  changeExactNotificationSetting(): Promise<{ exact_alarm: PermissionState }>;
+}
+
+/** Tells the user why reminders need exact alarms; answers whether to open the system setting. */
+export type ExplainExactAlarms = () => Promise<boolean>;
+
+export type AlarmExactness = 'exact' | 'inexact';
+
+/**
+ * Makes sure reminders may fire at their exact moment. When Android does not allow it, the user is
+ * told why first and sent to the system setting only on agreeing; otherwise reminders are scheduled
+ * inexactly (still allowed while the device idles), which is logged.
+ */
+export async function ensureExactAlarms(
+  settings: ExactAlarmSettings,
+  explain: ExplainExactAlarms,
+  log: DebugLog,
+): Promise<AlarmExactness> {
+  if ((await settings.checkExactNotificationSetting()).exact_alarm === 'granted') return 'exact';
+  if (!(await explain())) {
+    log('Exact alarms are not allowed and the user kept it so: reminders are scheduled inexactly');
+    return 'inexact';
+  }
+  if ((await settings.changeExactNotificationSetting()).exact_alarm === 'granted') return 'exact';
+  log('Exact alarms are still not allowed after the system setting: reminders are scheduled inexactly');
+  return 'inexact';
+}
