@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { BLANK_PATH, openBlankPage } from './blank-page';
@@ -5,10 +6,16 @@ import { BLANK_PATH, openBlankPage } from './blank-page';
 /** Where the dev server serves the OPFS adapter from source, worker included. */
 export const OPFS_ADAPTER_MODULE = '/src/platform/web/opfs/opfs-box-files.ts';
 
+/** The page module that records the shared box-file rules against the OPFS adapter. */
+export const OPFS_RULES_MODULE = '/e2e/support/in-page-suite/opfs-box-files-rules.ts';
+
 /**
  * A Vite dev server over the repository, so that a test can import the OPFS adapter itself into a
  * blank page (the production build only contains it wired into the app). No config file: the app's
- * plugins (service worker, manifest) have nothing to do with the adapter.
+ * plugins (service worker, manifest) have nothing to do with the adapter. A suite written for
+ * Vitest gets the in-page stand-in when it imports "vitest". Dependencies are served as they are,
+ * not pre-bundled: pre-bundling one on first use would reload the page under the test, and the
+ * servers of parallel workers would share its cache folder.
  */
 export async function startAdapterServer(): Promise<{ url: string; close: () => Promise<void> }> {
   const server: ViteDevServer = await createServer({
@@ -16,6 +23,15 @@ export async function startAdapterServer(): Promise<{ url: string; close: () => 
     root: process.cwd(),
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false },
+    resolve: {
+      alias: [
+        {
+          find: /^vitest$/,
+          replacement: fileURLToPath(new URL('./in-page-suite/vitest-in-page.ts', import.meta.url)),
+        },
+      ],
+    },
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
   const url = server.resolvedUrls?.local[0];

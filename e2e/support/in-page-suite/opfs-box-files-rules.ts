@@ -1,0 +1,40 @@
+import { describeBoxFilesRules } from '../../../src/platform/testing/box-files-rules';
+import { OpfsBoxFiles } from '../../../src/platform/web/opfs/opfs-box-files';
+
+/**
+ * Loaded into a page of the adapter dev server: records the box-file rules against the OPFS
+ * adapter that ships, worker and all. Each case works in a folder of its own below the OPFS root.
+ */
+
+/** The bytes OPFS holds at `path`, read with the browser's own API instead of the adapter's. */
+async function storedBytes(path: string): Promise<number[] | undefined> {
+  const names = path.split('/').filter((name) => name !== '');
+  const fileName = names.pop();
+  if (fileName === undefined) throw new Error(`"${path}" names no file`);
+  try {
+    let folder = await navigator.storage.getDirectory();
+    for (const name of names) folder = await folder.getDirectoryHandle(name);
+    const file = await (await folder.getFileHandle(fileName)).getFile();
+    return [...new Uint8Array(await file.arrayBuffer())];
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+describeBoxFilesRules({
+  name: 'OPFS',
+  make: async () => {
+    const files = new OpfsBoxFiles();
+    const home = `/rules-${crypto.randomUUID()}`;
+    await files.makeDirectory(home);
+    return { files, home };
+  },
+  // A second adapter has a worker of its own, as the app has after a restart.
+  restart: () => new OpfsBoxFiles(),
+  stored: storedBytes,
+  missingFolder: /could not be found/,
+  guardsOpenFiles: true,
+});
+
+export { recordedCases, runCase } from './vitest-in-page';
