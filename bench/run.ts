@@ -2,6 +2,7 @@
  * Entry of `npm run bench`: runs the benchmark suites in turn (all, or those named on the command
  * line), prints each one's figures as it goes and ends with one line of JSON holding all figures.
  */
+import { runBackupBenchmark } from './backup';
 import { runStorageBenchmark } from './storage';
 import { runUiBenchmark } from './ui';
 
@@ -11,6 +12,7 @@ type Suite = (print: (line: string) => void) => Promise<Record<string, number>>;
 const suites: Record<string, Suite> = {
   storage: runStorageBenchmark,
   ui: runUiBenchmark,
+  backup: runBackupBenchmark,
 };
 
 const wanted = process.argv.slice(2);

@@ -1,0 +1,94 @@
+/**
+ * The in-page half of the backup benchmark, loaded into Chromium from the Vite dev server: the app's
+ * own backup module over the OPFS adapter the web app ships, timed with the page's clock.
+ */
+import { AppFiles } from '../src/data/backup/app-files';
+import { BackupService } from '../src/data/backup/backup-service';
+import { readBackup } from '../src/data/backup/read-backup';
+import type { Box } from '../src/data/box/box';
+import { BoxStore } from '../src/data/box/box-store';
+import { CodecRegistry } from '../src/data/box/codec-registry';
+import { BoxName } from '../src/data/box-names';
+import { PackingItemAdapter } from '../src/data/codecs/packing-item-adapter';
+import { TripAdapter } from '../src/data/codecs/trip-adapter';
+import { openAppBoxes } from '../src/data/open-app-boxes';
+import { PackingItem } from '../src/data/packing-item';
+import { Trip } from '../src/data/trip';
+import { OpfsBoxFiles } from '../src/platform/web/opfs/opfs-box-files';
+
+const files = new OpfsBoxFiles();
+const noReminders = { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} };
+
+async function openService(home: string) {
+  const store = new BoxStore(files, () => {});
+  store.init(home);
+  await openAppBoxes(store);
+  const boxes = {
+    settings: store.box<unknown>(BoxName.settings),
+    default_items: store.box<unknown>(BoxName.defaultItems),
+    trips: store.box<unknown>(BoxName.trips),
+  };
+  const codecs = new CodecRegistry();
+  codecs.register(TripAdapter);
+  codecs.register(PackingItemAdapter);
+  const service = new BackupService({
+    boxes,
+    files: new AppFiles(files, home),
+    codecs,
+    reminders: noReminders,
+    clock: { now: () => new Date() },
+    log: () => {},
+  });
+  return { store, boxes, service, codecs };
+}
+
+async function fill(boxes: { trips: Box<unknown> }, trips: number, items: number, tag: string) {
+  const writes: Promise<void>[] = [];
+  for (let t = 0; t < trips; t++) {
+    const trip = new Trip({
+      id: crypto.randomUUID(),
+      destination: `${tag} رحلة رقم ${t} ✈️`,
+      travelDate: new Date(2027, 0, 1 + (t % 400)),
+      createdAt: new Date(2026, 0, 1, 0, 0, t),
+      items: Array.from(
+        { length: items },
+        (_, i) => new PackingItem({ name: `غرض ${i}`, isChecked: i % 2 === 0 }),
+      ),
+      isArchived: t % 10 === 0,
+    });
+    writes.push(boxes.trips.putValue(trip.id, trip));
+  }
+  await Promise.all(writes);
+}
+
+const time = async (body: () => unknown) => {
+  const start = performance.now();
+  await body();
+  return performance.now() - start;
+};
+
+/** One round: export a store of `trips` trips, then import the file into an empty store and into a full one. */
+export async function backupRound(round: number, trips: number, items: number) {
+  const source = await openService(`/bench-${round}-source`);
+  await fill(source.boxes, trips, items, 'مصدر');
+  let text = '';
+  const exportMs = await time(() => {
+    text = source.service.exportBackup().text;
+  });
+  const bytes = new TextEncoder().encode(text);
+  let backup = readBackup(bytes, source.codecs);
+  const readMs = await time(() => {
+    backup = readBackup(bytes, source.codecs);
+  });
+
+  const empty = await openService(`/bench-${round}-empty`);
+  const importEmptyMs = await time(() => empty.service.importBackup(backup));
+
+  const full = await openService(`/bench-${round}-full`);
+  await fill(full.boxes, trips, items, 'قديم');
+  const importFullMs = await time(() => full.service.importBackup(readBackup(bytes, full.codecs)));
+
+  const ok = empty.boxes.trips.length === trips && full.boxes.trips.length === trips;
+  await Promise.all([source.store.closeAll(), empty.store.closeAll(), full.store.closeAll()]);
+  return { exportMs, readMs, importEmptyMs, importFullMs, fileBytes: bytes.length, ok };
+}
