@@ -1,0 +1,17 @@
+import { format } from 'date-fns';
+import type { Trip } from '../../data/trip';
+
+/**
+ * A trip's checklist as plain text to send to a travel companion: the destination, the travel date
+ * as the home card writes it, the readiness line, then one line per item in checklist order,
+ * marked packed or not.
+ */
+export function checklistText(trip: Trip): string {
+  const packed = trip.items.filter((item) => item.isChecked).length;
+  return [
+    trip.destination,
+    format(trip.travelDate, 'dd MMM yyyy'),
+    `جاهزية الحقيبة: ${trip.percentText} (تم تجهيز ${packed} من أصل ${trip.items.length} مستلزمات)`,
+    ...trip.items.map((item) => `${item.isChecked ? '☑' : '☐'} ${item.name}`),
+  ].join('\n');
+}
