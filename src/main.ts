@@ -7,6 +7,7 @@ import { platformAdapters } from './app/platform-adapters';
 import { runStartUp } from './app/start-up';
 import { StartupErrorScreen } from './app/startup-error-screen';
 import { describeStartupFailure, type StartupStep } from './app/startup-failure';
+import { offerUpdate } from './app/update-offer';
 import { attachWebBackHandling } from './app/web-back-handling';
 import { setAppBoxStore } from './data/app-boxes';
 import { BoxStore } from './data/box/box-store';
@@ -17,7 +18,7 @@ import { consoleDebugLog } from './platform/common/console-debug-log';
 import { systemClock } from './platform/common/system-clock';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { configureNotificationService, notificationService } from './reminders/notification-service';
-import { navigator } from './state/instances';
+import { navigator, snackbars } from './state/instances';
 import { themeMode } from './state/theme-mode';
 
 /** The page is parsed and holds the root element: the user-interface binding is ready. */
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
   markRunning();
   void applyStatusBarStyle(themeMode.value);
   themeMode.subscribe((mode) => void applyStatusBarStyle(mode));
-  void registerServiceWorker();
+  void registerServiceWorker(offerUpdate(store, snackbars, consoleDebugLog));
 }
 
 main().catch((error: unknown) => {

@@ -13,6 +13,7 @@ import {
   precachedKey,
 } from './platform/web/pwa/precache-plan';
 import { pickTapWindow } from './platform/web/pwa/tap-client';
+import { isSkipWaitingMessage } from './platform/web/pwa/update-message';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
 
@@ -20,10 +21,15 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] 
 const plan = planPrecache(self.__WB_MANIFEST, self.registration.scope);
 const shellKey = precachedKey(plan, new URL('index.html', self.registration.scope).href);
 
-// No skipWaiting: a new version waits until every window of the old one is closed, so a running
-// session never mixes files of two builds; it takes over at the next start.
+// No skipWaiting on install: a new version waits until every window of the old one is closed, so a
+// running session never mixes files of two builds; it takes over at the next start, or at once when
+// the user takes the app's offer to reload into it (the window has closed its boxes by then).
 self.addEventListener('install', (event) => {
   event.waitUntil(fillCache());
+});
+
+self.addEventListener('message', (event) => {
+  if (isSkipWaitingMessage(event.data)) event.waitUntil(self.skipWaiting());
 });
 
 self.addEventListener('activate', (event) => {

@@ -13,7 +13,13 @@ export { Observable, ObservableList } from './observable';
 export type { ControllerType } from './registry';
 export { ControllerNotFoundError, Registry } from './registry';
 export { errorTitle, showError } from './show-error';
-export type { ShowingSnackbar, SnackbarPhase, SnackbarPosition, SnackbarRequest } from './snackbar-queue';
+export type {
+  ShowingSnackbar,
+  SnackbarAction,
+  SnackbarPhase,
+  SnackbarPosition,
+  SnackbarRequest,
+} from './snackbar-queue';
 export { SnackbarQueue, snackbarTiming } from './snackbar-queue';
 export { backgroundFailureMessage, startInBackground } from './start-in-background';
 export type { ThemeMode } from './theme-mode';

@@ -32,6 +32,17 @@ describe('SnackbarQueue', () => {
     expect(queue.current.value).toBeNull();
   });
 
+  it('keeps a snackbar with an action until it is dismissed, then shows the next', () => {
+    const queue = new SnackbarQueue();
+    queue.show({ title: 'تحديث', message: 'offer', action: { label: 'إعادة التحميل', run: () => {} } });
+    queue.show({ title: 'خطأ', message: 'next' });
+    vi.advanceTimersByTime(slideMs + stayMs * 100);
+    expect([queue.current.value?.message, queue.current.value?.phase]).toEqual(['offer', 'shown']);
+    queue.dismiss();
+    vi.advanceTimersByTime(slideMs);
+    expect([queue.current.value?.message, queue.current.value?.phase]).toEqual(['next', 'entering']);
+  });
+
   it('slides out at once when dismissed while entering, and ignores a second dismiss', () => {
     const queue = new SnackbarQueue();
     queue.show({ title: 'خطأ', message: 'one' });

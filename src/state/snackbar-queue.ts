@@ -2,10 +2,18 @@ import { Observable } from './observable';
 
 export type SnackbarPosition = 'top' | 'bottom';
 
+/** A button on the snackbar; pressing it dismisses the snackbar and runs `run`. */
+export interface SnackbarAction {
+  label: string;
+  run: () => void;
+}
+
 /** What a caller asks to show. Colours are CSS colours; left out, the host uses the theme's defaults. */
 export interface SnackbarRequest {
   title: string;
   message: string;
+  /** A snackbar with an action stays until it is pressed or the snackbar is dismissed (back). */
+  action?: SnackbarAction;
   textColor?: string;
   background?: string;
   position?: SnackbarPosition;
@@ -68,16 +76,19 @@ export class SnackbarQueue {
       phase: 'entering',
     };
     this.current.value = showing;
-    this.schedule(snackbarTiming.slideMs, () =>
-      this.enter('shown', snackbarTiming.stayMs, () => this.dismiss()),
-    );
+    this.schedule(snackbarTiming.slideMs, () => {
+      if (request.action === undefined) this.enter('shown', snackbarTiming.stayMs, () => this.dismiss());
+      else this.enter('shown');
+    });
   }
 
-  private enter(phase: SnackbarPhase, durationMs: number, then: () => void): void {
+  /** Moves to `phase`; `then` runs after `durationMs`. Without them the phase lasts until dismissed. */
+  private enter(phase: SnackbarPhase, durationMs?: number, then?: () => void): void {
     const showing = this.current.value;
     if (showing === null) return;
     this.current.value = { ...showing, phase };
-    this.schedule(durationMs, then);
+    if (durationMs === undefined || then === undefined) clearTimeout(this.timer);
+    else this.schedule(durationMs, then);
   }
 
   private schedule(durationMs: number, then: () => void): void {

@@ -20,9 +20,30 @@ export function SnackbarHost() {
       aria-live="polite"
     >
       {showing !== null && (
-        <div key={showing.id} class={classNames('snackbar', `snackbar--${showing.phase}`)} style={look}>
+        <div
+          key={showing.id}
+          class={classNames(
+            'snackbar',
+            `snackbar--${showing.phase}`,
+            showing.action !== undefined && 'snackbar--with-action',
+          )}
+          style={look}
+        >
           <p class="snackbar__title">{showing.title}</p>
           <p class="snackbar__message">{showing.message}</p>
+          {showing.action !== undefined && (
+            <button
+              type="button"
+              class="snackbar__action"
+              onClick={() => {
+                const action = showing.action;
+                snackbars.dismiss();
+                action?.run();
+              }}
+            >
+              {showing.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
+import { browserUpdateWatch, type UpdateReadyHandler, watchForUpdates } from './app-updates';
 
 /**
  * Registers the app's service worker once the page has loaded, so that it does not compete with
  * start-up for the network. Never throws: without service workers (an old browser, a private
  * window, the dev server, the Android shell, which serves the files itself) the app simply runs
- * without offline start.
+ * without offline start. A new version that installs while the app runs is handed to `onUpdateReady`.
  */
-export async function registerServiceWorker(): Promise<void> {
+export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler): Promise<void> {
   if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   try {
@@ -14,7 +15,11 @@ export async function registerServiceWorker(): Promise<void> {
     const base = import.meta.env.BASE_URL;
     // 'none' makes every update check fetch the worker script itself from the server, never from
     // the HTTP cache, so a new build is noticed at the next start.
-    await navigator.serviceWorker.register(`${base}sw.js`, { scope: base, updateViaCache: 'none' });
+    const registration = await navigator.serviceWorker.register(`${base}sw.js`, {
+      scope: base,
+      updateViaCache: 'none',
+    });
+    watchForUpdates(browserUpdateWatch(registration), onUpdateReady);
   } catch (error) {
     console.warn('Service worker registration failed; the app runs without offline start:', error);
   }
