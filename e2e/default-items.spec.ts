@@ -3,6 +3,7 @@ import { PackingItem } from '../src/data/packing-item';
 import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
 import { seedBoxes } from './support/seed-boxes';
+import { rawText, setFieldText } from './support/set-field-text';
 import { visiblePage } from './support/visible-page';
 
 const screen = (page: Page) => page.locator('section.app-page[data-route="/default-items"]');
@@ -147,4 +148,32 @@ test('the permanent items can be managed with the keyboard alone', async ({ page
   await expect(editDialog(page).getByRole('button', { name: 'حفظ التعديل' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(cardNames(page)).toHaveText(['جواز', 'ماء']);
+});
+
+test('names with no visible character are refused when adding and renaming; unpaired surrogates are stored as listed', async ({
+  page,
+}) => {
+  await openDefaultItems(page, { items: ['شاحن'] });
+  await addField(page).fill('\u200B');
+  await addButton(page).click();
+  await expect(cardNames(page)).toHaveText(['شاحن']);
+  await expect(addField(page)).toHaveValue('\u200B');
+
+  await setFieldText(addField(page), 'مظلة \uD83D');
+  await addButton(page).click();
+  await expect(cardNames(page)).toHaveCount(2);
+  expect(await rawText(cardNames(page).nth(1))).toBe('مظلة \uFFFD');
+
+  await screen(page).getByRole('button', { name: 'تعديل شاحن' }).click();
+  await editField(page).fill('\u2060\u200F');
+  await editDialog(page).getByRole('button', { name: 'حفظ التعديل' }).click();
+  await expect(editDialog(page)).toBeVisible();
+  await setFieldText(editField(page), '\uDE00 شاحن');
+  await editDialog(page).getByRole('button', { name: 'حفظ التعديل' }).click();
+  await expect(editDialog(page)).toHaveCount(0);
+  expect(await rawText(cardNames(page).first())).toBe('\uFFFD شاحن');
+  expect((await readBoxes(page)).defaultItems.map((item) => item.name)).toEqual([
+    '\uFFFD شاحن',
+    'مظلة \uFFFD',
+  ]);
 });

@@ -5,6 +5,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
 import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
+import { rawText, setFieldText } from './support/set-field-text';
 import { visiblePage } from './support/visible-page';
 
 function tripTo(destination: string, items: [string, boolean][], inDays = 12): Trip {
@@ -329,4 +330,26 @@ test('with 200 items a tick touches only its row, and scrolling touches none; pr
   for (const tick of measured.ticks) expect(tick.touched).toEqual(['غرض رقم 101']);
   for (const scroll of measured.scrolls) expect(scroll.touched).toEqual([]);
   await expect(target).not.toBeChecked();
+});
+
+test.describe('item names', () => {
+  test('a name with no visible character adds nothing; an unpaired surrogate is listed as stored', async ({
+    page,
+  }) => {
+    await openDetailsOf(page, tripTo('تبوك', [['معطف', false]]));
+    const add = details(page).getByRole('button', { name: 'إضافة', exact: true });
+    await addField(page).fill('\u200B\u200D');
+    await add.click();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(addField(page)).toHaveValue('\u200B\u200D');
+
+    await setFieldText(addField(page), 'قفازات \uDC00');
+    await add.click();
+    await expect(rows(page)).toHaveCount(2);
+    expect(await rawText(rows(page).nth(1).locator('.checklist-row__name'))).toBe('قفازات \uFFFD');
+    expect((await readBoxes(page)).trips[0]?.items.map((item) => item.name)).toEqual([
+      'معطف',
+      'قفازات \uFFFD',
+    ]);
+  });
 });

@@ -3,6 +3,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { readBoxes } from './support/read-boxes';
 import { seedBoxes } from './support/seed-boxes';
+import { rawText, setFieldText } from './support/set-field-text';
 
 // No service worker may take the notifications: the page's own `Notification` is the test seam.
 test.use({ serviceWorkers: 'block' });
@@ -292,4 +293,26 @@ test('the wizard can be used with the keyboard alone', async ({ page }) => {
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
   const [trip] = (await readBoxes(page)).trips;
   expect(trip).toMatchObject({ destination: 'الرياض', remindersEnabled: true, reminderDays: 3 });
+});
+
+test('a destination with no visible character is blank, and an unpaired surrogate is stored as shown', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await destinationField(page).fill('\u200B\u2060 \u200F');
+  await mainButton(page, 'التالي').click();
+  await dismissMissingData(page);
+  await expect(heading(page, 'أين وجهتك القادمة؟')).toBeVisible();
+
+  await setFieldText(destinationField(page), 'جدة \uD83D');
+  await mainButton(page, 'التالي').click();
+  await dateCard(page).click();
+  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+  await mainButton(page, 'التالي').click();
+  await mainButton(page, 'بدء التجهيز').click();
+  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  const shown = await rawText(visiblePage(page).locator('.details-header__title'));
+  expect(shown).toBe('جدة \uFFFD');
+  const [trip] = (await readBoxes(page)).trips;
+  expect(trip?.destination).toBe(shown);
 });

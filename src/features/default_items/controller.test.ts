@@ -41,14 +41,17 @@ describe('DefaultItemsController', () => {
       expect(names(await reopen())).toEqual(['شاحن', 'جواز السفر']);
     });
 
-    it.each(['', '   ', '\n\t '])('ignores %j and leaves it in the field', async (text) => {
-      const { controller, box, runInBackground } = await controllerWith(['شاحن']);
-      controller.inputController.value = text;
-      controller.addItem();
-      expect(controller.inputController.value).toBe(text);
-      expect(names(box.allValues())).toEqual(['شاحن']);
-      expect(runInBackground).not.toHaveBeenCalled();
-    });
+    it.each(['', '   ', '\n\t ', '\u200B', '\u200D\uFEFF'])(
+      'ignores %j and leaves it in the field',
+      async (text) => {
+        const { controller, box, runInBackground } = await controllerWith(['شاحن']);
+        controller.inputController.value = text;
+        controller.addItem();
+        expect(controller.inputController.value).toBe(text);
+        expect(names(box.allValues())).toEqual(['شاحن']);
+        expect(runInBackground).not.toHaveBeenCalled();
+      },
+    );
 
     it('stores the same name twice as two entries', async () => {
       const { controller, reopen, settled } = await controllerWith();
@@ -110,12 +113,20 @@ describe('DefaultItemsController', () => {
       expect(names(await reopen())).toEqual(['أ', 'ب الجديد', 'ج']);
     });
 
-    it('changes nothing for a blank name', async () => {
+    it.each(['   ', '\u200B\u200C'])('changes nothing for the blank name %j and says so', async (text) => {
       const { controller, runInBackground } = await controllerWith(['أ', 'ب']);
       const before = controller.items.value;
-      controller.updateItem(0, '   ');
+      expect(controller.updateItem(0, text)).toBe(false);
       expect(controller.items.value).toEqual(before);
       expect(runInBackground).not.toHaveBeenCalled();
+    });
+
+    it('stores an unpaired surrogate as the replacement sign it lists', async () => {
+      const { controller, reopen, settled } = await controllerWith(['أ']);
+      expect(controller.updateItem(0, 'شاحن \uD83D')).toBe(true);
+      expect(names(controller.items.value)).toEqual(['شاحن \uFFFD']);
+      await settled();
+      expect(names(await reopen())).toEqual(['شاحن \uFFFD']);
     });
   });
 

@@ -1,4 +1,5 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
+import { enteredName } from '../../data/entered-name';
 import { PackingItem } from '../../data/packing-item';
 import { Controller } from '../../state/controller';
 import { Observable, ObservableList } from '../../state/observable';
@@ -38,8 +39,8 @@ export class DefaultItemsController extends Controller {
 
   /** Adds the trimmed text of the add field at the end and empties it; blank text stays in the field. */
   addItem(): void {
-    const name = this.inputController.value.trim();
-    if (name === '') return;
+    const name = enteredName(this.inputController.value);
+    if (name === null) return;
     this.runInBackground(
       this.repository.addDefaultItem(new PackingItem({ name })),
       '[default-items] Adding a permanent item',
@@ -48,15 +49,19 @@ export class DefaultItemsController extends Controller {
     this.inputController.value = '';
   }
 
-  /** Replaces the item at `position` by a new one (new id) named by the trimmed `text`; blank does nothing. */
-  updateItem(position: number, text: string): void {
-    const name = text.trim();
-    if (name === '') return;
+  /**
+   * Replaces the item at `position` by a new one (new id) named by the trimmed `text`; blank does
+   * nothing. Answers whether the item was renamed.
+   */
+  updateItem(position: number, text: string): boolean {
+    const name = enteredName(text);
+    if (name === null) return false;
     this.runInBackground(
       this.repository.updateItemAt(position, new PackingItem({ name })),
       '[default-items] Renaming a permanent item',
     );
     this.loadItems();
+    return true;
   }
 
   deleteItem(position: number): void {

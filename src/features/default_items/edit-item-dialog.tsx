@@ -23,9 +23,7 @@ export function EditItemDialog({ controller, position, name }: EditItemDialogPro
   const id = useId();
   const [text, setText] = useState(name);
   const save = () => {
-    if (text.trim() === '') return;
-    controller.updateItem(position, text);
-    closeOverlay();
+    if (controller.updateItem(position, text)) closeOverlay();
   };
   return (
     <Dialog labelledBy={`${id}-title`} describedBy={`${id}-message`} class="edit-item">

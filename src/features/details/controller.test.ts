@@ -204,19 +204,22 @@ describe('every change', () => {
 });
 
 describe('addItem', () => {
-  it.each(['', '   ', '\t\n '])('does nothing with the blank text %j and keeps it', async (text) => {
-    const { controller, trip, facility, settled } = await openDetails();
-    const before = [...trip.items];
-    const refreshes = vi.fn();
-    controller.trip.subscribe(refreshes);
-    controller.newItemField.value = text;
-    controller.addItem();
-    await settled();
-    expect(trip.items).toEqual(before);
-    expect(controller.newItemField.value).toBe(text);
-    expect(refreshes).not.toHaveBeenCalled();
-    expect(facility.calls).toEqual([]);
-  });
+  it.each(['', '   ', '\t\n ', '\u200B', ' \u200F\u2060 '])(
+    'does nothing with the blank text %j and keeps it',
+    async (text) => {
+      const { controller, trip, facility, settled } = await openDetails();
+      const before = [...trip.items];
+      const refreshes = vi.fn();
+      controller.trip.subscribe(refreshes);
+      controller.newItemField.value = text;
+      controller.addItem();
+      await settled();
+      expect(trip.items).toEqual(before);
+      expect(controller.newItemField.value).toBe(text);
+      expect(refreshes).not.toHaveBeenCalled();
+      expect(facility.calls).toEqual([]);
+    },
+  );
 
   it('appends an unchecked item with the trimmed name and a new id, and clears the field', async () => {
     const { controller, trip } = await openDetails();

@@ -1,3 +1,4 @@
+import { enteredName } from '../../data/entered-name';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
@@ -82,8 +83,8 @@ export class TripDetailsController extends Controller {
 
   /** Appends an unchecked item named by the field's trimmed text; blank text changes nothing. */
   addItem(): void {
-    const name = this.newItemField.value.trim();
-    if (name === '') return;
+    const name = enteredName(this.newItemField.value);
+    if (name === null) return;
     this.trip.value.items.push(new PackingItem({ name, isChecked: false }));
     this.changed(false);
     this.newItemField.clear();

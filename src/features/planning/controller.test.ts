@@ -24,7 +24,7 @@ function openedTrip(wizard: Awaited<ReturnType<typeof wizardWith>>): Trip {
 }
 
 describe('moving through the steps', () => {
-  it.each(['', '   ', '\t\n'])(
+  it.each(['', '   ', '\t\n', '\u200B', '\u2060\u200E'])(
     'keeps a destination of %j on step 0 and opens the missing-data dialog',
     async (text) => {
       const wizard = await wizardWith();

@@ -1,5 +1,6 @@
 import { addDays, startOfDay } from 'date-fns';
 import type { DefaultItemRepository } from '../../data/default-item-repository';
+import { enteredName } from '../../data/entered-name';
 import { generateId } from '../../data/generate-id';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
@@ -72,7 +73,7 @@ export class TripPlanningController extends Controller {
   canProceed(): boolean {
     switch (this.currentStep.value) {
       case 0:
-        return this.destinationField.value.trim() !== '';
+        return enteredName(this.destinationField.value) !== null;
       case 1:
         return this.selectedDate.value !== null;
       case 2:
@@ -126,10 +127,10 @@ export class TripPlanningController extends Controller {
    */
   async saveTrip(): Promise<void> {
     if (!this.canProceed() || this.isSaving.value) return;
-    const destination = this.destinationField.value.trim();
+    const destination = enteredName(this.destinationField.value);
     const travelDate = this.selectedDate.value;
     // Reachable only by calling this before the last step; a trip without either would be unusable.
-    if (destination === '' || travelDate === null) return;
+    if (destination === null || travelDate === null) return;
     this.isSaving.value = true;
     try {
       const trip = new Trip({
