@@ -295,6 +295,66 @@ test('the wizard can be used with the keyboard alone', async ({ page }) => {
   expect(trip).toMatchObject({ destination: 'الرياض', remindersEnabled: true, reminderDays: 3 });
 });
 
+/** Opens the wizard and walks to step 2 with a trip to Cairo twenty days ahead. */
+async function openReminderStep(page: Page): Promise<void> {
+  await openWizard(page);
+  await destinationField(page).fill('القاهرة');
+  await mainButton(page, 'التالي').click();
+  await dateCard(page).click();
+  await pickerDay(page, '2026-06-30').getByRole('button').click();
+  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+  await mainButton(page, 'التالي').click();
+  await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
+}
+
+/**
+ * Serves the storage worker with writes into the trips box failing, as a full disk would refuse
+ * them; every other box keeps working.
+ */
+async function failTripWrites(page: Page): Promise<void> {
+  await page.route('**/assets/opfs-worker-*.js', async (route) => {
+    const original = await (await route.fetch()).text();
+    const patch = `
+      const openHandle = FileSystemFileHandle.prototype.createSyncAccessHandle;
+      FileSystemFileHandle.prototype.createSyncAccessHandle = async function (...args) {
+        const access = await openHandle.apply(this, args);
+        if (this.name.startsWith('trips.')) {
+          access.write = (bytes) => {
+            if (bytes.byteLength > 0) throw new DOMException('The disk is full', 'QuotaExceededError');
+            return 0;
+          };
+        }
+        return access;
+      };
+    `;
+    await route.fulfill({ contentType: 'text/javascript', body: patch + original });
+  });
+}
+
+test('the save-failure snackbar lets taps through to the buttons under it', async ({ page }) => {
+  await failTripWrites(page);
+  await openReminderStep(page);
+  await mainButton(page, 'بدء التجهيز').click();
+  const snackbar = page.locator('.snackbar');
+  await expect(snackbar).toContainText('حدث خطأ أثناء حفظ الرحلة، يرجى المحاولة مرة أخرى');
+  await expect(mainButton(page, 'بدء التجهيز')).toBeEnabled();
+  await shoot(page, 'planning-save-failed-light');
+
+  // Once it has slid in, the snackbar covers the button row; a tap on "السابق" must still reach it.
+  await expect(snackbar).not.toHaveClass(/snackbar--entering/);
+  const back = wizard(page).getByRole('button', { name: 'السابق' });
+  const [bar, button] = [await snackbar.boundingBox(), await back.boundingBox()];
+  if (bar === null || button === null) throw new Error('Not laid out');
+  const overlap = [
+    Math.max(bar.y, button.y),
+    Math.min(bar.y + bar.height, button.y + button.height),
+  ] as const;
+  expect(overlap[1] - overlap[0]).toBeGreaterThan(10);
+  await page.mouse.click(button.x + button.width / 2, (overlap[0] + overlap[1]) / 2);
+  await expect(heading(page, 'متى تخطط للسفر؟')).toBeVisible();
+  await expect(snackbar).toBeVisible();
+});
+
 test('a destination with no visible character is blank, and an unpaired surrogate is stored as shown', async ({
   page,
 }) => {
