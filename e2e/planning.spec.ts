@@ -295,6 +295,21 @@ test('the wizard can be used with the keyboard alone', async ({ page }) => {
   expect(trip).toMatchObject({ destination: 'الرياض', remindersEnabled: true, reminderDays: 3 });
 });
 
+/** Drives one finger through Chromium's own touch input, as a phone's screen would. */
+async function touchScreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  return {
+    down: (x: number, y: number) => send('touchStart', x, y),
+    move: (x: number, y: number) => send('touchMove', x, y),
+    up: () => send('touchEnd'),
+  };
+}
+
 /** Opens the wizard and walks to step 2 with a trip to Cairo twenty days ahead. */
 async function openReminderStep(page: Page): Promise<void> {
   await openWizard(page);
@@ -306,6 +321,47 @@ async function openReminderStep(page: Page): Promise<void> {
   await mainButton(page, 'التالي').click();
   await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
 }
+
+const opacity = (locator: Locator, pseudo?: string) =>
+  locator.evaluate((element, part) => getComputedStyle(element, part).opacity, pseudo);
+
+test.describe('under touch', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a tapped button keeps no hover tint', async ({ page }) => {
+    await openWizard(page);
+    await destinationField(page).fill('دبي');
+    await mainButton(page, 'التالي').tap();
+    await expect(heading(page, 'متى تخطط للسفر؟')).toBeVisible();
+    // The same button stays under the finger; once its overlay has faded it must be gone.
+    await page.waitForTimeout(300);
+    expect(await opacity(mainButton(page, 'التالي'), '::before')).toBe('0');
+    await wizard(page).getByRole('button', { name: 'السابق' }).tap();
+    await page.waitForTimeout(300);
+    expect(await opacity(mainButton(page, 'التالي'), '::before')).toBe('0');
+  });
+
+  test("the slider's value bubble shows while a finger drags the thumb", async ({ page }) => {
+    await openReminderStep(page);
+    const bubble = wizard(page).locator('.slider__bubble');
+    await expect(bubble).toHaveText('4 أيام');
+    expect(await opacity(bubble)).toBe('0');
+
+    const box = await slider(page).boundingBox();
+    if (box === null) throw new Error('The slider is not laid out');
+    const y = box.y + box.height / 2;
+    const finger = await touchScreen(page);
+    await finger.down(box.x + box.width * 0.5, y);
+    await finger.move(box.x + box.width * 0.3, y);
+    await expect.poll(() => opacity(bubble)).toBe('1');
+    await expect(bubble).toHaveText(/^\d+ أيام$/);
+    await expect(bubble).toHaveText(`${await slider(page).inputValue()} أيام`);
+    await shoot(page, 'planning-slider-touch-drag-light');
+
+    await finger.up();
+    await expect.poll(() => opacity(bubble)).toBe('0');
+  });
+});
 
 /**
  * Serves the storage worker with writes into the trips box failing, as a full disk would refuse

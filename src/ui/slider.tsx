@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { useState } from 'preact/hooks';
 import { classNames } from './class-names';
 import { fractionOf } from './fraction';
 import './slider.css';
@@ -13,7 +14,10 @@ export interface SliderProps {
   onInput: (value: number) => void;
   /** Arabic name read out with the value. */
   label: string;
-  /** The value as text (e.g. "4 أيام"): shown in a bubble above the thumb while it is held, and read out. */
+  /**
+   * The value as text (e.g. "4 أيام"): shown in a bubble above the thumb while a pointer of any kind
+   * holds it or the keyboard moves it, and read out.
+   */
   valueText?: string;
   /** Show `valueText` in a bubble while the thumb is held; default true when `valueText` is given. */
   showBubble?: boolean;
@@ -37,9 +41,12 @@ export function Slider({
   style,
 }: SliderProps) {
   const fraction = fractionOf(value, min, max);
+  // Held by the pointer's own events: a finger on the thumb does not make it :active in every browser.
+  const [held, setHeld] = useState(false);
+  const letGo = () => setHeld(false);
   return (
     <div
-      class={classNames('slider', disabled && 'slider--disabled', className)}
+      class={classNames('slider', held && 'slider--held', disabled && 'slider--disabled', className)}
       style={{ '--slider-fraction': String(fraction), ...style }}
     >
       <input
@@ -53,6 +60,10 @@ export function Slider({
         aria-label={label}
         aria-valuetext={valueText}
         onInput={(event) => onInput(Number(event.currentTarget.value))}
+        onPointerDown={() => setHeld(true)}
+        onPointerUp={letGo}
+        onPointerCancel={letGo}
+        onLostPointerCapture={letGo}
       />
       {showBubble && valueText !== undefined && (
         <span class="slider__bubble" aria-hidden="true">
