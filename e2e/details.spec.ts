@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { expectNoAxeViolations } from './support/axe';
+import { recordedNotifications, recordNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
 import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
@@ -330,6 +331,54 @@ test('with 200 items a tick touches only its row, and scrolling touches none; pr
   for (const tick of measured.ticks) expect(tick.touched).toEqual(['غرض رقم 101']);
   for (const scroll of measured.scrolls) expect(scroll.touched).toEqual([]);
   await expect(target).not.toBeChecked();
+});
+
+test.describe('reminder days dragged', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('passing the day that makes the reminder due today shows nothing; letting go on it shows it once', async ({
+    page,
+  }) => {
+    await recordNotifications(page);
+    // Twelve days ahead: twelve reminder days put the reminder on today, more put it in the past.
+    await openDetailsOf(page, tripTo('أبها', [['خيمة', false]], 12));
+    await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
+    const dialog = page.getByRole('dialog', { name: 'إعدادات التنبيه' });
+    const slider = dialog.getByRole('slider', { name: 'موعد التذكير' });
+    const box = await slider.boundingBox();
+    if (box === null) throw new Error('The slider is not laid out');
+    const thumb = 10;
+    // Days 1 to 14 run from the right end of the track to the left.
+    const xOf = (days: number) => box.x + box.width - thumb - ((days - 1) / 13) * (box.width - 2 * thumb);
+    const y = box.y + box.height / 2;
+
+    await page.mouse.move(xOf(4), y);
+    await page.mouse.down();
+    for (let days = 5; days <= 14; days++) {
+      await page.mouse.move(xOf(days), y, { steps: 2 });
+      await expect(dialog.getByText(`قبل بـ ${days} أيام`)).toBeVisible();
+    }
+    await page.mouse.up();
+    await page.waitForTimeout(200);
+    expect(await recordedNotifications(page)).toEqual([]);
+
+    await page.mouse.move(xOf(14), y);
+    await page.mouse.down();
+    await page.mouse.move(xOf(12), y, { steps: 4 });
+    await expect(dialog.getByText('قبل بـ 12 أيام')).toBeVisible();
+    expect(await recordedNotifications(page)).toEqual([]);
+    await page.mouse.up();
+    await expect
+      .poll(() => recordedNotifications(page))
+      .toEqual([
+        {
+          title: 'موعد السفر اقترب! ✈️',
+          body: 'بقي 12 أيام على رحلتك إلى أبها. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 0%).',
+          closed: false,
+        },
+      ]);
+    expect((await readBoxes(page)).trips[0]?.reminderDays).toBe(12);
+  });
 });
 
 test.describe('item names', () => {

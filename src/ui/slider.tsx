@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { classNames } from './class-names';
 import { fractionOf } from './fraction';
 import './slider.css';
@@ -12,6 +12,11 @@ export interface SliderProps {
   step?: number;
   /** Called with the new value on every step while moving. */
   onInput: (value: number) => void;
+  /**
+   * Called with the value the slider settled on: when the thumb is let go after a drag, and after each
+   * key press. It follows the `onInput` calls of the same move.
+   */
+  onRelease?: (value: number) => void;
   /** Arabic name read out with the value. */
   label: string;
   /**
@@ -33,6 +38,7 @@ export function Slider({
   max,
   step = 1,
   onInput,
+  onRelease,
   label,
   valueText,
   showBubble = valueText !== undefined,
@@ -41,15 +47,18 @@ export function Slider({
   style,
 }: SliderProps) {
   const fraction = fractionOf(value, min, max);
+  const input = useRef<HTMLInputElement>(null);
   // Held by the pointer's own events: a finger on the thumb does not make it :active in every browser.
   const [held, setHeld] = useState(false);
   const letGo = () => setHeld(false);
+  useReleaseListener(input, onRelease);
   return (
     <div
       class={classNames('slider', held && 'slider--held', disabled && 'slider--disabled', className)}
       style={{ '--slider-fraction': String(fraction), ...style }}
     >
       <input
+        ref={input}
         class="slider__input"
         type="range"
         min={min}
@@ -72,4 +81,24 @@ export function Slider({
       )}
     </div>
   );
+}
+
+/**
+ * Calls `onRelease` on the input's native "change" event, which comes when a drag ends or a key has
+ * moved the value. Listened to directly: the React compatibility layer, once loaded (the calendar
+ * loads it), turns an `onChange` prop of a range input into an input listener.
+ */
+function useReleaseListener(
+  input: { current: HTMLInputElement | null },
+  onRelease: ((value: number) => void) | undefined,
+): void {
+  const latest = useRef(onRelease);
+  latest.current = onRelease;
+  useEffect(() => {
+    const element = input.current;
+    if (element === null) return;
+    const released = () => latest.current?.(Number(element.value));
+    element.addEventListener('change', released);
+    return () => element.removeEventListener('change', released);
+  }, [input]);
 }

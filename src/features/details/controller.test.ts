@@ -302,6 +302,18 @@ describe('reminder settings', () => {
     expect(facility.callsOf('show')[0]?.notification.body).toMatch(/^بقي 5 أيام على رحلتك إلى القاهرة\./);
   });
 
+  it('reschedules the days a drag passes through without showing, then shows on the day let go on', async () => {
+    const { controller, facility, settled } = await openDetails({ travelInDays: 5, reminderDays: 4 });
+    for (const days of [5, 6]) controller.setReminderDays(days, false);
+    await settled();
+    expect(ops(facility)).toEqual(['cancel', 'cancel']);
+
+    controller.setReminderDays(5, false);
+    controller.setReminderDays(5);
+    await settled();
+    expect(ops(facility)).toEqual(['cancel', 'cancel', 'cancel', 'cancel', 'show']);
+  });
+
   it('keeps only the whole part of the slider value', async () => {
     const { controller, trip } = await openDetails();
     controller.setReminderDays(3.99);

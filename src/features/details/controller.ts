@@ -104,10 +104,14 @@ export class TripDetailsController extends Controller {
     this.changed(true);
   }
 
-  /** Takes the slider's value; only its whole part is kept. */
-  setReminderDays(days: number): void {
+  /**
+   * Takes the slider's value; only its whole part is kept. A reminder that falls due today is shown at
+   * once unless `showNowIfDue` is false, as it is for the values a drag passes through: only the value
+   * the thumb is let go on may sound.
+   */
+  setReminderDays(days: number, showNowIfDue = true): void {
     this.trip.value.reminderDays = Math.trunc(days);
-    this.changed(true);
+    this.changed(showNowIfDue);
   }
 
   /**

@@ -40,7 +40,8 @@ export function ReminderDialog() {
         valueText={daysText}
         showBubble={false}
         disabled={!trip.remindersEnabled}
-        onInput={(days) => controller.setReminderDays(days)}
+        onInput={(days) => controller.setReminderDays(days, false)}
+        onRelease={(days) => controller.setReminderDays(days)}
       />
       <Button fullWidth class="reminder-dialog__done" onClick={() => closeOverlay()}>
         تم
