@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { Trip } from '../trip';
 import type { Box } from './box';
 import { boxFile, failingFiles, frameBoundaries, readBytes, storeIn, useTempFolder } from './box-test-kit';
@@ -79,8 +80,9 @@ describe('compaction', () => {
       const files = failingFiles(nodeBoxFiles, (_name, call) => call === armedFrom + failAt);
       const box = await storeIn(folder, files.files).openBox<number>('many');
       await fillKeys(box, 10);
+      // One save at a time: saves made together would go out as one frame per key.
       for (let round = 0; round < 6; round++)
-        for (let key = 0; key < 10; key++) void box.putValue(key, round);
+        for (let key = 0; key < 10; key++) await box.putValue(key, round);
       await box.whenIdle();
       // The next write supersedes the 61st frame; its own calls and the compaction's are counted from here.
       armedFrom = files.calls;
@@ -105,5 +107,56 @@ describe('compaction', () => {
       expect(existsSync(`${folder}/many.compact`)).toBe(false);
       if (failAt > callsMade) break;
     }
+  });
+});
+
+describe('a compaction that cannot open the box file again', () => {
+  /**
+   * A box of ten keys one save short of compacting. Once `failing.reopens` is set, the compaction
+   * file still opens, and the opens after it (the box file's) fail while it stays set.
+   */
+  async function boxDueForCompaction() {
+    const folder = await tempFolder();
+    const failing = { reopens: false };
+    let opensWhileFailing = 0;
+    const log = captureDebugLog();
+    const files = failingFiles(nodeBoxFiles, (name) => {
+      if (name !== 'open' || !failing.reopens) return false;
+      return ++opensWhileFailing > 1;
+    });
+    const store = storeIn(folder, files.files, log);
+    const box = await store.openBox<number>('many');
+    for (let round = 0; round < 7; round++) for (let key = 0; key < 10; key++) await box.putValue(key, round);
+    expect(box.supersededFrames).toBe(60);
+    return { folder, box, store, failing, log };
+  }
+
+  it('keeps the box writable when the reopening fails once', async () => {
+    const { folder, box, store, failing, log } = await boxDueForCompaction();
+    failing.reopens = true;
+    await box.putValue(0, 100);
+    await box.whenIdle();
+    failing.reopens = false;
+    expect(box.supersededFrames).toBe(0);
+    expect(log.lines.join('\n')).toMatch(/could not reopen the box file after compaction/);
+    await box.putValue(1, 101);
+    await store.closeAll();
+    const again = await storeIn(folder).openBox<number>('many');
+    expect(again.allValues()).toEqual([100, 101, 6, 6, 6, 6, 6, 6, 6, 6]);
+  });
+
+  it('fails every write with the reason while the file cannot be opened, and writes again once it can', async () => {
+    const { folder, box, store, failing } = await boxDueForCompaction();
+    failing.reopens = true;
+    await box.putValue(0, 100);
+    const together = [box.putValue(1, 101), box.putValue(2, 102)];
+    for (const write of together) await expect(write).rejects.toThrow('injected failure of open');
+    await expect(box.putValue(3, 103)).rejects.toThrow('injected failure of open');
+    expect(box.allValues().slice(0, 4)).toEqual([100, 6, 6, 6]);
+    failing.reopens = false;
+    await box.putValue(4, 104);
+    await store.closeAll();
+    const again = await storeIn(folder).openBox<number>('many');
+    expect(again.allValues()).toEqual([100, 6, 6, 6, 104, 6, 6, 6, 6, 6]);
   });
 });

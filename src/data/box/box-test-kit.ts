@@ -154,3 +154,54 @@ export function failingFiles(inner: BoxFiles, failAt: (name: string, call: numbe
     dropLocks: () => Promise.all(locks.splice(0).map((lock) => lock.release())),
   };
 }
+
+/**
+ * Wraps box files so that a test can stop writes in the middle: after `hold()`, the next write
+ * waits (reported through `held`) until `release()` lets it go on, or makes it fail with `error`.
+ */
+export function gatedWrites(inner: BoxFiles) {
+  let holding = false;
+  let reached: () => void = () => {};
+  let go: (error?: Error) => void = () => {};
+  const gate = {
+    held: Promise.resolve(),
+    hold() {
+      holding = true;
+      gate.held = new Promise<void>((resolve) => {
+        reached = resolve;
+      });
+    },
+    release(error?: Error) {
+      go(error);
+    },
+    writes: 0,
+  };
+  const wait = () =>
+    new Promise<void>((resolve, reject) => {
+      go = (error) => (error === undefined ? resolve() : reject(error));
+      reached();
+    });
+  const files: BoxFiles = {
+    ...inner,
+    async open(path) {
+      const file = await inner.open(path);
+      return {
+        size: () => file.size(),
+        readAll: () => file.readAll(),
+        read: (offset, length) => file.read(offset, length),
+        truncate: (length) => file.truncate(length),
+        flush: () => file.flush(),
+        close: () => file.close(),
+        async write(data, offset) {
+          gate.writes++;
+          if (holding) {
+            holding = false;
+            await wait();
+          }
+          return file.write(data, offset);
+        },
+      };
+    },
+  };
+  return { files, gate };
+}

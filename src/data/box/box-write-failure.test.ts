@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
-import { boxFile, failingFiles, frameBoundaries, readBytes, storeIn, useTempFolder } from './box-test-kit';
+import {
+  boxFile,
+  failingFiles,
+  frameBoundaries,
+  gatedWrites,
+  readBytes,
+  storeIn,
+  useTempFolder,
+} from './box-test-kit';
 
 const tempFolder = useTempFolder();
 
@@ -14,6 +22,18 @@ async function boxWithFailures(fail: (name: string) => boolean) {
   await box.putValue('before', 'kept');
   armed = true;
   return { folder, box, store, files };
+}
+
+/** A box holding "before" whose next write can be held and then let go or failed; `fail` as above. */
+async function gatedBox(fail: (name: string) => boolean = () => false) {
+  const folder = await tempFolder();
+  let armed = false;
+  const failing = failingFiles(nodeBoxFiles, (name) => armed && fail(name));
+  const { files, gate } = gatedWrites(failing.files);
+  const box = await storeIn(folder, files).openBox<string>('settings');
+  await box.putValue('before', 'kept');
+  armed = true;
+  return { folder, box, gate };
 }
 
 /** Writes that leave part of a frame behind, as a full disk or a crash in the middle would. */
@@ -78,12 +98,14 @@ describe('a failed append', () => {
     expect(box.getValue('before')).toBe('kept');
   });
 
-  it('keeps a later change of the same key that is already in memory', async () => {
-    let failures = 1;
-    const { box, folder } = await boxWithFailures((name) => name === 'write' && failures-- > 0);
+  it('keeps a later change of the same key that waited for the failed write', async () => {
+    const { box, folder, gate } = await gatedBox();
+    gate.hold();
     const first = box.putValue('before', 'first');
+    await gate.held;
     const second = box.putValue('before', 'second');
-    await expect(first).rejects.toThrow('injected failure');
+    gate.release(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
     expect(box.getValue('before')).toBe('second');
     await second;
     await box.close();
@@ -91,12 +113,56 @@ describe('a failed append', () => {
   });
 
   it('restores the last value in the file when both of two pending changes fail', async () => {
-    let failures = 2;
-    const { box } = await boxWithFailures((name) => name === 'write' && failures-- > 0);
+    let failures = 1;
+    const { box, gate } = await gatedBox((name) => name === 'write' && failures-- > 0);
+    gate.hold();
     const first = box.putValue('before', 'first');
+    await gate.held;
     const second = box.putValue('before', 'second');
-    await expect(first).rejects.toThrow();
-    await expect(second).rejects.toThrow();
+    gate.release(new Error('disk full'));
+    await expect(first).rejects.toThrow('disk full');
+    await expect(second).rejects.toThrow('injected failure');
     expect(box.getValue('before')).toBe('kept');
+  });
+});
+
+describe('a change of a key whose earlier change is still being written', () => {
+  it.each([
+    { what: 'fails', failure: new Error('disk full') },
+    { what: 'succeeds', failure: undefined },
+  ])('a second deletion waits for the first, which $what, and the key stays deleted', async ({ failure }) => {
+    const { box, folder, gate } = await gatedBox();
+    gate.hold();
+    const first = box.deleteValue('before');
+    await gate.held;
+    let secondSettled = false;
+    const second = box.deleteValue('before').finally(() => {
+      secondSettled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(secondSettled).toBe(false);
+    gate.release(failure);
+    await (failure === undefined ? first : expect(first).rejects.toThrow('disk full'));
+    await second;
+    expect(box.has('before')).toBe(false);
+    await box.close();
+    expect((await storeIn(folder).openBox<string>('settings')).has('before')).toBe(false);
+  });
+
+  it.each([
+    { what: 'fails', failure: new Error('disk full') },
+    { what: 'succeeds', failure: undefined },
+  ])('a put after a deletion that $what holds its value, in memory and in the file', async ({ failure }) => {
+    const { box, folder, gate } = await gatedBox();
+    gate.hold();
+    const deletion = box.deleteValue('before');
+    await gate.held;
+    const put = box.putValue('before', 'again');
+    gate.release(failure);
+    await (failure === undefined ? deletion : expect(deletion).rejects.toThrow('disk full'));
+    await put;
+    expect(box.getValue('before')).toBe('again');
+    await box.close();
+    expect((await storeIn(folder).openBox<string>('settings')).getValue('before')).toBe('again');
   });
 });

@@ -10,19 +10,12 @@ import { DELETION, writeFrame } from './frame';
 import { OrderedKeys } from './ordered-keys';
 import { checkRecordPlacement, linkRecord, type RecordHome, unlinkRecord } from './stored-record';
 import type { ValueWriter } from './value-writer';
+import { type PendingChange, WriteBatch } from './write-batch';
 
 /** Compact once more than this many frames are superseded… */
 const COMPACTION_MIN_SUPERSEDED = 60;
 /** …and they are more than this share of the live keys. */
 const COMPACTION_MIN_RATIO = 0.15;
-
-/** An in-memory change whose frame is not in the file yet, with what to restore if the write fails. */
-interface PendingChange {
-  readonly key: BoxKey;
-  readonly isDeletion: boolean;
-  hadPrevious: boolean;
-  previous: unknown;
-}
 
 /** What the box store hands a box it has opened. */
 export interface BoxContext {
@@ -42,8 +35,10 @@ export interface BoxContext {
 
 /**
  * A key-value box held wholly in memory and backed by an append-only file of frames. Every change
- * applies in memory at once; its promise settles once the frame is written and flushed. File work
- * runs one task at a time in issue order (appends, compaction, closing).
+ * applies in memory at once; its promise settles once its frame is written and flushed. File work
+ * runs one task at a time in issue order (batches of appends, compaction, closing). Changes made
+ * while a batch is being written gather in the next one, one frame per key: a burst of saves of
+ * one record costs one frame and one flush per batch, not one per save.
  */
 export class Box<T> implements RecordHome {
   readonly name: string;
@@ -53,10 +48,14 @@ export class Box<T> implements RecordHome {
   private order: OrderedKeys | undefined;
   /** The frames in the file that set the live keys as the file has them (behind memory while writes are pending). */
   private readonly frames: Map<BoxKey, FrameSpan>;
+  /** Per key, its changes not yet in the file, oldest first: at most one in the batch being written and one waiting. */
   private readonly pending = new Map<BoxKey, PendingChange[]>();
+  /** The batch that takes new changes; undefined until a change comes after the last one started writing. */
+  private waiting: WriteBatch | undefined;
   private superseded: number;
   private highestIntegerKey: number;
   private appendAt: number;
+  /** Null after a compaction could not reopen the box file: the next file task opens it again. */
   private file: BoxFile | null;
   /** Set while a failed append may have left part of a frame behind that must be cut off first. */
   private cutBackTo: number | undefined;
@@ -131,8 +130,7 @@ export class Box<T> implements RecordHome {
     this.assertWritable();
     checkRecordPlacement(value, this, key);
     const frame = this.encode(key, value);
-    const change = this.apply(key, value);
-    await this.enqueue(() => this.append(frame, change));
+    await this.apply(key, value, frame).batch.done;
   }
 
   /** Stores `value` under the next integer key (one above the highest seen since opening) and returns it. */
@@ -147,13 +145,15 @@ export class Box<T> implements RecordHome {
     await this.putValue(this.keyAt(position), value);
   }
 
-  /** Removes `key`; an absent key writes nothing. */
+  /**
+   * Removes `key`. An absent key writes nothing, unless a change of it is still on its way to the
+   * file: then the deletion is written after it, so that it holds whatever became of that change.
+   */
   async deleteValue(key: BoxKey): Promise<void> {
     this.assertWritable();
     const frame = this.encode(key, DELETION);
-    if (!this.values.has(key)) return;
-    const change = this.apply(key, DELETION);
-    await this.enqueue(() => this.append(frame, change));
+    if (!this.values.has(key) && !this.pending.has(key)) return;
+    await this.apply(key, DELETION, frame).batch.done;
   }
 
   async deleteAtPosition(position: number): Promise<void> {
@@ -175,6 +175,9 @@ export class Box<T> implements RecordHome {
     this.state = 'closing';
     const closing = this.enqueue(async () => {
       try {
+        // A failed batch may have left whole frames behind a cut-back that failed too; they must not
+        // be read as written at the next opening.
+        if (this.cutBackTo !== undefined) await this.file?.truncate(this.cutBackTo);
         await this.file?.close();
       } finally {
         this.file = null;
@@ -197,13 +200,17 @@ export class Box<T> implements RecordHome {
     return writer.bytes().slice();
   }
 
-  private apply(key: BoxKey, value: T | typeof DELETION): PendingChange {
+  /** Makes the change in memory and puts its frame into the waiting batch. */
+  private apply(key: BoxKey, value: T | typeof DELETION, frame: Uint8Array): PendingChange {
     const hadPrevious = this.values.has(key);
     const previous = this.values.get(key);
     if (value === DELETION) {
-      this.values.delete(key);
-      this.order?.remove(key);
-      unlinkRecord(previous, this);
+      // A deletion may come for a key already gone in memory whose earlier change is still pending.
+      if (hadPrevious) {
+        this.values.delete(key);
+        this.order?.remove(key);
+        unlinkRecord(previous, this);
+      }
     } else {
       if (!hadPrevious) this.order?.add(key);
       this.values.set(key, value);
@@ -211,29 +218,57 @@ export class Box<T> implements RecordHome {
       if (previous !== value) unlinkRecord(previous, this);
       linkRecord(value, this, key);
     }
-    const change: PendingChange = { key, isDeletion: value === DELETION, hadPrevious, previous };
+    const isDeletion = value === DELETION;
+    const batch = this.waitingBatch();
+    const merged = batch.changes.get(key);
+    if (merged !== undefined) {
+      merged.frame = frame;
+      merged.isDeletion = isDeletion;
+      return merged;
+    }
+    const change: PendingChange = { key, batch, frame, isDeletion, hadPrevious, previous };
+    batch.changes.set(key, change);
     const forKey = this.pending.get(key);
     if (forKey === undefined) this.pending.set(key, [change]);
     else forKey.push(change);
     return change;
   }
 
-  private async append(frame: Uint8Array, change: PendingChange): Promise<void> {
+  private waitingBatch(): WriteBatch {
+    if (this.waiting !== undefined) return this.waiting;
+    const batch = new WriteBatch();
+    this.waiting = batch;
+    batch.done = this.enqueue(() => this.append(batch));
+    return batch;
+  }
+
+  /** Appends the frames of `batch` in one write and one flush; from now on new changes wait for the next batch. */
+  private async append(batch: WriteBatch): Promise<void> {
+    if (this.waiting === batch) this.waiting = undefined;
+    const changes = [...batch.changes.values()];
+    const bytes = batch.bytes();
     const at = this.appendAt;
     try {
-      const file = this.requireFile();
+      const file = await this.openFile();
       if (this.cutBackTo !== undefined) await file.truncate(this.cutBackTo);
       this.cutBackTo = at;
-      await file.write(frame, at);
-      await file.flush();
+      // The flush goes out with the write rather than after its answer: it covers every write
+      // issued before it, and a worker-backed file then answers both in one round trip.
+      const [written, flushed] = await Promise.allSettled([file.write(bytes, at), file.flush()]);
+      if (written.status === 'rejected') throw written.reason;
+      if (flushed.status === 'rejected') throw flushed.reason;
       this.cutBackTo = undefined;
     } catch (error) {
       await this.cutBack();
-      this.rollBack(change);
+      for (const change of changes) this.rollBack(change);
       throw error;
     }
-    this.appendAt = at + frame.length;
-    this.settle(change, at, frame.length);
+    this.appendAt = at + bytes.length;
+    let offset = at;
+    for (const change of changes) {
+      this.settle(change, offset, change.frame.length);
+      offset += change.frame.length;
+    }
     this.checkCompaction();
   }
 
@@ -311,12 +346,14 @@ export class Box<T> implements RecordHome {
 
   /**
    * Copies the live frames byte for byte into the compaction file and swaps it in. The box file is
-   * never written here, so an interruption at any step leaves it complete.
+   * never written here, so an interruption at any step leaves it complete. The copy is flushed
+   * once, at its end: until the rename makes it the box file nothing reads it, so a crash before
+   * that loses nothing.
    */
   private async compact(): Promise<void> {
     const { files, paths } = this.context;
     try {
-      const file = this.requireFile();
+      const file = await this.openFile();
       const spans = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
       const out = await files.open(paths.compaction);
       let total: number;
@@ -327,8 +364,9 @@ export class Box<T> implements RecordHome {
       } finally {
         await out.close();
       }
-      await file.close();
       this.file = null;
+      await file.close();
+      let renameError: unknown;
       try {
         await files.rename(paths.compaction, paths.box);
         let offset = 0;
@@ -338,11 +376,24 @@ export class Box<T> implements RecordHome {
         }
         this.appendAt = total;
         this.superseded = 0;
-      } finally {
-        this.file = await files.open(paths.box);
+      } catch (error) {
+        renameError = error;
       }
+      await this.reopenAfterCompaction();
+      if (renameError !== undefined) throw renameError;
     } finally {
       this.compactionQueued = false;
+    }
+  }
+
+  /** Opens the box file again now, so the next write need not; failing that, the next file task tries. */
+  private async reopenAfterCompaction(): Promise<void> {
+    try {
+      await this.openFile();
+    } catch (error) {
+      this.context.log(
+        `Box "${this.name}": could not reopen the box file after compaction (${String(error)}); the next write tries again`,
+      );
     }
   }
 
@@ -360,8 +411,13 @@ export class Box<T> implements RecordHome {
     return this.order;
   }
 
-  private requireFile(): BoxFile {
-    if (this.file === null) throw new Error(`The file of box "${this.name}" is not open`);
+  /**
+   * The box file, opened again when a compaction could not reopen it. Each write that finds it
+   * closed tries once, so while the file cannot be opened every write fails with the reason, and
+   * the first write after the cause is gone succeeds.
+   */
+  private async openFile(): Promise<BoxFile> {
+    this.file ??= await this.context.files.open(this.context.paths.box);
     return this.file;
   }
 
