@@ -180,7 +180,7 @@ describe('importing a backup', () => {
     first.armed = true;
     await expect(app.backup.importBackup(backup)).rejects.toThrow('died');
 
-    for (const limit of [3, 20]) {
+    for (const limit of [3, 8]) {
       files = restartedFiles(files);
       const again = new CrashingFiles(files, limit);
       const restarted = await openApp(again);
