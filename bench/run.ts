@@ -3,16 +3,18 @@
  * line), prints each one's figures as it goes and ends with one line of JSON holding all figures.
  */
 import { runBackupBenchmark } from './backup';
+import { runBrowserBenchmark } from './browser';
 import { runStorageBenchmark } from './storage';
 import { runUiBenchmark } from './ui';
 
 type Suite = (print: (line: string) => void) => Promise<Record<string, number>>;
 
-/** Further suites (a UI benchmark) join this table under their own name. */
+/** Further suites join this table under their own name. */
 const suites: Record<string, Suite> = {
   storage: runStorageBenchmark,
   ui: runUiBenchmark,
   backup: runBackupBenchmark,
+  browser: runBrowserBenchmark,
 };
 
 const wanted = process.argv.slice(2);

@@ -31,9 +31,9 @@ export interface StaticServer {
 /**
  * Serves a build folder on 127.0.0.1 the way a production web server would: gzip for text when the
  * browser asks for it, index.html for paths without a file, and a tally of the bytes sent so the
- * benchmark can say what a first load transfers.
+ * benchmark can say what a first load transfers. Port 0 picks a free port.
  */
-export async function serveFolder(folder: string): Promise<StaticServer> {
+export async function serveFolder(folder: string, listenPort = 0): Promise<StaticServer> {
   const root = normalize(folder);
   const bodies = new Map<string, { raw: Buffer; gzip?: Buffer }>();
   const sent = new Map<string, number>();
@@ -75,7 +75,7 @@ export async function serveFolder(folder: string): Promise<StaticServer> {
       sent.set(served, (sent.get(served) ?? 0) + bytes.length);
     })();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(listenPort, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,

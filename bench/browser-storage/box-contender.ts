@@ -1,0 +1,64 @@
+import type { Box } from '../../src/data/box/box';
+import { BoxStore } from '../../src/data/box/box-store';
+import { BoxName } from '../../src/data/box-names';
+import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
+import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import type { Trip } from '../../src/data/trip';
+import { MemoryBoxFiles } from '../../src/platform/memory-box-files';
+import { OpfsBoxFiles } from '../../src/platform/opfs/opfs-box-files';
+import { type Contender, datasetName } from './contender';
+
+const quiet = () => {};
+
+function storeOver(files: ConstructorParameters<typeof BoxStore>[0], size: number): BoxStore {
+  const store = new BoxStore(files, quiet);
+  store.init(`/${datasetName(size)}`);
+  store.registerAdapter(TripAdapter);
+  store.registerAdapter(PackingItemAdapter);
+  return store;
+}
+
+/** The app's own store: the box over its OPFS worker, as the app opens and saves trips. */
+export function boxContender(): Contender {
+  let store: BoxStore | undefined;
+  let box: Box<Trip> | undefined;
+  let compactions = 0;
+  let lastSuperseded = 0;
+  return {
+    async seed(size, trips) {
+      // Encoded in memory by the real store and written in one go: 10,000 flushed appends would take long.
+      const memory = new MemoryBoxFiles();
+      const encoder = storeOver(memory, size);
+      const seeded = await encoder.openBox<Trip>(BoxName.trips);
+      for (const trip of trips) await seeded.putValue(trip.id, trip);
+      await encoder.closeAll();
+      const bytes = memory.readFile(`/${datasetName(size)}/${BoxName.trips}.box`);
+      if (bytes === undefined) throw new Error('The memory store wrote no trips box');
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle(datasetName(size), { create: true });
+      const writable = await (
+        await folder.getFileHandle(`${BoxName.trips}.box`, { create: true })
+      ).createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    async open(size) {
+      store = storeOver(new OpfsBoxFiles(), size);
+      box = await store.openBox<Trip>(BoxName.trips);
+      lastSuperseded = box.supersededFrames;
+      return box.allValues();
+    },
+    async save(trip) {
+      if (box === undefined) throw new Error('The box is not open');
+      await box.putValue(trip.id, trip);
+      // A compaction starts the superseded count again; seeing it drop is seeing one ran.
+      const superseded = box.supersededFrames;
+      if (superseded < lastSuperseded) compactions++;
+      lastSuperseded = superseded;
+    },
+    compactions: () => compactions,
+    async close() {
+      await store?.closeAll();
+    },
+  };
+}

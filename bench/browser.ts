@@ -1,0 +1,221 @@
+/**
+ * The browser storage benchmark: in the system's Chromium, the box store over its OPFS worker
+ * against raw IndexedDB (default and strict durability) and Dexie, at 100, 1,000 and 10,000 trips
+ * of 20 items. For each size: cold opening in a new page to every trip an object, one save to its
+ * acknowledgement, bursts of 100 saves, the slowest box save of a run that includes a compaction,
+ * and the bytes each store took. Contenders take turns within each round, in a rotating order, so
+ * a slow spell of the machine falls on all of them alike.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs, findChromium } from '../e2e/chromium-path';
+import type { ContenderName } from './browser-storage/contender';
+import { median, round } from './measure';
+import type { Figures } from './storage';
+import { serveFolder } from './ui-static-server';
+
+const SIZES = [100, 1000, 10_000] as const;
+const OPEN_ROUNDS = 12;
+const SAVES = 200;
+const SAVE_BLOCK = 25;
+const BURST = 100;
+const BURST_ROUNDS = 5;
+const OPENERS: ContenderName[] = ['box', 'idb', 'dexie'];
+const SAVERS: ContenderName[] = ['box', 'idb', 'idb_strict', 'dexie'];
+/** The size whose saves give the headline ratios: the box's compaction runs every ~150 saves there. */
+const HEADLINE_SIZE = 1000;
+
+/** `names` turned by `turn` places, so that each contender goes first as often as the others. */
+function rotated<T>(names: readonly T[], turn: number): T[] {
+  const shift = turn % names.length;
+  return [...names.slice(shift), ...names.slice(0, shift)];
+}
+
+async function buildPage(outDir: string): Promise<void> {
+  await build({
+    root: join(import.meta.dirname, 'browser-storage'),
+    configFile: false,
+    logLevel: 'warn',
+    worker: { format: 'es' },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+async function freshPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForFunction(() => window.storageBench !== undefined);
+  return page;
+}
+
+async function seedAll(context: BrowserContext, print: (line: string) => void): Promise<Figures> {
+  const figures: Figures = {};
+  const page = await freshPage(context);
+  try {
+    for (const size of SIZES) {
+      const stored: string[] = [];
+      for (const name of OPENERS) {
+        const bytes = await page.evaluate(([n, s]) => window.storageBench.seed(n, s), [name, size] as const);
+        figures[`bytes${size}_${name}_kb`] = round(bytes / 1000);
+        stored.push(`${name} ${round(bytes / 1000)} kB`);
+      }
+      print(`stored ${size} trips (navigator.storage.estimate growth): ${stored.join(', ')}`);
+    }
+  } finally {
+    await page.close();
+  }
+  return figures;
+}
+
+async function coldOpens(context: BrowserContext, print: (line: string) => void): Promise<Figures> {
+  const times = new Map<string, number[]>();
+  // Round 0 warms the HTTP and code caches, as any start after the first has them; it is not counted.
+  for (let round = 0; round <= OPEN_ROUNDS; round++) {
+    for (const size of SIZES) {
+      for (const name of rotated(OPENERS, round)) {
+        const page = await freshPage(context);
+        try {
+          const { ms, count } = await page.evaluate(([n, s]) => window.storageBench.open(n, s), [
+            name,
+            size,
+          ] as const);
+          if (count !== size) throw new Error(`${name} opened ${count} of ${size} trips`);
+          await page.evaluate(() => window.storageBench.closeAll());
+          if (round > 0) times.set(`${name}${size}`, [...(times.get(`${name}${size}`) ?? []), ms]);
+        } finally {
+          await page.close();
+        }
+      }
+    }
+  }
+  const figures: Figures = {};
+  for (const size of SIZES) {
+    const medians = OPENERS.map((name) => [name, median(times.get(`${name}${size}`) ?? [])] as const);
+    for (const [name, ms] of medians) figures[`open${size}_${name}_ms`] = round(ms);
+    print(
+      `cold open of ${size} trips in a new page, to every trip an object (median of ${OPEN_ROUNDS}): ` +
+        medians.map(([name, ms]) => `${name} ${round(ms)} ms`).join(', '),
+    );
+  }
+  return figures;
+}
+
+async function savesAt(
+  size: number,
+  context: BrowserContext,
+  print: (line: string) => void,
+): Promise<Figures> {
+  const page = await freshPage(context);
+  try {
+    for (const name of SAVERS)
+      await page.evaluate(([n, s]) => window.storageBench.open(n, s), [name, size] as const);
+    const saves = new Map<ContenderName, number[]>(SAVERS.map((name) => [name, []]));
+    for (let block = 0; block < SAVES / SAVE_BLOCK; block++) {
+      for (const name of rotated(SAVERS, block)) {
+        const times = await page.evaluate(([n, c]) => window.storageBench.saves(n, c), [
+          name,
+          SAVE_BLOCK,
+        ] as const);
+        saves.get(name)?.push(...times);
+      }
+    }
+    const boxCompactions = await page.evaluate(() => window.storageBench.compactions('box'));
+    const bursts = new Map<string, number[]>();
+    for (let round = 0; round < BURST_ROUNDS; round++) {
+      for (const sameTrip of [true, false]) {
+        for (const name of rotated(SAVERS, round)) {
+          const ms = await page.evaluate(([n, c, same]) => window.storageBench.burst(n, c, same), [
+            name,
+            BURST,
+            sameTrip,
+          ] as const);
+          const key = `${name}${sameTrip ? '' : '_spread'}`;
+          bursts.set(key, [...(bursts.get(key) ?? []), ms]);
+        }
+      }
+    }
+    await page.evaluate(() => window.storageBench.closeAll());
+
+    const figures: Figures = {};
+    const saveLine: string[] = [];
+    const burstLine: string[] = [];
+    const spreadLine: string[] = [];
+    for (const name of SAVERS) {
+      const times = saves.get(name) ?? [];
+      figures[`save${size}_${name}_median_ms`] = round(median(times));
+      figures[`save${size}_${name}_max_ms`] = round(Math.max(...times));
+      saveLine.push(`${name} ${round(median(times))} ms (slowest ${round(Math.max(...times))})`);
+      const burst = median(bursts.get(name) ?? []);
+      const spread = median(bursts.get(`${name}_spread`) ?? []);
+      figures[`burst${size}_${name}_ms`] = round(burst);
+      figures[`burst${size}_${name}_spread_ms`] = round(spread);
+      burstLine.push(`${name} ${round(burst)} ms`);
+      spreadLine.push(`${name} ${round(spread)} ms`);
+    }
+    figures[`save${size}_box_compactions`] = boxCompactions;
+    print(
+      `one save to acknowledgement at ${size} trips (median of ${SAVES}): ${saveLine.join(', ')}; box compactions in the run: ${boxCompactions}`,
+    );
+    print(
+      `burst of ${BURST} ticks in one trip at ${size} trips (median of ${BURST_ROUNDS}): ${burstLine.join(', ')}`,
+    );
+    print(`burst of ${BURST} saves of different trips at ${size} trips: ${spreadLine.join(', ')}`);
+    return figures;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The headline figures: box against IndexedDB (box/IndexedDB below 1 means the box is faster). */
+function ratios(figures: Figures): Figures {
+  const f = (key: string) => {
+    const value = figures[key];
+    if (value === undefined) throw new Error(`The browser benchmark has no figure ${key}`);
+    return value;
+  };
+  const at = HEADLINE_SIZE;
+  return {
+    open100_vs_idb: round(f('open100_box_ms') / f('open100_idb_ms')),
+    open1000_vs_idb: round(f('open1000_box_ms') / f('open1000_idb_ms')),
+    open10000_vs_idb: round(f('open10000_box_ms') / f('open10000_idb_ms')),
+    save_vs_idb_strict: round(f(`save${at}_box_median_ms`) / f(`save${at}_idb_strict_median_ms`)),
+    burst_vs_idb_strict: round(f(`burst${at}_box_ms`) / f(`burst${at}_idb_strict_ms`)),
+    compaction_worst_save_ms: f(`save${at}_box_max_ms`),
+    save_median_ms: f(`save${at}_box_median_ms`),
+  };
+}
+
+export async function runBrowserBenchmark(print: (line: string) => void): Promise<Figures> {
+  const work = await mkdtemp(join(tmpdir(), 'zadi-browser-bench-'));
+  const site = join(work, 'site');
+  await buildPage(site);
+  const server = await serveFolder(site, Number(process.env.BENCH_PORT ?? 0));
+  try {
+    // A profile on disk: a plain new context keeps OPFS in memory-backed storage, slower and unlike a phone.
+    const context = await chromium.launchPersistentContext(join(work, 'profile'), {
+      executablePath: findChromium(),
+      args: chromiumArgs,
+      headless: true,
+      baseURL: server.url,
+    });
+    try {
+      const figures: Figures = { ...(await seedAll(context, print)), ...(await coldOpens(context, print)) };
+      for (const size of SIZES) Object.assign(figures, await savesAt(size, context, print));
+      const headline = ratios(figures);
+      print(
+        `slowest box save of a ${SAVES}-save run at ${HEADLINE_SIZE} trips, compaction included: ` +
+          `${headline.compaction_worst_save_ms} ms, ${round((headline.compaction_worst_save_ms ?? 0) / (headline.save_median_ms ?? 1))}x the median save`,
+      );
+      print(JSON.stringify(headline));
+      return headline;
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
