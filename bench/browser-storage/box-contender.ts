@@ -4,8 +4,8 @@ import { BoxName } from '../../src/data/box-names';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
 import type { Trip } from '../../src/data/trip';
-import { MemoryBoxFiles } from '../../src/platform/memory-box-files';
-import { OpfsBoxFiles } from '../../src/platform/opfs/opfs-box-files';
+import { MemoryBoxFiles } from '../../src/platform/testing/memory-box-files';
+import { OpfsBoxFiles } from '../../src/platform/web/opfs/opfs-box-files';
 import { type Contender, datasetName } from './contender';
 
 const quiet = () => {};
