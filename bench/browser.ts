@@ -51,23 +51,53 @@ async function freshPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function seedAll(context: BrowserContext, print: (line: string) => void): Promise<Figures> {
+function launch(profile: string, baseURL: string): Promise<BrowserContext> {
+  // A profile on disk: a plain new context keeps OPFS in memory-backed storage, slower and unlike a phone.
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+    baseURL,
+  });
+}
+
+/**
+ * The bytes each store takes for each size, each seeded alone into an empty profile: the origin's
+ * usage mixes every store of the origin, and IndexedDB's figure moves as its log is compacted.
+ */
+async function storedBytes(work: string, baseURL: string, print: (line: string) => void): Promise<Figures> {
   const figures: Figures = {};
-  const page = await freshPage(context);
-  try {
-    for (const size of SIZES) {
-      const stored: string[] = [];
-      for (const name of OPENERS) {
+  for (const size of SIZES) {
+    const stored: string[] = [];
+    for (const name of OPENERS) {
+      const profile = join(work, `bytes-${name}-${size}`);
+      const context = await launch(profile, baseURL);
+      try {
+        const page = await freshPage(context);
         const bytes = await page.evaluate(([n, s]) => window.storageBench.seed(n, s), [name, size] as const);
         figures[`bytes${size}_${name}_kb`] = round(bytes / 1000);
         stored.push(`${name} ${round(bytes / 1000)} kB`);
+      } finally {
+        await context.close();
+        await rm(profile, { recursive: true, force: true });
       }
-      print(`stored ${size} trips (navigator.storage.estimate growth): ${stored.join(', ')}`);
+    }
+    print(`bytes stored for ${size} trips (navigator.storage.estimate): ${stored.join(', ')}`);
+  }
+  return figures;
+}
+
+async function seedAll(context: BrowserContext): Promise<void> {
+  const page = await freshPage(context);
+  try {
+    for (const size of SIZES) {
+      for (const name of OPENERS) {
+        await page.evaluate(([n, s]) => window.storageBench.seed(n, s), [name, size] as const);
+      }
     }
   } finally {
     await page.close();
   }
-  return figures;
 }
 
 async function coldOpens(context: BrowserContext, print: (line: string) => void): Promise<Figures> {
@@ -194,22 +224,19 @@ export async function runBrowserBenchmark(print: (line: string) => void): Promis
   await buildPage(site);
   const server = await serveFolder(site, Number(process.env.BENCH_PORT ?? 0));
   try {
-    // A profile on disk: a plain new context keeps OPFS in memory-backed storage, slower and unlike a phone.
-    const context = await chromium.launchPersistentContext(join(work, 'profile'), {
-      executablePath: findChromium(),
-      args: chromiumArgs,
-      headless: true,
-      baseURL: server.url,
-    });
+    const context = await launch(join(work, 'profile'), server.url);
     try {
-      const figures: Figures = { ...(await seedAll(context, print)), ...(await coldOpens(context, print)) };
+      await seedAll(context);
+      const figures: Figures = {
+        ...(await storedBytes(work, server.url, print)),
+        ...(await coldOpens(context, print)),
+      };
       for (const size of SIZES) Object.assign(figures, await savesAt(size, context, print));
       const headline = ratios(figures);
       print(
         `slowest box save of a ${SAVES}-save run at ${HEADLINE_SIZE} trips, compaction included: ` +
           `${headline.compaction_worst_save_ms} ms, ${round((headline.compaction_worst_save_ms ?? 0) / (headline.save_median_ms ?? 1))}x the median save`,
       );
-      print(JSON.stringify(headline));
       return headline;
     } finally {
       await context.close();
