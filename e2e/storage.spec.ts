@@ -161,6 +161,9 @@ test.describe('the OPFS box-file adapter in the browser', () => {
       await appender.write(Uint8Array.of(4), 5);
       await appender.flush();
       const afterWrites = [...(await reader.readAll())];
+      const third = await files.openAndRead('/nested/deeper/a.box');
+      const openedWithBytes = [...third.bytes];
+      await third.file.close();
       const fromTwo = [...(await reader.read(2, 10))];
       await appender.truncate(2);
       const afterTruncate = [...(await reader.readAll())];
@@ -174,10 +177,20 @@ test.describe('the OPFS box-file adapter in the browser', () => {
       for (const path of ['/', '/nested', '/nested/deeper/a.box', '/nested/b.box', '/missing/a.box']) {
         exists.push(await files.exists(path));
       }
-      return { afterWrites, fromTwo, afterTruncate, size, reopened, callerBuffer: [...callerBuffer], exists };
+      return {
+        afterWrites,
+        openedWithBytes,
+        fromTwo,
+        afterTruncate,
+        size,
+        reopened,
+        callerBuffer: [...callerBuffer],
+        exists,
+      };
     }, OPFS_ADAPTER_MODULE);
     expect(result).toEqual({
       afterWrites: [1, 2, 3, 0, 0, 4],
+      openedWithBytes: [1, 2, 3, 0, 0, 4],
       fromTwo: [3, 0, 0, 4],
       afterTruncate: [1, 2],
       size: 2,
@@ -222,6 +235,7 @@ test.describe('the OPFS box-file adapter in the browser', () => {
         boxLeft: await files.exists('/a.box'),
         readClosed,
         openInMissingFolder: await failure(files.open('/missing/a.box')),
+        openAndReadInMissingFolder: await failure(files.openAndRead('/missing/a.box')),
         renameMissing: await failure(files.rename('/gone.box', '/a.box')),
       };
     }, OPFS_ADAPTER_MODULE);
@@ -233,6 +247,7 @@ test.describe('the OPFS box-file adapter in the browser', () => {
       boxLeft: false,
       readClosed: 'InvalidStateError',
       openInMissingFolder: 'NotFoundError',
+      openAndReadInMissingFolder: 'NotFoundError',
       renameMissing: 'NotFoundError',
     });
   });

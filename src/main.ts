@@ -1,3 +1,4 @@
+import './app/early-storage-worker';
 import './ui/global-styles';
 import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';

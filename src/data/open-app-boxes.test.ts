@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { LockHeldError } from '../platform/box-files';
 import { nodeBoxFiles } from '../platform/node/node-box-files';
 import { captureDebugLog } from '../platform/testing/capture-debug-log';
 import { CodecRegistrationError } from './box/box-errors';
@@ -19,6 +20,23 @@ describe('initBoxStoreHome and openAppBoxes', () => {
       true,
       true,
     ]);
+  });
+
+  it('fails with the box that could not open only once the other two have finished opening', async () => {
+    const folder = await tempFolder();
+    const holder = new BoxStore(nodeBoxFiles, captureDebugLog());
+    holder.init(folder);
+    await holder.openBox('default_items');
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
+    await initBoxStoreHome(store, async () => folder);
+    await expect(openAppBoxes(store)).rejects.toThrow(LockHeldError);
+    expect(['trips', 'default_items', 'settings'].map((name) => store.isOpen(name))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await store.closeAll();
+    await holder.closeAll();
   });
 
   it('fails saying the documents directory could not be obtained when the lookup gives none', async () => {

@@ -29,12 +29,17 @@ export async function initBoxStoreHome(
 
 /**
  * Registers the codecs (before any box, as opening decodes every record) and opens "trips",
- * "default_items" and "settings", one after the other.
+ * "default_items" and "settings" together: their file work overlaps, and each box's decoding
+ * runs while the others' files are still being read. Fails with the first box that fails, once
+ * all three openings have settled, so none is left half open behind the error.
  */
 export async function openAppBoxes(store: BoxStore): Promise<void> {
   store.registerAdapter(TripAdapter);
   store.registerAdapter(PackingItemAdapter);
-  await store.openBox<Trip>(BoxName.trips);
-  await store.openBox<PackingItem>(BoxName.defaultItems);
-  await store.openBox<unknown>(BoxName.settings);
+  const openings = await Promise.allSettled([
+    store.openBox<Trip>(BoxName.trips),
+    store.openBox<PackingItem>(BoxName.defaultItems),
+    store.openBox<unknown>(BoxName.settings),
+  ]);
+  for (const opening of openings) if (opening.status === 'rejected') throw opening.reason;
 }

@@ -9,6 +9,11 @@ export interface BoxFiles {
   makeDirectory(path: string): Promise<void>;
   /** Opens a file for reading and positioned writing, creating it empty when missing. */
   open(path: string): Promise<BoxFile>;
+  /**
+   * `open` followed by `readAll`, for adapters that can do both in one step (the OPFS worker
+   * answers both in one message); `openAndReadAll` falls back to the two calls.
+   */
+  openAndRead?(path: string): Promise<OpenedFile>;
   /** Moves `from` to `to`, replacing `to` when it exists. Both files must be closed. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing file is not an error. */
@@ -32,6 +37,24 @@ export interface BoxFile {
   /** Settles once everything written so far is on the storage medium. */
   flush(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** A file just opened, with every byte it held. */
+export interface OpenedFile {
+  file: BoxFile;
+  bytes: Uint8Array;
+}
+
+/** Opens the file at `path` and reads it whole, in one step where the adapter offers one. */
+export async function openAndReadAll(files: BoxFiles, path: string): Promise<OpenedFile> {
+  if (files.openAndRead !== undefined) return files.openAndRead(path);
+  const file = await files.open(path);
+  try {
+    return { file, bytes: await file.readAll() };
+  } catch (error) {
+    await file.close().catch(() => undefined);
+    throw error;
+  }
 }
 
 export interface FileLock {

@@ -1,4 +1,4 @@
-import type { BoxFile, BoxFiles } from '../../platform/box-files';
+import { type BoxFile, type BoxFiles, openAndReadAll } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
 import { Box } from './box';
 import { loadBox } from './box-loader';
@@ -30,14 +30,20 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   const lock = await files.lock(paths.lock);
   let file: BoxFile | undefined;
   try {
-    if (await files.exists(paths.box)) {
-      if (await files.exists(paths.compaction)) await files.remove(paths.compaction);
-    } else if (await files.exists(paths.compaction)) {
+    // Asked together: where file work crosses to a worker, the two answers come back in one wait.
+    const [hasBox, hasCompaction] = await Promise.all([
+      files.exists(paths.box),
+      files.exists(paths.compaction),
+    ]);
+    if (hasBox) {
+      if (hasCompaction) await files.remove(paths.compaction);
+    } else if (hasCompaction) {
       log(`Box "${name}": restoring the compacted file ${name}${BoxExtension.compaction}`);
       await files.rename(paths.compaction, paths.box);
     }
-    file = await files.open(paths.box);
-    const bytes = await file.readAll();
+    const opened = await openAndReadAll(files, paths.box);
+    file = opened.file;
+    const { bytes } = opened;
     const loaded = loadBox(bytes, options.codecs, options.crc32);
     let appendAt = bytes.length;
     if (loaded.damagedAt !== undefined) {

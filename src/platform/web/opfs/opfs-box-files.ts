@@ -1,13 +1,11 @@
-import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../../box-files';
+import { type BoxFile, type BoxFiles, type FileLock, LockHeldError, type OpenedFile } from '../../box-files';
 import { OpfsBoxFile } from './opfs-box-file';
 import { hasName } from './opfs-errors';
 import { pathSegments } from './opfs-paths';
+import type { OpfsResults } from './opfs-protocol';
 import { OpfsWorkerClient } from './opfs-worker-client';
+import { takeOpfsWorker } from './opfs-worker-start';
 import { takeWebLock } from './web-lock';
-
-function startOpfsWorker(): Worker {
-  return new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' });
-}
 
 /**
  * Box files in the origin private file system. The main thread keeps the boxes in memory; a
@@ -17,7 +15,7 @@ function startOpfsWorker(): Worker {
 export class OpfsBoxFiles implements BoxFiles {
   readonly #worker: OpfsWorkerClient;
 
-  constructor(startWorker: () => Worker = startOpfsWorker) {
+  constructor(startWorker: () => Worker = takeOpfsWorker) {
     this.#worker = new OpfsWorkerClient(startWorker);
   }
 
@@ -34,12 +32,13 @@ export class OpfsBoxFiles implements BoxFiles {
    * give out twice; that is the same situation as a held box lock and is reported as one.
    */
   async open(path: string): Promise<BoxFile> {
-    try {
-      return new OpfsBoxFile(this.#worker, await this.#worker.request({ op: 'open', path }));
-    } catch (error) {
-      if (hasName(error, 'NoModificationAllowedError')) throw new LockHeldError(path);
-      throw error;
-    }
+    return new OpfsBoxFile(this.#worker, await this.#opening(path, { op: 'open', path }));
+  }
+
+  /** Opens the file and reads it whole in one request: opening a box waits for one answer, not two. */
+  async openAndRead(path: string): Promise<OpenedFile> {
+    const { handle, data } = await this.#opening(path, { op: 'openAndRead', path });
+    return { file: new OpfsBoxFile(this.#worker, handle), bytes: new Uint8Array(data) };
   }
 
   rename(from: string, to: string): Promise<void> {
@@ -52,5 +51,17 @@ export class OpfsBoxFiles implements BoxFiles {
 
   lock(path: string): Promise<FileLock> {
     return takeWebLock(`box-lock:${pathSegments(path).join('/')}`, path);
+  }
+
+  async #opening<R extends { op: 'open' | 'openAndRead'; path: string }>(
+    path: string,
+    request: R,
+  ): Promise<OpfsResults[R['op']]> {
+    try {
+      return await this.#worker.request(request);
+    } catch (error) {
+      if (hasName(error, 'NoModificationAllowedError')) throw new LockHeldError(path);
+      throw error;
+    }
   }
 }

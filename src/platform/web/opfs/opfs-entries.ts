@@ -4,7 +4,7 @@ import { asWorkerFileHandle, type WorkerFileHandle } from './sync-access-handle'
 
 let root: Promise<FileSystemDirectoryHandle> | undefined;
 
-function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+export function opfsRoot(): Promise<FileSystemDirectoryHandle> {
   root ??= navigator.storage.getDirectory();
   return root;
 }
@@ -30,9 +30,12 @@ export async function entryExists(path: string): Promise<boolean> {
   if (name === undefined) return true;
   try {
     const parent = await directoryAt(names, false);
-    return (
-      (await probe(() => parent.getFileHandle(name))) || (await probe(() => parent.getDirectoryHandle(name)))
-    );
+    // Both asked at once: each lookup is a trip to the browser process, and a missing entry needs both.
+    const [file, folder] = await Promise.all([
+      probe(() => parent.getFileHandle(name)),
+      probe(() => parent.getDirectoryHandle(name)),
+    ]);
+    return file || folder;
   } catch (error) {
     if (isAbsent(error)) return false;
     throw error;

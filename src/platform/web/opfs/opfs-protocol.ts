@@ -6,6 +6,7 @@ export type OpfsRequest =
   | { op: 'exists'; path: string }
   | { op: 'makeDirectory'; path: string }
   | { op: 'open'; path: string }
+  | { op: 'openAndRead'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'remove'; path: string }
   | { op: 'size'; handle: number }
@@ -22,6 +23,7 @@ export interface OpfsResults {
   exists: boolean;
   makeDirectory: undefined;
   open: number;
+  openAndRead: { handle: number; data: ArrayBuffer };
   rename: undefined;
   remove: undefined;
   size: number;

@@ -17,6 +17,11 @@ export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[O
       break;
     case 'open':
       return files.open(request.path);
+    case 'openAndRead': {
+      const handle = await files.open(request.path);
+      const access = files.access(handle);
+      return { handle, data: readRange(access, 0, access.getSize()) };
+    }
     case 'rename':
       for (const path of [request.from, request.to]) {
         // OPFS cannot move a file that has a sync access handle; the caller closes both first.

@@ -1,0 +1,9 @@
+/**
+ * Imported first by the entry, so the storage worker starts before the rest of the app's modules
+ * are evaluated: it loads and reaches the OPFS root in parallel with them. Inside the Android
+ * shell the storage may turn out not to be OPFS, so there it starts when the box files need it.
+ */
+import { Capacitor } from '@capacitor/core';
+import { startOpfsWorkerEarly } from '../platform/web/opfs/opfs-worker-start';
+
+if (!Capacitor.isNativePlatform() && typeof Worker === 'function') startOpfsWorkerEarly();
