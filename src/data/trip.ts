@@ -8,6 +8,8 @@ export interface TripInit {
   travelDate: Date;
   createdAt: Date;
   items?: PackingItem[] | undefined;
+  /** Gives the checklist when `items` is first read, in place of `items`: stored trips decode it on first use. */
+  readItems?: (() => PackingItem[]) | undefined;
   reservedFlag?: boolean | undefined;
   isArchived?: boolean | undefined;
   reminderDays?: number | undefined;
@@ -25,7 +27,7 @@ export class Trip extends StoredRecord {
   readonly reservedFlag: boolean;
   readonly createdAt: Date;
   /** The checklist in display order; changed in place by the trip-details screen. */
-  items: PackingItem[];
+  declare items: PackingItem[];
   readonly isArchived: boolean;
   /** Days before the travel date at which the reminder is due. */
   reminderDays: number;
@@ -38,7 +40,8 @@ export class Trip extends StoredRecord {
     this.travelDate = init.travelDate;
     this.reservedFlag = init.reservedFlag ?? false;
     this.createdAt = init.createdAt;
-    this.items = init.items ?? [];
+    if (init.readItems === undefined) this.items = init.items ?? [];
+    else readItemsOnFirstUse(this, init.readItems);
     this.isArchived = init.isArchived ?? false;
     this.reminderDays = init.reminderDays ?? 4;
     this.remindersEnabled = init.remindersEnabled ?? true;
@@ -92,4 +95,27 @@ function calendarDayOf(date: Date): number {
   if (date instanceof BoxDateTime && date.isUtc)
     return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/**
+ * Makes `items` of `trip` an own, enumerable property that calls `read` on its first read (or
+ * takes a first assignment instead) and from then on is a plain field holding the list, so that
+ * copies, comparisons and in-place changes see what they would see of a field.
+ */
+function readItemsOnFirstUse(trip: Trip, read: () => PackingItem[]): void {
+  const settle = (items: PackingItem[]): PackingItem[] => {
+    Object.defineProperty(trip, 'items', {
+      value: items,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+    return items;
+  };
+  Object.defineProperty(trip, 'items', {
+    get: () => settle(read()),
+    set: settle,
+    enumerable: true,
+    configurable: true,
+  });
 }

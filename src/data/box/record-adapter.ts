@@ -14,6 +14,14 @@ export interface BoxValueReader {
   readByte(): number;
   /** Takes any value with its type byte. */
   readValue(): unknown;
+  /** Moves past one value, checking its lengths and type bytes as reading it would, without building it. */
+  skipValue(): void;
+  /**
+   * Moves past a value that should be a list of `adapter` records (null and an empty typed list
+   * count as empty lists) without decoding it, and returns what decodes it when called, or
+   * undefined when the value is something else.
+   */
+  readRecordListLater<E>(adapter: RecordAdapter<E>): (() => E[]) | undefined;
 }
 
 /** A codec for one record type, registered with the box store under `typeId` (written as 32 + typeId). */
@@ -28,4 +36,6 @@ export interface RecordAdapter<T> {
   write(writer: BoxValueWriter, value: T): void;
   /** Consumes the record encoding just after the type byte and returns a new record. */
   read(reader: BoxValueReader): T;
+  /** Consumes the record encoding without building the record; without it, skipping reads the record. */
+  skip?(reader: BoxValueReader): void;
 }

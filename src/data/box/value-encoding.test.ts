@@ -61,10 +61,16 @@ describe('value writer and reader', () => {
     { what: 'a big integer', value: -123456789012345678901234567890n, type: 17 },
     { what: 'a local date-time', value: new Date(2026, 2, 29, 2, 30, 0, 5), type: 18 },
     { what: 'a UTC date-time', value: new BoxDateTime(Date.UTC(2026, 0, 1), true), type: 18 },
-  ])('round-trips $what with type byte $type', ({ value, type }) => {
+  ])('round-trips $what with type byte $type, and skips it to the same end', ({ value, type }) => {
     const bytes = encode(value);
     expect(bytes[0]).toBe(type);
     expect(decode(bytes)).toEqual(value);
+    const skipper = new ValueReader(bytes, codecs, 0, bytes.length);
+    skipper.skipValue();
+    expect(skipper.offset).toBe(bytes.length);
+    // Cut short by a byte, the value is refused by skipping as by reading.
+    expect(() => new ValueReader(bytes, codecs, 0, bytes.length - 1).skipValue()).toThrow(DecodeError);
+    expect(() => new ValueReader(bytes, codecs, 0, bytes.length - 1).readValue()).toThrow(DecodeError);
   });
 
   it('writes a fractional plain number as a double and keeps it a double', () => {

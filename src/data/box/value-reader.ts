@@ -3,7 +3,7 @@ import { DecodeError, UnknownTypeError } from './box-errors';
 import type { BoxKey } from './box-key';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import type { CodecRegistry } from './codec-registry';
-import type { BoxValueReader } from './record-adapter';
+import type { BoxValueReader, RecordAdapter } from './record-adapter';
 import { ShortTextCache } from './short-text-cache';
 import { MAX_DATE_TIME_MS, MAX_NESTING, TypeByte } from './type-bytes';
 
@@ -19,14 +19,16 @@ export class ValueReader implements BoxValueReader {
   private readonly texts: ShortTextCache;
   private depth = 0;
 
+  /** `texts` is the cache of a reader of the same bytes, so repeated names stay shared with it. */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly codecs: CodecRegistry,
     public offset: number,
     public end: number,
+    texts?: ShortTextCache,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.texts = new ShortTextCache(bytes);
+    this.texts = texts ?? new ShortTextCache(bytes);
   }
 
   readByte(): number {
@@ -65,6 +67,118 @@ export class ValueReader implements BoxValueReader {
     const value = this.readPayload(typeByte, at);
     this.depth--;
     return value;
+  }
+
+  skipValue(): void {
+    const at = this.offset;
+    const typeByte = this.readByte();
+    if (++this.depth > MAX_NESTING)
+      throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
+    this.skipPayload(typeByte, at);
+    this.depth--;
+  }
+
+  readRecordListLater<E>(adapter: RecordAdapter<E>): (() => E[]) | undefined {
+    const start = this.offset;
+    const typeByte = this.view.getUint8(Math.min(start, this.end - 1));
+    let fits = typeByte === TypeByte.null;
+    if (typeByte === TypeByte.list && this.end - start >= 5) {
+      const count = this.view.getUint32(start + 1, true);
+      this.offset = start + 5;
+      this.checkCount(count, 1, start + 1);
+      this.depth++;
+      const recordType = TypeByte.recordBase + adapter.typeId;
+      fits = true;
+      for (let i = 0; i < count; i++) {
+        if (this.offset < this.end && this.view.getUint8(this.offset) !== recordType) fits = false;
+        this.skipValue();
+      }
+      this.depth--;
+    } else {
+      this.offset = start;
+      this.skipValue();
+      fits ||= isEmptyTypedList(typeByte, start, this.offset);
+    }
+    if (!fits) return undefined;
+    const end = this.offset;
+    const { bytes, codecs, texts } = this;
+    return () => {
+      const value = new ValueReader(bytes, codecs, start, end, texts).readValue();
+      return Array.isArray(value) ? (value as E[]) : [];
+    };
+  }
+
+  private skipPayload(typeByte: number, at: number): void {
+    switch (typeByte) {
+      case TypeByte.null:
+        return;
+      case TypeByte.integer:
+      case TypeByte.double:
+        this.skipBytes(8, 'an 8-byte number');
+        return;
+      case TypeByte.boolean:
+        this.skipBytes(1, 'a byte');
+        return;
+      case TypeByte.text:
+        this.skipBytes(this.readUint32(), 'the bytes of a text');
+        return;
+      case TypeByte.byteList:
+      case TypeByte.booleanList: {
+        const count = this.readCount(1);
+        this.offset += count;
+        return;
+      }
+      case TypeByte.integerList:
+      case TypeByte.doubleList: {
+        const count = this.readCount(8);
+        this.offset += 8 * count;
+        return;
+      }
+      case TypeByte.textList: {
+        const count = this.readCount(4);
+        for (let i = 0; i < count; i++) this.skipBytes(this.readUint32(), 'the bytes of a text');
+        return;
+      }
+      case TypeByte.list: {
+        const count = this.readCount(1);
+        for (let i = 0; i < count; i++) this.skipValue();
+        return;
+      }
+      case TypeByte.map: {
+        const count = this.readCount(2);
+        for (let i = 0; i < 2 * count; i++) this.skipValue();
+        return;
+      }
+      case TypeByte.referenceList: {
+        const count = this.readUint32();
+        this.skipBytes(this.readByte(), 'the bytes of a box name');
+        this.checkCount(count, 2, this.offset - 1);
+        for (let i = 0; i < count; i++) this.readKey();
+        return;
+      }
+      case TypeByte.dateTimeWithoutZone:
+        this.readDateTimeMs();
+        return;
+      case TypeByte.bigInteger:
+        this.readPayload(typeByte, at);
+        return;
+      case TypeByte.dateTime:
+        this.readDateTimeMs();
+        this.skipBytes(1, 'a byte');
+        return;
+      default: {
+        const adapter =
+          typeByte >= TypeByte.recordBase ? this.codecs.byTypeId(typeByte - TypeByte.recordBase) : undefined;
+        if (adapter === undefined) throw new UnknownTypeError(typeByte, at);
+        if (adapter.skip !== undefined) adapter.skip(this);
+        else adapter.read(this);
+      }
+    }
+  }
+
+  private skipBytes(count: number, what: string): void {
+    this.need(count, what);
+    this.offset += count;
   }
 
   private readPayload(typeByte: number, at: number): unknown {
@@ -204,4 +318,17 @@ export class ValueReader implements BoxValueReader {
   private pastEnd(what: string): DecodeError {
     return new DecodeError(`Expected ${what}, but the value runs past the end of its frame`, this.offset);
   }
+}
+
+const TYPED_LISTS: ReadonlySet<number> = new Set([
+  TypeByte.byteList,
+  TypeByte.integerList,
+  TypeByte.doubleList,
+  TypeByte.booleanList,
+  TypeByte.textList,
+]);
+
+/** Whether the value read from `start` to `end` is a typed list of no elements (type byte and a zero count). */
+function isEmptyTypedList(typeByte: number, start: number, end: number): boolean {
+  return TYPED_LISTS.has(typeByte) && end - start === 5;
 }

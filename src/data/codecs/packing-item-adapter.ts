@@ -23,6 +23,14 @@ export const PackingItemAdapter = {
     writer.writeValue(item.isChecked);
   },
 
+  skip(reader: BoxValueReader): void {
+    const count = reader.readByte();
+    for (let entry = 0; entry < count; entry++) {
+      reader.readByte();
+      reader.skipValue();
+    }
+  },
+
   read(reader: BoxValueReader): PackingItem {
     const offset = reader.offset;
     let id: unknown;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BoxDateTime } from '../box/box-date-time';
+import { DecodeError } from '../box/box-errors';
 import { BoxTypedList } from '../box/box-values';
 import { CodecRegistry } from '../box/codec-registry';
 import { ValueReader } from '../box/value-reader';
@@ -86,6 +87,55 @@ describe('TripAdapter', () => {
     const read = new ValueReader(bytes, codecs, 0, bytes.length).readValue() as Trip;
     read.items.push(new PackingItem({ name: 'x' }));
     expect(read.items).toHaveLength(1);
+  });
+});
+
+describe('TripAdapter reading the checklist on first use', () => {
+  function encoded(trip: Trip): Uint8Array {
+    const writer = new ValueWriter(codecs);
+    writer.writeValue(trip);
+    return writer.bytes().slice();
+  }
+
+  const read = (bytes: Uint8Array) => new ValueReader(bytes, codecs, 0, bytes.length).readValue() as Trip;
+
+  /** The sample trip with the first byte of its second item's name made invalid UTF-8. */
+  function withBrokenItemName(): Uint8Array {
+    const bytes = encoded(sampleTrip());
+    const name = new TextEncoder().encode('شاحن');
+    const at = bytes.findIndex((_, i) => name.every((byte, j) => bytes[i + j] === byte));
+    bytes[at] = 0xff;
+    return bytes;
+  }
+
+  it('leaves the checklist undecoded until items are read, then holds it as a plain field', () => {
+    const original = sampleTrip();
+    const trip = read(encoded(original));
+    expect(Object.getOwnPropertyDescriptor(trip, 'items')?.get).toBeDefined();
+    const items = trip.items;
+    expect(items).toEqual(original.items);
+    expect(Object.getOwnPropertyDescriptor(trip, 'items')).toMatchObject({ value: items, writable: true });
+    expect(trip.items).toBe(items);
+    expect({ ...read(encoded(original)) }.items).toEqual(original.items);
+  });
+
+  it('writes a trip whose checklist was never read to the bytes it was read from', () => {
+    const bytes = encoded(sampleTrip());
+    expect(encoded(read(bytes))).toEqual(bytes);
+  });
+
+  it('fails on the first read of items when an item does not decode, and keeps failing', () => {
+    const trip = read(withBrokenItemName());
+    expect(trip.destination).toBe('المدينة المنورة');
+    expect(() => trip.items).toThrow(DecodeError);
+    expect(() => trip.items).toThrow('not valid UTF-8');
+  });
+
+  it('takes an assignment before the first read instead of the stored checklist', () => {
+    const trip = read(withBrokenItemName());
+    const fresh = [new PackingItem({ name: 'مظلة' })];
+    trip.items = fresh;
+    expect(trip.items).toBe(fresh);
   });
 });
 

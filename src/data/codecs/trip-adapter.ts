@@ -1,7 +1,7 @@
-import { BoxTypedList } from '../box/box-values';
 import type { BoxValueReader, BoxValueWriter, RecordAdapter } from '../box/record-adapter';
-import { PackingItem } from '../packing-item';
+import type { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
+import { PackingItemAdapter } from './packing-item-adapter';
 import {
   optionalBoolean,
   optionalInteger,
@@ -64,13 +64,19 @@ export const TripAdapter = {
     let travelDate: unknown;
     let reservedFlag: unknown;
     let createdAt: unknown;
-    let items: unknown;
+    let readItems: (() => PackingItem[]) | undefined;
     let isArchived: unknown;
     let reminderDays: unknown;
     let remindersEnabled: unknown;
     const count = reader.readByte();
     for (let entry = 0; entry < count; entry++) {
       const field = reader.readByte();
+      if (field === Field.items) {
+        // Only its place is noted here: the checklist is decoded when the trip's items are first read.
+        readItems = reader.readRecordListLater(PackingItemAdapter);
+        if (readItems === undefined) throw notChecklist(offset);
+        continue;
+      }
       // Read in any case: an unknown field number is skipped whole, and a repeated one replaces the earlier value.
       const value = reader.readValue();
       switch (field) {
@@ -89,9 +95,6 @@ export const TripAdapter = {
         case Field.createdAt:
           createdAt = value;
           break;
-        case Field.items:
-          items = value;
-          break;
         case Field.isArchived:
           isArchived = value;
           break;
@@ -109,7 +112,7 @@ export const TripAdapter = {
       travelDate: requiredDateTime(travelDate, RECORD, Field.travelDate, 'travelDate', offset),
       reservedFlag: optionalBoolean(reservedFlag, false, RECORD, 'reservedFlag', offset),
       createdAt: requiredDateTime(createdAt, RECORD, Field.createdAt, 'createdAt', offset),
-      items: checklist(items, offset),
+      readItems: readItems ?? noItems,
       isArchived: optionalBoolean(isArchived, false, RECORD, 'isArchived', offset),
       reminderDays: optionalInteger(reminderDays, 4, RECORD, 'reminderDays', offset),
       remindersEnabled: optionalBoolean(remindersEnabled, true, RECORD, 'remindersEnabled', offset),
@@ -117,18 +120,8 @@ export const TripAdapter = {
   },
 } satisfies RecordAdapter<Trip>;
 
-/**
- * The checklist; null or absent gives an empty one. The list is the reader's own new array, so
- * it is handed out as it is, growable.
- */
-function checklist(value: unknown, offset: number): PackingItem[] {
-  if (value === undefined || value === null) return [];
-  // An empty typed list is still a list whose elements are all packing items.
-  const elements = value instanceof BoxTypedList ? value.items : value;
-  if (!Array.isArray(elements)) throw notChecklist(offset);
-  for (const element of elements) if (!(element instanceof PackingItem)) throw notChecklist(offset);
-  return elements as PackingItem[];
-}
+/** An absent checklist is an empty one, a new growable array for each trip. */
+const noItems = (): PackingItem[] => [];
 
 function notChecklist(offset: number): Error {
   return recordError(RECORD, 'the field items must be a list of packing items', offset);
