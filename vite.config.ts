@@ -33,9 +33,44 @@ function iconLinks(): Plugin {
   };
 }
 
+/**
+ * The built page may load scripts, styles, fonts, pictures, workers and connections from its own origin
+ * only, and runs no inline script. Only the build gets it: the dev server's hot reload needs inline
+ * scripts. (frame-ancestors cannot be set from a meta element; a host serving the app can add it.)
+ */
+const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "frame-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'zadi-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
+    contentSecurityPolicyMeta(),
     iconLinks(),
     VitePWA({
       strategies: 'injectManifest',

@@ -21,6 +21,9 @@ import {
   TODAY_NOON,
   visiblePage,
 } from '../support/app-driver';
+import { failOnCspViolations } from '../support/csp-watch';
+
+failOnCspViolations();
 
 /** The dark screen background of the theme (#0B1218). */
 const DARK_SCREEN = 'rgb(11, 18, 24)';

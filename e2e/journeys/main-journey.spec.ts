@@ -35,8 +35,11 @@ import {
   TODAY_NOON,
   visiblePage,
 } from '../support/app-driver';
+import { failOnCspViolations } from '../support/csp-watch';
 import { persistentProfile } from '../support/persistent-browser';
 import { type BoxContents, readBoxes } from '../support/read-boxes';
+
+failOnCspViolations();
 
 const DAY = 86_400_000;
 const PERMANENT = ['جواز السفر', 'شاحن الهاتف', 'أدوية'];

@@ -9,6 +9,9 @@ import {
   riyadhMidnight,
   TODAY_NOON,
 } from '../support/app-driver';
+import { failOnCspViolations } from '../support/csp-watch';
+
+failOnCspViolations();
 
 // The page's own `Notification` is the seam: a service worker would show the reminders itself.
 test.use({ serviceWorkers: 'block' });

@@ -9,6 +9,9 @@ import {
   planTrip,
   TODAY_NOON,
 } from '../support/app-driver';
+import { failOnCspViolations } from '../support/csp-watch';
+
+failOnCspViolations();
 
 // The wizard replaces itself by the new trip's details, so the home screen is not waiting for them to
 // close; it must still notice its return and redraw the card from the trip packed there.

@@ -31,8 +31,17 @@ describe('createCapacitorUrlLauncher', () => {
     expect(appLauncher.openUrl).toHaveBeenCalledExactlyOnceWith({ url: WHATSAPP });
   });
 
-  it('answers false for an address that does not parse, without launching', async () => {
-    await expect(createCapacitorUrlLauncher().openExternal('not a url')).resolves.toBe(false);
+  it.each([
+    'not a url',
+    'http://zadi.app',
+    'javascript:alert(1)',
+    'file:///data/data/app.zadi.travel/files/trips.box',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'whatsapp://send?phone=966500000000',
+    'data:text/html,<script>alert(1)</script>',
+  ])('answers false for %s, which is no https address, without launching', async (url) => {
+    await expect(createCapacitorUrlLauncher().openExternal(url)).resolves.toBe(false);
+    await expect(createWebUrlLauncher(() => ({ opener: null })).openExternal(url)).resolves.toBe(false);
     expect(appLauncher.openUrl).not.toHaveBeenCalled();
   });
 });

@@ -13,6 +13,24 @@ interface PagerProps {
   currentPage: number;
 }
 
+/** Side of the largest rendering of an onboarding picture, in pixels. */
+const pictureSide = 840;
+
+/**
+ * The smaller renderings beside each picture (name-280.png, name-560.png), so a screen downloads the
+ * one that matches its pixel density.
+ */
+function pictureSources(image: string): string {
+  const base = image.replace(/\.png$/, '');
+  return `${base}-280.png 280w, ${base}-560.png 560w, ${image} ${pictureSide}w`;
+}
+
+/**
+ * How wide the picture is drawn: a square as tall as 280 of the frame's 884 height units (the frame
+ * is the screen's height, at least 700 px), and no wider than the page inside its margins.
+ */
+const pictureSizes = 'min(85vw, max(31.7vh, 222px))';
+
 /** The swipeable pages: native scroll snapping follows the finger; the page controller animates. */
 export function Pager({ pages, pageController, onPageChanged, currentPage }: PagerProps) {
   const box = useRef<HTMLElement>(null);
@@ -52,7 +70,15 @@ export function Pager({ pages, pageController, onPageChanged, currentPage }: Pag
           class="onboarding-page"
           aria-hidden={index === currentPage ? undefined : 'true'}
         >
-          <img class="onboarding-page__picture" src={page.image} alt="" />
+          <img
+            class="onboarding-page__picture"
+            src={page.image}
+            srcset={pictureSources(page.image)}
+            sizes={pictureSizes}
+            width={pictureSide}
+            height={pictureSide}
+            alt=""
+          />
           <h1 class="onboarding-page__title">{page.title}</h1>
           <p class="onboarding-page__description">{page.description}</p>
         </div>
