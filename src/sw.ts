@@ -3,19 +3,32 @@
 // and hands taps on the app's notifications to a window of the app.
 
 import {
+  cacheReminderMirror,
+  type DeliveredReminder,
+  dueReminders,
+} from './platform/web/notifications/reminder-mirror';
+import {
   type NotificationTapMessage,
   notificationTapMessage,
+  reminderNotificationOptions,
 } from './platform/web/notifications/tap-message';
+import { MISSED_REMINDER_GRACE_MS } from './platform/web/notifications/web-notifications';
 import {
   outdatedCaches,
   type PrecacheEntry,
   planPrecache,
   precachedKey,
 } from './platform/web/pwa/precache-plan';
+import { REMINDER_SYNC_TAG } from './platform/web/pwa/reminder-sync';
 import { pickTapWindow } from './platform/web/pwa/tap-client';
 import { isSkipWaitingMessage } from './platform/web/pwa/update-message';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+
+/** Periodic background sync, which the worker types of TypeScript do not know yet. */
+interface PeriodicSyncEvent extends ExtendableEvent {
+  readonly tag: string;
+}
 
 // The build step replaces this expression with the list of the build's files.
 const plan = planPrecache(self.__WB_MANIFEST, self.registration.scope);
@@ -51,10 +64,36 @@ self.addEventListener('fetch', (event) => {
   event.respondWith(fromCache(key, request));
 });
 
+// Where the browser grants periodic background sync (an installed app), reminders that fell due while
+// the app was closed are shown from the schedule the page mirrors into Cache Storage.
+self.addEventListener('periodicsync', ((event: PeriodicSyncEvent) => {
+  if (event.tag === REMINDER_SYNC_TAG) event.waitUntil(showDueReminders());
+}) as EventListener);
+
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
   event.waitUntil(handTapToWindow(notificationTapMessage(event.notification.data)));
 });
+
+async function showDueReminders(): Promise<void> {
+  const mirror = cacheReminderMirror(caches, self.registration.scope);
+  const schedule = await mirror.readSchedule();
+  const { due, ahead } = dueReminders(schedule, Date.now(), MISSED_REMINDER_GRACE_MS);
+  if (ahead.length === schedule.length) return;
+  const shown: DeliveredReminder[] = [];
+  for (const reminder of due) {
+    try {
+      await self.registration.showNotification(reminder.title, reminderNotificationOptions(reminder));
+      shown.push({ id: reminder.id, at: reminder.at });
+    } catch (error) {
+      // Without the permission nothing can be shown; the app's next start tries again within the day.
+      console.warn(`Reminder ${reminder.id} not shown from the background:`, error);
+    }
+  }
+  await mirror.addDelivered(shown);
+  const unshown = due.filter((reminder) => !shown.some((entry) => entry.id === reminder.id));
+  await mirror.writeSchedule([...ahead, ...unshown]);
+}
 
 async function fillCache(): Promise<void> {
   const cache = await caches.open(plan.cacheName);

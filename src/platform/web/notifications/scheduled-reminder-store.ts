@@ -14,7 +14,7 @@ export interface ScheduledReminder {
 
 export type ReminderStorage = Pick<Storage, 'getItem' | 'setItem'>;
 
-function isScheduledReminder(value: unknown): value is ScheduledReminder {
+export function isScheduledReminder(value: unknown): value is ScheduledReminder {
   if (typeof value !== 'object' || value === null) return false;
   const entry = value as Record<string, unknown>;
   return (

@@ -32,3 +32,13 @@ export function isNotificationTapMessage(message: unknown): message is Notificat
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
+
+/** How the page and the service worker both show a reminder: one per trip (by tag), tap data inside. */
+export function reminderNotificationOptions(reminder: {
+  id: number;
+  body: string;
+  payload: string;
+}): NotificationOptions {
+  const data: ReminderNotificationData = { payload: reminder.payload };
+  return { body: reminder.body, tag: String(reminder.id), data };
+}

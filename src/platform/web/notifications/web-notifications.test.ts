@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalNotification, NotificationTap } from '../../notification-facility';
 import { captureDebugLog } from '../../testing/capture-debug-log';
+import { MemoryCacheStorage } from '../../testing/memory-cache-storage';
 import { MAX_TIMER_STEP_MS, setTimerAt, type Timers } from './long-timer';
+import { cacheReminderMirror } from './reminder-mirror';
 import { SCHEDULED_REMINDERS_KEY } from './scheduled-reminder-store';
 import { NOTIFICATION_TAP_MESSAGE_TYPE } from './tap-message';
 import {
@@ -13,6 +15,10 @@ import {
 } from './web-notifications';
 
 const DAY = 86_400_000;
+const workerScope = 'https://app.example/';
+/** The service worker's view of the schedule the page mirrors. */
+const workerView = (page: { caches: MemoryCacheStorage }) =>
+  cacheReminderMirror(page.caches.asCacheStorage(), workerScope);
 const START = Date.parse('2026-06-10T12:00:00Z');
 
 /** Timers on a hand-moved clock that, like a browser, fire a delay beyond 2^31 − 1 ms at once. */
@@ -61,6 +67,7 @@ interface FakePage {
   env: WebNotificationEnvironment;
   timers: ManualTimers;
   storage: MemoryStorage;
+  caches: MemoryCacheStorage;
   pageShown: {
     title: string;
     options: NotificationOptions;
@@ -80,11 +87,13 @@ function fakePage(
     worker?: boolean;
     storage?: MemoryStorage;
     timers?: ManualTimers;
+    caches?: MemoryCacheStorage;
   } = {},
 ): FakePage {
   const page: Omit<FakePage, 'env'> = {
     timers: options.timers ?? new ManualTimers(),
     storage: options.storage ?? new MemoryStorage(),
+    caches: options.caches ?? new MemoryCacheStorage(),
     pageShown: [],
     workerShown: [],
     workerClosedTags: [],
@@ -126,6 +135,7 @@ function fakePage(
       addEventListener: (_type, listener) => page.messageListeners.push(listener),
     },
     storage: page.storage,
+    mirror: cacheReminderMirror(page.caches.asCacheStorage(), workerScope),
     focusWindow: () => {
       page.focused++;
     },
@@ -219,6 +229,49 @@ describe('createWebNotifications', () => {
     await flush();
     expectBodies(reloaded, ['#2', '#1']);
     expect(storedList(reloaded)).toEqual([]);
+  });
+
+  it('mirrors every change of the schedule where the service worker reads it', async () => {
+    const page = fakePage();
+    const facility = createWebNotifications(page.env);
+    await facility.initialise('@mipmap/ic_launcher', () => {});
+    await facility.scheduleAt(reminder, new Date(START + DAY), 'UTC', 'exactAllowWhileIdle');
+    await facility.scheduleAt(
+      { ...reminder, id: 7 },
+      new Date(START + 2 * DAY),
+      'UTC',
+      'exactAllowWhileIdle',
+    );
+    await facility.cancel(reminder.id);
+    await flush();
+    expect(await workerView(page).readSchedule()).toEqual(storedList(page));
+    expect((await workerView(page).readSchedule()).map((entry) => entry.id)).toEqual([7]);
+    page.timers.advanceTo(START + 2 * DAY);
+    await flush();
+    expect(await workerView(page).readSchedule()).toEqual([]);
+  });
+
+  it('does not show again at start-up what the service worker showed while the app was closed', async () => {
+    const storage = new MemoryStorage();
+    const caches = new MemoryCacheStorage();
+    const first = fakePage({ storage, caches });
+    const facility = createWebNotifications(first.env);
+    await facility.initialise('@mipmap/ic_launcher', () => {});
+    await facility.scheduleAt(reminder, new Date(START + DAY), 'UTC', 'exactAllowWhileIdle');
+    await facility.scheduleAt({ ...reminder, id: 7 }, new Date(START + DAY), 'UTC', 'exactAllowWhileIdle');
+    await flush();
+    // The app is closed; the worker shows the first reminder from the mirror in a background sync.
+    await workerView(first).addDelivered([{ id: reminder.id, at: START + DAY }]);
+
+    const later = new ManualTimers();
+    later.advanceTo(START + DAY + 1000);
+    const reopened = fakePage({ storage, caches, timers: later });
+    await createWebNotifications(reopened.env).initialise('@mipmap/ic_launcher', () => {});
+    later.advanceTo(START + DAY + 1000);
+    await flush();
+    expect(reopened.pageShown.map((shown) => shown.options.tag)).toEqual(['7']);
+    expect(storedList(reopened)).toEqual([]);
+    expect(await workerView(reopened).takeDelivered()).toEqual([]);
   });
 
   it('cancel disarms the timer, forgets the entry and closes what is shown', async () => {

@@ -2,13 +2,14 @@ import { consoleDebugLog } from '../../common/console-debug-log';
 import type { DebugLog } from '../../debug-log';
 import type { LocalNotification, NotificationFacility, TapHandler } from '../../notification-facility';
 import { setTimerAt, type Timers } from './long-timer';
+import { cacheReminderMirror, type ReminderMirror } from './reminder-mirror';
 import {
   type ReminderStorage,
   readScheduledReminders,
   type ScheduledReminder,
   writeScheduledReminders,
 } from './scheduled-reminder-store';
-import { isNotificationTapMessage, type ReminderNotificationData } from './tap-message';
+import { isNotificationTapMessage, reminderNotificationOptions } from './tap-message';
 
 /** A notification shown by the page itself. */
 export interface PageNotification {
@@ -39,6 +40,8 @@ export interface WebNotificationEnvironment {
   readonly Notification: PageNotificationConstructor | undefined;
   readonly serviceWorker: WorkerContainer | undefined;
   readonly storage: ReminderStorage | undefined;
+  /** The copy of the schedule the service worker reads; none where Cache Storage is missing. */
+  readonly mirror: ReminderMirror | undefined;
   focusWindow(): void;
   readonly timers: Timers;
   readonly log: DebugLog;
@@ -115,8 +118,7 @@ export function createWebNotifications(
     const Page = env.Notification;
     // Without the permission the browser shows nothing; like a denied permission on a phone, that is not an error.
     if (Page?.permission !== 'granted') return;
-    const data: ReminderNotificationData = { payload: reminder.payload };
-    const options: NotificationOptions = { body: reminder.body, tag: String(reminder.id), data };
+    const options = reminderNotificationOptions(reminder);
     const registration = await activeRegistration();
     if (registration) {
       await registration.showNotification(reminder.title, options);
@@ -137,8 +139,27 @@ export function createWebNotifications(
     return readScheduledReminders(env.storage, env.log);
   }
 
+  /** Mirror writes run one after another, so the worker always finds the latest schedule. */
+  let mirrored: Promise<void> = Promise.resolve();
+
   function store(reminders: readonly ScheduledReminder[]): void {
     writeScheduledReminders(env.storage, reminders, env.log);
+    const { mirror } = env;
+    if (!mirror) return;
+    const copy = [...reminders];
+    mirrored = mirrored
+      .then(() => mirror.writeSchedule(copy))
+      .catch((error: unknown) => env.log(`Reminder schedule not mirrored for the service worker: ${error}`));
+  }
+
+  /** The reminders the service worker showed while the app was closed. */
+  async function deliveredMeanwhile(): Promise<{ id: number; at: number }[]> {
+    try {
+      return (await env.mirror?.takeDelivered()) ?? [];
+    } catch (error) {
+      env.log(`Reminders shown by the service worker unreadable: ${error}`);
+      return [];
+    }
   }
 
   function disarm(id: number): void {
@@ -166,10 +187,15 @@ export function createWebNotifications(
     async initialise(_defaultIcon, handler) {
       onTap = handler;
       for (const payload of heldTaps.splice(0)) tap(payload);
+      const delivered = await deliveredMeanwhile();
+      const shown = (reminder: ScheduledReminder) =>
+        delivered.some((entry) => entry.id === reminder.id && entry.at === reminder.at);
       const now = env.timers.now();
-      const reminders = stored();
-      const kept = reminders.filter((reminder) => now - reminder.at <= MISSED_REMINDER_GRACE_MS);
-      if (kept.length < reminders.length) store(kept);
+      const kept = stored().filter(
+        (reminder) => now - reminder.at <= MISSED_REMINDER_GRACE_MS && !shown(reminder),
+      );
+      // Written also when nothing changed: the worker's copy may predate this version of the app.
+      store(kept);
       for (const reminder of kept) arm(reminder);
     },
     async requestPermission() {
@@ -226,6 +252,10 @@ export function browserEnvironment(log: DebugLog = consoleDebugLog): WebNotifica
     serviceWorker:
       typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     storage: pageStorage(),
+    mirror:
+      typeof caches === 'undefined'
+        ? undefined
+        : cacheReminderMirror(caches, new URL(import.meta.env.BASE_URL, location.href).href),
     focusWindow: () => window.focus(),
     timers: {
       now: () => Date.now(),

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { browserUpdateWatch, type UpdateReadyHandler, watchForUpdates } from './app-updates';
+import { registerReminderSync } from './reminder-sync';
 
 /**
  * Registers the app's service worker once the page has loaded, so that it does not compete with
@@ -20,6 +21,8 @@ export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler): 
       updateViaCache: 'none',
     });
     watchForUpdates(browserUpdateWatch(registration), onUpdateReady);
+    const sync = await registerReminderSync(registration, navigator.permissions);
+    console.debug(`[reminders] Background sync of reminders: ${sync}`);
   } catch (error) {
     console.warn('Service worker registration failed; the app runs without offline start:', error);
   }
