@@ -34,7 +34,10 @@ export interface BoxFile {
   /** Writes all of `data` at `offset`; rejects when not every byte could be written. */
   write(data: Uint8Array, offset: number): Promise<void>;
   truncate(length: number): Promise<void>;
-  /** Settles once everything written so far is on the storage medium. */
+  /**
+   * Settles once every write and truncation called before it, settled or not, is on the storage
+   * medium: a write and its flush may be called together, and only the flush makes the write durable.
+   */
   flush(): Promise<void>;
   close(): Promise<void>;
 }

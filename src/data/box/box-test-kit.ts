@@ -185,20 +185,21 @@ export function gatedWrites(inner: BoxFiles) {
     ...inner,
     async open(path) {
       const file = await inner.open(path);
+      let lastWrite: Promise<void> = Promise.resolve();
       return {
         size: () => file.size(),
         readAll: () => file.readAll(),
         read: (offset, length) => file.read(offset, length),
         truncate: (length) => file.truncate(length),
-        flush: () => file.flush(),
+        // As the port asks, a flush covers the writes called before it, held ones too.
+        flush: () => lastWrite.catch(() => undefined).then(() => file.flush()),
         close: () => file.close(),
-        async write(data, offset) {
+        write(data, offset) {
           gate.writes++;
-          if (holding) {
-            holding = false;
-            await wait();
-          }
-          return file.write(data, offset);
+          const held = holding;
+          holding = false;
+          lastWrite = (held ? wait() : Promise.resolve()).then(() => file.write(data, offset));
+          return lastWrite;
         },
       };
     },

@@ -2,12 +2,15 @@ import type { BoxFile } from '../../platform/box-files';
 import { UnexpectedEndOfFileError } from './box-errors';
 import type { FrameSpan } from './box-loader';
 
-/** Compaction copies in chunks of this size, so memory stays bounded for any box size. */
+/** Compaction reads and writes in chunks of this size, so memory stays bounded for any box size. */
 const CHUNK_BYTES = 64_000;
 
 /**
- * Copies the frames at `spans` (sorted by offset) from `from` into `to` from offset 0, unchanged.
- * Neighbouring frames are copied as one run. Returns the number of bytes written.
+ * Copies the frames at `spans` (sorted by offset) from `from` into `to` from offset 0, unchanged,
+ * and returns the number of bytes written. The source is read a chunk at a time, and the frames
+ * that chunk holds are gathered into a chunk of output before it is written: a box of many small
+ * frames between superseded ones costs a few reads and writes, not two per frame (each a round
+ * trip to the worker that owns the file in the browser). Nothing is flushed here.
  */
 export async function copyFrames(
   from: BoxFile,
@@ -15,21 +18,46 @@ export async function copyFrames(
   spans: FrameSpan[],
   path: string,
 ): Promise<number> {
+  const source = new ChunkReader(from, path);
+  const out = new Uint8Array(CHUNK_BYTES);
+  let filled = 0;
   let written = 0;
-  let i = 0;
-  while (i < spans.length) {
-    const first = spans[i++] as FrameSpan;
-    const start = first.offset;
-    let end = start + first.length;
-    for (let next = spans[i]; next !== undefined && next.offset === end; next = spans[++i])
-      end += next.length;
-    for (let at = start; at < end; at += CHUNK_BYTES) {
-      const wanted = Math.min(CHUNK_BYTES, end - at);
-      const chunk = await from.read(at, wanted);
-      if (chunk.length < wanted) throw new UnexpectedEndOfFileError(path, at + chunk.length);
-      await to.write(chunk, written);
-      written += wanted;
+  for (const span of spans) {
+    const end = span.offset + span.length;
+    for (let at = span.offset; at < end; ) {
+      const piece = await source.bytesAt(at, Math.min(end - at, CHUNK_BYTES - filled));
+      out.set(piece, filled);
+      filled += piece.length;
+      at += piece.length;
+      if (filled === CHUNK_BYTES) {
+        await to.write(out, written);
+        written += filled;
+        filled = 0;
+      }
     }
   }
-  return written;
+  if (filled > 0) await to.write(out.subarray(0, filled), written);
+  return written + filled;
+}
+
+/** Reads a file a chunk at a time and hands out pieces of the chunk last read. */
+class ChunkReader {
+  private chunk: Uint8Array = new Uint8Array(0);
+  private chunkAt = 0;
+
+  constructor(
+    private readonly file: BoxFile,
+    private readonly path: string,
+  ) {}
+
+  /** Up to `length` bytes from `offset`, and at least one; fewer where the chunk read ends. */
+  async bytesAt(offset: number, length: number): Promise<Uint8Array> {
+    if (offset < this.chunkAt || offset >= this.chunkAt + this.chunk.length) {
+      this.chunk = await this.file.read(offset, CHUNK_BYTES);
+      this.chunkAt = offset;
+      if (this.chunk.length === 0) throw new UnexpectedEndOfFileError(this.path, offset);
+    }
+    const start = offset - this.chunkAt;
+    return this.chunk.subarray(start, Math.min(start + length, this.chunk.length));
+  }
 }

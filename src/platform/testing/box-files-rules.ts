@@ -77,6 +77,16 @@ export function describeBoxFilesRules(subject: BoxFilesSubject): void {
       await file.close();
     });
 
+    it('makes a write durable with a flush called before the write settled', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      await file.write(bytes(1, 2), 0);
+      const [written, flushed] = await Promise.allSettled([file.write(bytes(3, 4), 2), file.flush()]);
+      expect([written.status, flushed.status]).toEqual(['fulfilled', 'fulfilled']);
+      expect(await stored(at('a.box'))).toEqual([1, 2, 3, 4]);
+      await file.close();
+    });
+
     it.each([
       [0, 3, [1, 2, 3]],
       [3, 10, [4, 5]],

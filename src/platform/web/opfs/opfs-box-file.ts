@@ -3,9 +3,6 @@ import type { OpfsWorkerClient } from './opfs-worker-client';
 
 /** One open OPFS file, by the handle number the worker gave out. */
 export class OpfsBoxFile implements BoxFile {
-  /** The last write or truncation, settled either way: `flush` waits for it and nothing else. */
-  #lastChange: Promise<unknown> = Promise.resolve();
-
   constructor(
     private readonly worker: OpfsWorkerClient,
     private readonly handle: number,
@@ -27,26 +24,23 @@ export class OpfsBoxFile implements BoxFile {
     // A copy travels to the worker: `data` is often a view into the caller's reusable buffer, which a
     // transfer would detach.
     const copy = data.slice().buffer;
-    return this.#change(
-      this.worker.request({ op: 'write', handle: this.handle, offset, data: copy }, [copy]),
-    );
+    return this.worker.request({ op: 'write', handle: this.handle, offset, data: copy }, [copy]);
   }
 
+  /** The worker flushes a truncation before answering. */
   truncate(length: number): Promise<void> {
-    return this.#change(this.worker.request({ op: 'truncate', handle: this.handle, length }));
+    return this.worker.request({ op: 'truncate', handle: this.handle, length });
   }
 
-  /** The worker flushes each write and truncation before answering, so waiting for them is enough. */
-  async flush(): Promise<void> {
-    await this.#lastChange;
+  /**
+   * The worker carries requests out in the order they were sent, so this flush covers every write
+   * sent before it, answered or not: a write and its flush can go out together.
+   */
+  flush(): Promise<void> {
+    return this.worker.request({ op: 'flush', handle: this.handle });
   }
 
   close(): Promise<void> {
     return this.worker.request({ op: 'close', handle: this.handle });
-  }
-
-  #change(done: Promise<undefined>): Promise<void> {
-    this.#lastChange = done.catch(() => undefined);
-    return done;
   }
 }

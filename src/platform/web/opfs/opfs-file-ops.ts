@@ -9,8 +9,8 @@ export function readRange(access: SyncAccessHandle, offset: number, length: numb
 }
 
 /**
- * Writes every byte and flushes before answering, so a settled write is on the medium and the
- * main thread's `flush` needs no message of its own.
+ * Writes every byte, without flushing: the box store flushes once per batch of frames, and a
+ * compaction copy once at its end, rather than once per write.
  */
 export function writeAll(access: SyncAccessHandle, data: ArrayBuffer, offset: number): void {
   const bytes = new Uint8Array(data);
@@ -18,7 +18,6 @@ export function writeAll(access: SyncAccessHandle, data: ArrayBuffer, offset: nu
   if (written !== bytes.length) {
     throw namedError('QuotaExceededError', `Only ${written} of ${bytes.length} bytes could be written.`);
   }
-  access.flush();
 }
 
 export function truncateTo(access: SyncAccessHandle, length: number): void {

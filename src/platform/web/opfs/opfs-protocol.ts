@@ -14,6 +14,7 @@ export type OpfsRequest =
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; data: ArrayBuffer }
   | { op: 'truncate'; handle: number; length: number }
+  | { op: 'flush'; handle: number }
   | { op: 'close'; handle: number };
 
 export type OpfsOp = OpfsRequest['op'];
@@ -31,6 +32,7 @@ export interface OpfsResults {
   read: ArrayBuffer;
   write: undefined;
   truncate: undefined;
+  flush: undefined;
   close: undefined;
 }
 

@@ -49,6 +49,9 @@ export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[O
     case 'truncate':
       truncateTo(files.access(request.handle), request.length);
       break;
+    case 'flush':
+      files.access(request.handle).flush();
+      break;
     case 'close':
       files.close(request.handle);
       break;
