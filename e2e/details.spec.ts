@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { expectNoAxeViolations } from './support/axe';
+import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
 import { recordedNotifications, recordNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
 import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
@@ -401,4 +402,33 @@ test.describe('item names', () => {
       'قفازات \uFFFD',
     ]);
   });
+});
+
+test.describe('marks in the primary colour', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`in the ${theme} theme the readiness bar and the section bar stand out`, async ({ page }) => {
+      await openDetailsOf(
+        page,
+        tripTo('العلا', [
+          ['مصباح', true],
+          ['حذاء', false],
+        ]),
+        theme,
+      );
+      const card = details(page).locator('.readiness-card');
+      const behindBar = await backgroundBehind(card);
+      const fill = parseColor(
+        await styleOf(readinessBar(page).locator('.progress-bar__fill'), 'background-color'),
+      );
+      expect(contrastRatio(fill, behindBar)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(await backgroundBehind(readinessBar(page)), behindBar)).toBeGreaterThanOrEqual(
+        1.15,
+      );
+
+      const sectionBar = details(page).locator('.section-title__bar');
+      const bar = parseColor(await styleOf(sectionBar, 'background-color'));
+      expect(contrastRatio(bar, await backgroundBehind(sectionBar.locator('..')))).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: `screenshots/details-marks-${theme}.png` });
+    });
+  }
 });

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { expectNoAxeViolations } from './support/axe';
+import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } from './support/contrast';
 import { readBoxes } from './support/read-boxes';
 import { seedBoxes } from './support/seed-boxes';
 
@@ -280,4 +281,28 @@ test('coming back from the trip details shows the checklist changes made there, 
   await expect(cardOf(page, 'Jeddah').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
   await expect(cards(page)).toHaveText([/Jazan/, /Jeddah/]);
   await expect(searchField(page)).toHaveValue('j');
+});
+
+test.describe('marks in the primary colour', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`in the ${theme} theme the progress bar and the sheet's archive icon stand out from their card`, async ({
+      page,
+    }) => {
+      await openHome(page, [tripTo('الطائف', { packed: [true, false, false] })], theme);
+      const card = cardOf(page, 'الطائف');
+      const track = card.getByRole('progressbar');
+      const behindBar = await backgroundBehind(card);
+      const fill = gradientStart(await styleOf(track.locator('.progress-bar__fill'), 'background-image'));
+      // 3:1 is what a mark the user must see needs; the empty track only has to be told from the card.
+      expect(contrastRatio(fill, behindBar)).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(await backgroundBehind(track), behindBar)).toBeGreaterThanOrEqual(1.15);
+
+      await openSheetOf(page, 'الطائف');
+      const icon = page.getByRole('button', { name: /أرشفة الرحلة/ }).locator('.icon-badge');
+      expect(
+        contrastRatio(parseColor(await styleOf(icon, 'color')), await backgroundBehind(icon)),
+      ).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ animations: 'disabled', path: `screenshots/home-sheet-marks-${theme}.png` });
+    });
+  }
 });

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { appVersion } from '../scripts/app-version.ts';
 import { contactLinks } from '../src/features/settings/contact-links';
 import { expectNoAxeViolations } from './support/axe';
+import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
 import { seedBoxes } from './support/seed-boxes';
 import { visiblePage } from './support/visible-page';
 
@@ -179,3 +180,16 @@ test.describe('the data-management rows', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`in the ${theme} theme the archive row's icon stands out from its badge`, async ({ page }) => {
+    await openSettings(page, theme);
+    const icon = visiblePage(page)
+      .getByRole('button', { name: /الرحلات المؤرشفة/ })
+      .locator('.icon-badge');
+    expect(
+      contrastRatio(parseColor(await styleOf(icon, 'color')), await backgroundBehind(icon)),
+    ).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: `screenshots/settings-marks-${theme}.png` });
+  });
+}

@@ -20,6 +20,8 @@ export function ReadinessCard() {
         value={trip.progress}
         label="جاهزية الحقيبة"
         height="calc(12 * var(--h))"
+        color="var(--color-progress-fill)"
+        trackColor="var(--color-progress-track)"
         class="readiness-card__bar"
       />
       <p class="readiness-card__count">{`تم تجهيز ${packed} من أصل ${total} مستلزمات`}</p>

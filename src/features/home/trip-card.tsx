@@ -53,8 +53,8 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
             <ProgressBar
               value={progress}
               label="نسبة التجهيز"
-              gradient={['var(--color-primary)', 'var(--color-gradient-end)']}
-              trackColor="var(--color-primary-tint)"
+              gradient={['var(--color-progress-fill)', 'var(--color-progress-fill-end)']}
+              trackColor="var(--color-progress-track)"
               class="trip-card__progress"
             />
           </span>

@@ -49,7 +49,7 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       <p class="trip-sheet__destination">الوجهة: {trip.destination}</p>
       <SheetOption
         glyph="boxArchive"
-        color={colors.primary}
+        color={colors.primaryText}
         title="أرشفة الرحلة"
         subtitle="نقل الرحلة إلى قسم الأرشيف للرجوع إليها لاحقاً"
         onSelect={choose(confirmArchive)}

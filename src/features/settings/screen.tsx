@@ -33,7 +33,7 @@ export function SettingsScreen() {
         <Card class="settings-screen__card">
           <SettingRow
             glyph="boxArchive"
-            accent={colors.primary}
+            accent={colors.primaryText}
             title="الرحلات المؤرشفة"
             subtitle="عرض وإدارة رحلاتك القديمة"
             onClick={() => void navigator.toNamed('/archive')}
