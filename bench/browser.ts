@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/chromium-path';
+import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
 import type { ContenderName } from './browser-storage/contender';
 import { median, round } from './measure';
 import type { Figures } from './storage';
