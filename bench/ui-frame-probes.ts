@@ -10,17 +10,15 @@ declare global {
 }
 
 /**
- * Arms the page, before any of its scripts run, to note the first frame that shows the home list:
- * once a trip card or the empty state is in the visible home page, the time is read right after the
- * next frame was produced (a message posted from requestAnimationFrame runs after that frame's paint).
- * performance.now() counts from the start of the navigation.
+ * Arms the page, before any of its scripts run, to note the first frame that shows `selector`
+ * (for the app, a trip card or the empty state in the visible home page): the time is read right
+ * after the next frame was produced (a message posted from requestAnimationFrame runs after that
+ * frame's paint). performance.now() counts from the start of the navigation.
  */
-export async function probeFirstHomeFrame(page: Page): Promise<void> {
+export async function probeFirstFrame(page: Page, selector: string): Promise<void> {
   // No named functions inside: tsx would wrap them in a naming helper the page does not have.
-  await page.addInitScript(() => {
+  await page.addInitScript((selector) => {
     window.benchHomeFrame = new Promise((resolve) => {
-      const selector =
-        'section.app-page[data-route="/home"]:not(.app-page--covered) :is(.trip-card, .trip-list__empty)';
       const observer = new MutationObserver(() => {
         if (document.querySelector(selector) === null) return;
         observer.disconnect();
@@ -32,7 +30,7 @@ export async function probeFirstHomeFrame(page: Page): Promise<void> {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
-  });
+  }, selector);
 }
 
 /** The two figures of one input: its work done, and the frame that shows the result drawn. */

@@ -31,9 +31,14 @@ export interface StaticServer {
 /**
  * Serves a build folder on 127.0.0.1 the way a production web server would: gzip for text when the
  * browser asks for it, index.html for paths without a file, and a tally of the bytes sent so the
- * benchmark can say what a first load transfers. Port 0 picks a free port.
+ * benchmark can say what a first load transfers. Port 0 picks a free port; `extraFiles` are served
+ * by path beside the folder's files.
  */
-export async function serveFolder(folder: string, listenPort = 0): Promise<StaticServer> {
+export async function serveFolder(
+  folder: string,
+  listenPort = 0,
+  extraFiles: ReadonlyMap<string, Buffer> = new Map(),
+): Promise<StaticServer> {
   const root = normalize(folder);
   const bodies = new Map<string, { raw: Buffer; gzip?: Buffer }>();
   const sent = new Map<string, number>();
@@ -41,6 +46,12 @@ export async function serveFolder(folder: string, listenPort = 0): Promise<Stati
   async function body(path: string): Promise<{ raw: Buffer; gzip?: Buffer } | undefined> {
     const cached = bodies.get(path);
     if (cached) return cached;
+    const extra = extraFiles.get(path);
+    if (extra !== undefined) {
+      const entry = COMPRESSED.has(extname(path)) ? { raw: extra, gzip: gzipSync(extra) } : { raw: extra };
+      bodies.set(path, entry);
+      return entry;
+    }
     const file = normalize(join(root, path));
     if (!file.startsWith(root + sep)) return undefined;
     try {

@@ -1,8 +1,10 @@
 /**
  * The UI benchmark: the production build in the system's Chromium, served from 127.0.0.1.
- * - cold start to the first frame of the home list with 0, 100 and 1,000 stored trips, CPU slowed 4x;
- * - a tick in a 200-item checklist and a search keystroke over 1,000 trips, from the input event to
- *   the end of the next frame, at full speed;
+ * - cold start to the first frame of the home list with 0, 100 and 1,000 stored trips, CPU slowed 4x,
+ *   beside the floor page and (with ZADI_BASELINE_REV) a build of an earlier commit, in turns;
+ * - a tick in checklists of 20, 200 and 2,000 items and a search keystroke over 100 and 1,000
+ *   trips, from the input event to the end of the next frame, at full speed, with the ratios that
+ *   show whether a cost grows with the list;
  * - what a first load transfers: JavaScript, CSS and fonts (gzip where a server compresses), and
  *   what the service worker fetches on top to work offline.
  * Serves the build in `dist` (or the folder in ZADI_DIST); run `npm run build` first.
@@ -19,12 +21,18 @@ import { Trip } from '../src/data/trip';
 import { median, round } from './measure';
 import type { Figures } from './storage';
 import { syntheticTrips } from './synthetic-trips';
-import { type InputLatency, inputLatencies, probeFirstHomeFrame, probeInputLatency } from './ui-frame-probes';
+import { baselineBuild } from './ui-baseline-build';
+import { FLOOR_PATH, FLOOR_SELECTOR, floorPage } from './ui-floor-page';
+import { type InputLatency, inputLatencies, probeFirstFrame, probeInputLatency } from './ui-frame-probes';
 import { type StaticServer, serveFolder } from './ui-static-server';
 
 const CPU_SLOWDOWN = 4;
 const COLD_START_RUNS = 5;
 const TICKS = 30;
+const TICK_SIZES = [20, 200, 2000] as const;
+const SEARCH_SIZES = [100, 1000] as const;
+const HOME_LIST_SELECTOR =
+  'section.app-page[data-route="/home"]:not(.app-page--covered) :is(.trip-card, .trip-list__empty)';
 const SEARCH_ROUNDS = 3;
 const QUERY = 'رقم 12';
 
@@ -56,47 +64,89 @@ async function seed(target: Profile, boxes: BoxSeed): Promise<void> {
   }
 }
 
-/** Opens the app in a fresh browser process at a fraction of the CPU, and returns when the home list showed. */
-async function coldStartMs(target: Profile, trips: number): Promise<number> {
-  const context = await target.launch();
+/** One thing a cold start is measured of: the app with some stored trips, or the floor page. */
+interface ColdStartTarget {
+  readonly name: string;
+  readonly profile: Profile;
+  readonly path: string;
+  readonly selector: string;
+  /** The trips the home list must say it holds; undefined for the floor page. */
+  readonly trips: number | undefined;
+}
+
+/** Opens a page in a fresh browser process at a fraction of the CPU and returns when its first frame showed. */
+async function coldStartMs(target: ColdStartTarget): Promise<number> {
+  const context = await target.profile.launch();
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await probeFirstHomeFrame(page);
+    await probeFirstFrame(page, target.selector);
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto('/');
+    await page.goto(target.path);
     const ms = await page.evaluate(() => window.benchHomeFrame as Promise<number>);
-    const count = await page.locator('.home-screen__count').textContent();
-    if (count !== `${trips} رحلات`)
-      throw new Error(`The home list showed "${count}" for ${trips} stored trips`);
+    if (target.trips !== undefined) {
+      const count = await page.locator('.home-screen__count').textContent();
+      if (count !== `${target.trips} رحلات`)
+        throw new Error(`The home list showed "${count}" for ${target.trips} stored trips`);
+    }
     return ms;
   } finally {
     await context.close();
   }
 }
 
-async function coldStarts(server: StaticServer, print: (line: string) => void): Promise<Figures> {
-  const figures: Figures = {};
-  for (const trips of [0, 100, 1000]) {
-    const target = await profile(server);
-    try {
-      await seed(target, { settings: { showOnboarding: false }, trips: syntheticTrips(trips) });
-      const times: number[] = [];
-      // The first launch fills the disk cache and V8's code cache, as any start after the install has them.
-      for (let run = 0; run <= COLD_START_RUNS; run++) {
-        const ms = await coldStartMs(target, trips);
-        if (run > 0) times.push(ms);
+async function appTarget(name: string, server: StaticServer, trips: number): Promise<ColdStartTarget> {
+  const target = await profile(server);
+  await seed(target, { settings: { showOnboarding: false }, trips: syntheticTrips(trips) });
+  return { name, profile: target, path: '/', selector: HOME_LIST_SELECTOR, trips };
+}
+
+/**
+ * Cold starts of the app with 0, 100 and 1,000 trips, of the floor page (the app's fonts and
+ * style sheet, one text, no script: what the browser costs before any app code), and, given a
+ * baseline build, of that build with 1,000 trips. The targets take turns in each round.
+ */
+async function coldStarts(
+  server: StaticServer,
+  baseline: StaticServer | undefined,
+  print: (line: string) => void,
+): Promise<Figures> {
+  const targets: ColdStartTarget[] = [];
+  try {
+    for (const trips of [0, 100, 1000]) targets.push(await appTarget(`cold_start_${trips}`, server, trips));
+    targets.push({
+      name: 'cold_start_floor',
+      profile: await profile(server),
+      path: FLOOR_PATH,
+      selector: FLOOR_SELECTOR,
+      trips: undefined,
+    });
+    if (baseline !== undefined) targets.push(await appTarget('cold_start_1000_baseline', baseline, 1000));
+    const times = new Map<string, number[]>(targets.map((target) => [target.name, []]));
+    // The first round fills the disk cache and V8's code cache, as any start after the install has them.
+    for (let run = 0; run <= COLD_START_RUNS; run++) {
+      for (const target of targets) {
+        const ms = await coldStartMs(target);
+        if (run > 0) times.get(target.name)?.push(ms);
       }
-      figures[`cold_start_${trips}_ms`] = round(median(times));
-      print(
-        `cold start to the home list, ${trips} trips, CPU ${CPU_SLOWDOWN}x slower: median ${round(median(times))} ms ` +
-          `(${times.map((t) => Math.round(t)).join(', ')})`,
-      );
-    } finally {
-      await target.remove();
     }
+    const figures: Figures = {};
+    for (const [name, values] of times) {
+      figures[`${name}_ms`] = round(median(values));
+      print(
+        `${name.replaceAll('_', ' ')}, CPU ${CPU_SLOWDOWN}x slower: median ${round(median(values))} ms ` +
+          `(${values.map((t) => Math.round(t)).join(', ')})`,
+      );
+    }
+    const at = (name: string) => median(times.get(name) ?? []);
+    figures.cold_start_1000_vs_0 = round(at('cold_start_1000') / at('cold_start_0'));
+    figures.cold_start_0_vs_floor = round(at('cold_start_0') / at('cold_start_floor'));
+    if (baseline !== undefined)
+      figures.cold_start_1000_vs_baseline = round(at('cold_start_1000') / at('cold_start_1000_baseline'));
+    return figures;
+  } finally {
+    for (const target of targets) await target.profile.remove();
   }
-  return figures;
 }
 
 /** Medians and maxima of both latencies, under `name`, and a line that says them. */
@@ -125,10 +175,14 @@ async function animationsDone(page: Page): Promise<void> {
   });
 }
 
-async function tickLatency(server: StaticServer, print: (line: string) => void): Promise<Figures> {
+async function tickLatency(
+  server: StaticServer,
+  items: number,
+  print: (line: string) => void,
+): Promise<Figures> {
   const target = await profile(server);
-  const items = Array.from(
-    { length: 200 },
+  const checklist = Array.from(
+    { length: items },
     (_, i) => new PackingItem({ name: `غرض رقم ${i + 1}`, isChecked: i % 3 === 0 }),
   );
   const trip = new Trip({
@@ -136,8 +190,10 @@ async function tickLatency(server: StaticServer, print: (line: string) => void):
     destination: 'قائمة طويلة',
     travelDate: new Date(2027, 0, 1),
     createdAt: new Date(2026, 5, 1),
-    items,
+    items: checklist,
   });
+  // Items from the middle of the list, each ticked or unticked once.
+  const first = Math.max(1, Math.floor(items / 2) - TICKS / 2);
   try {
     await seed(target, { settings: { showOnboarding: false }, trips: [trip] });
     const context = await target.launch();
@@ -148,18 +204,18 @@ async function tickLatency(server: StaticServer, print: (line: string) => void):
       await page.locator('section.app-page[data-route="/trip-details"]').waitFor();
       await probeInputLatency(page, 'click');
       for (let tick = 0; tick < TICKS; tick++) {
-        // Items from the middle of the list, each ticked or unticked once. The mouse clicks at the
-        // item's place: a locator's click would run Playwright's own checks inside the measured event.
-        const box = page.getByRole('checkbox', { name: `غرض رقم ${80 + tick}`, exact: true });
+        // The mouse clicks at the item's place: a locator's click would run Playwright's own checks
+        // inside the measured event.
+        const box = page.getByRole('checkbox', { name: `غرض رقم ${first + (tick % items)}`, exact: true });
         await box.scrollIntoViewIfNeeded();
         const place = await box.boundingBox();
-        if (place === null) throw new Error(`Item ${80 + tick} of the checklist is not laid out`);
+        if (place === null) throw new Error(`Item ${first + tick} of the checklist is not laid out`);
         await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
         await inputLatencies(page, tick + 1);
         await animationsDone(page);
       }
-      const { figures, line } = latencyFigures('tick_200', await inputLatencies(page, TICKS));
-      print(`tick in a 200-item checklist, from the click: ${line}`);
+      const { figures, line } = latencyFigures(`tick_${items}`, await inputLatencies(page, TICKS));
+      print(`tick in a ${items}-item checklist, from the click: ${line}`);
       return figures;
     } finally {
       await context.close();
@@ -169,10 +225,14 @@ async function tickLatency(server: StaticServer, print: (line: string) => void):
   }
 }
 
-async function searchLatency(server: StaticServer, print: (line: string) => void): Promise<Figures> {
+async function searchLatency(
+  server: StaticServer,
+  trips: number,
+  print: (line: string) => void,
+): Promise<Figures> {
   const target = await profile(server);
   try {
-    await seed(target, { settings: { showOnboarding: false }, trips: syntheticTrips(1000) });
+    await seed(target, { settings: { showOnboarding: false }, trips: syntheticTrips(trips) });
     const context = await target.launch();
     try {
       const page = context.pages()[0] ?? (await context.newPage());
@@ -194,10 +254,10 @@ async function searchLatency(server: StaticServer, print: (line: string) => void
         }
       }
       const count = await page.locator('.home-screen__count').textContent();
-      if (count !== '1000 رحلات')
+      if (count !== `${trips} رحلات`)
         throw new Error(`After clearing the search the home list showed "${count}"`);
-      const { figures, line } = latencyFigures('search_1000', await inputLatencies(page, keystrokes));
-      print(`search keystroke over 1,000 trips, from the input: ${line}`);
+      const { figures, line } = latencyFigures(`search_${trips}`, await inputLatencies(page, keystrokes));
+      print(`search keystroke over ${trips} trips, from the input: ${line}`);
       return figures;
     } finally {
       await context.close();
@@ -253,19 +313,37 @@ async function firstLoad(server: StaticServer, print: (line: string) => void): P
   return figures;
 }
 
+/** A ratio of two medians already in `figures`, for the one JSON line. */
+function ratio(figures: Figures, over: string, under: string): number {
+  const a = figures[over];
+  const b = figures[under];
+  if (a === undefined || b === undefined)
+    throw new Error(`The UI benchmark has no figure ${over} or ${under}`);
+  return round(a / b);
+}
+
 export async function runUiBenchmark(print: (line: string) => void): Promise<Figures> {
   const folder = process.env.ZADI_DIST ?? 'dist';
   if (!existsSync(join(folder, 'index.html')))
     throw new Error(`No build in ${folder}: run "npm run build" before the UI benchmark`);
-  const server = await serveFolder(folder);
+  const port = Number(process.env.BENCH_PORT ?? 0);
+  const server = await serveFolder(folder, port, await floorPage(folder));
+  const baseline = await baselineBuild(print);
+  const baselineServer =
+    baseline === undefined ? undefined : await serveFolder(baseline.folder, port && port + 1);
   try {
-    return {
+    const figures: Figures = {
       ...(await firstLoad(server, print)),
-      ...(await coldStarts(server, print)),
-      ...(await tickLatency(server, print)),
-      ...(await searchLatency(server, print)),
+      ...(await coldStarts(server, baselineServer, print)),
     };
+    for (const items of TICK_SIZES) Object.assign(figures, await tickLatency(server, items, print));
+    for (const trips of SEARCH_SIZES) Object.assign(figures, await searchLatency(server, trips, print));
+    figures.tick_2000_vs_20 = ratio(figures, 'tick_2000_work_ms', 'tick_20_work_ms');
+    figures.search_1000_vs_100 = ratio(figures, 'search_1000_work_ms', 'search_100_work_ms');
+    return figures;
   } finally {
     await server.close();
+    await baselineServer?.close();
+    await baseline?.remove();
   }
 }
