@@ -5,8 +5,18 @@ import type { HomeController } from './controller';
 import { TripCard } from './trip-card';
 import './trip-list.css';
 
-/** Cards drawn at first and added each time the end of the list comes near. */
+/** Cards added each time the end of the list comes near. */
 const PAGE_SIZE = 40;
+/** No card is shorter than this, so the window's height over it is at least what one screen shows. */
+const MIN_CARD_HEIGHT_PX = 110;
+
+/**
+ * Cards of a first frame: as many as the screen can show. The end of the list is then near, so the
+ * next page follows right after that frame, not before it.
+ */
+function cardsThatFit(): number {
+  return Math.max(4, Math.ceil(window.innerHeight / MIN_CARD_HEIGHT_PX));
+}
 
 function EmptyState() {
   return (
@@ -43,13 +53,14 @@ function useWhenNear(
 /**
  * The scrolling middle of the home screen: the listed trips, or the empty state when there are none.
  * Long lists are drawn a page at a time as the user scrolls, so neither the first frame nor a keystroke
- * pays for a thousand cards; a new search text starts again from the first page.
+ * pays for a thousand cards: the first frame, and the first frame after a new search text, draw only
+ * the cards that fit the screen, and the rest of the page comes right after.
  */
 export function TripList({ controller }: { controller: HomeController }) {
   const trips = controller.filteredTrips.value;
   const query = controller.searchController.value;
-  const [drawn, setDrawn] = useState({ query, count: PAGE_SIZE });
-  const count = drawn.query === query ? drawn.count : PAGE_SIZE;
+  const [drawn, setDrawn] = useState(() => ({ query, count: cardsThatFit() }));
+  const count = drawn.query === query ? drawn.count : cardsThatFit();
   const more = useRef<HTMLLIElement>(null);
   const hasMore = trips.length > count;
   useWhenNear(more, () => setDrawn({ query, count: count + PAGE_SIZE }), [hasMore, query, count]);
