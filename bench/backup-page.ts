@@ -3,14 +3,12 @@
  * own backup module over the OPFS adapter the web app ships, timed with the page's clock.
  */
 import { AppFiles } from '../src/data/backup/app-files';
+import { backupBoxesOf } from '../src/data/backup/apply-backup';
 import { BackupService } from '../src/data/backup/backup-service';
 import { readBackup } from '../src/data/backup/read-backup';
 import type { Box } from '../src/data/box/box';
 import { BoxStore } from '../src/data/box/box-store';
-import { CodecRegistry } from '../src/data/box/codec-registry';
-import { BoxName } from '../src/data/box-names';
-import { PackingItemAdapter } from '../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../src/data/codecs/trip-adapter';
+import { appCodecs } from '../src/data/codecs/app-codecs';
 import { openAppBoxes } from '../src/data/open-app-boxes';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
@@ -23,14 +21,8 @@ async function openService(home: string) {
   const store = new BoxStore(files, () => {});
   store.init(home);
   await openAppBoxes(store);
-  const boxes = {
-    settings: store.box<unknown>(BoxName.settings),
-    default_items: store.box<unknown>(BoxName.defaultItems),
-    trips: store.box<unknown>(BoxName.trips),
-  };
-  const codecs = new CodecRegistry();
-  codecs.register(TripAdapter);
-  codecs.register(PackingItemAdapter);
+  const boxes = backupBoxesOf(store);
+  const codecs = appCodecs();
   const service = new BackupService({
     boxes,
     files: new AppFiles(files, home),

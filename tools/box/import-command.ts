@@ -1,16 +1,16 @@
 import { readFile, stat } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { AppFiles } from '../../src/data/backup/app-files';
+import { backupBoxesOf } from '../../src/data/backup/apply-backup';
 import { BackupError } from '../../src/data/backup/backup-error';
 import { BackupService } from '../../src/data/backup/backup-service';
 import { type Backup, checkBackupSize, readBackup } from '../../src/data/backup/read-backup';
 import { BoxStore } from '../../src/data/box/box-store';
-import { BoxName } from '../../src/data/box-names';
+import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { openAppBoxes } from '../../src/data/open-app-boxes';
 import { systemClock } from '../../src/platform/common/system-clock';
 import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node/node-box-files';
 import { ExitCode, type Output } from './output';
-import { appCodecs } from './read-box';
 
 /** Exit codes of a refused backup file, by the reason. */
 const refusalCodes = {
@@ -44,11 +44,7 @@ export async function importCommand(file: string, folder: string, output: Output
   await openAppBoxes(store);
   try {
     const service = new BackupService({
-      boxes: {
-        settings: store.box<unknown>(BoxName.settings),
-        default_items: store.box<unknown>(BoxName.defaultItems),
-        trips: store.box<unknown>(BoxName.trips),
-      },
+      boxes: backupBoxesOf(store),
       files: new AppFiles(nodeBoxFiles, home),
       codecs: appCodecs(),
       reminders: { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} },

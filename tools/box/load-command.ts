@@ -1,12 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { BoxStore } from '../../src/data/box/box-store';
+import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
 import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node/node-box-files';
 import { locateBox, storeCannotWrite } from './box-location';
 import { ExitCode, type Output } from './output';
 import { parseDump } from './parse-dump';
-import { appCodecs } from './read-box';
 
 /**
  * Writes the entries of a dump file into a box through the box store, as the app would: under the

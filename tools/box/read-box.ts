@@ -1,20 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import type { BoxKey } from '../../src/data/box/box-key';
 import { type LoadedBox, loadBox } from '../../src/data/box/box-loader';
-import { CodecRegistry } from '../../src/data/box/codec-registry';
 import { OrderedKeys } from '../../src/data/box/ordered-keys';
-import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { nodeCrc32 } from '../../src/platform/node/node-box-files';
 import { type FrameScan, scanFrames } from './scan-frames';
-
-/** The app's codecs, registered in the app's order. */
-export function appCodecs(): CodecRegistry {
-  const codecs = new CodecRegistry();
-  codecs.register(TripAdapter);
-  codecs.register(PackingItemAdapter);
-  return codecs;
-}
 
 export interface ReadBox {
   bytes: Uint8Array;

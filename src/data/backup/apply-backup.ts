@@ -1,4 +1,6 @@
 import type { Box } from '../box/box';
+import type { BoxStore } from '../box/box-store';
+import { BoxName } from '../box-names';
 import { dumpValue } from '../dump/dump-value';
 import { BACKUP_BOXES, type BackupBoxName } from './backup-format';
 import type { Backup } from './read-backup';
@@ -25,4 +27,13 @@ export async function applyBackup(backup: Backup, boxes: BackupBoxes): Promise<v
   }
   const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
+}
+
+/** The three open boxes of `store` under the names a backup gives them. */
+export function backupBoxesOf(store: BoxStore): BackupBoxes {
+  return {
+    settings: store.box<unknown>(BoxName.settings),
+    default_items: store.box<unknown>(BoxName.defaultItems),
+    trips: store.box<unknown>(BoxName.trips),
+  };
 }

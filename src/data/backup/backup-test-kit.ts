@@ -6,27 +6,17 @@ import { fixedClock } from '../../platform/testing/fixed-clock';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import type { Box } from '../box/box';
 import { BoxStore } from '../box/box-store';
-import { CodecRegistry } from '../box/codec-registry';
-import { BoxName } from '../box-names';
-import { PackingItemAdapter } from '../codecs/packing-item-adapter';
-import { TripAdapter } from '../codecs/trip-adapter';
+import { appCodecs } from '../codecs/app-codecs';
 import { dumpEntry } from '../dump/dump-value';
 import { openAppBoxes } from '../open-app-boxes';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
 import { AppFiles } from './app-files';
-import type { BackupBoxes } from './apply-backup';
+import { type BackupBoxes, backupBoxesOf } from './apply-backup';
 import { BACKUP_BOXES } from './backup-format';
 import { BackupService, type ImportReminders } from './backup-service';
 
 export const HOME = '/documents';
-
-export function appCodecs(): CodecRegistry {
-  const codecs = new CodecRegistry();
-  codecs.register(TripAdapter);
-  codecs.register(PackingItemAdapter);
-  return codecs;
-}
 
 export interface OpenedApp {
   store: BoxStore;
@@ -61,11 +51,7 @@ export async function openApp(
   const store = new BoxStore(files, log);
   store.init(HOME);
   await openAppBoxes(store);
-  const boxes = {
-    settings: store.box<unknown>(BoxName.settings),
-    default_items: store.box<unknown>(BoxName.defaultItems),
-    trips: store.box<unknown>(BoxName.trips),
-  };
+  const boxes = backupBoxesOf(store);
   const reminders = recordingReminders();
   const backup = new BackupService({
     boxes,
