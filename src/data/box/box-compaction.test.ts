@@ -160,3 +160,36 @@ describe('a compaction that cannot open the box file again', () => {
     expect(again.allValues()).toEqual([100, 6, 6, 6, 104, 6, 6, 6, 6, 6]);
   });
 });
+
+describe('a compaction whose rename reports a failure', () => {
+  it.each([
+    { what: 'before moving the file', moves: false },
+    { what: 'after moving it (the folder sync failed)', moves: true },
+  ])('keeps writing where the box file ends when it fails $what', async ({ moves }) => {
+    const folder = await tempFolder();
+    let failRename = false;
+    const files = {
+      ...nodeBoxFiles,
+      async rename(from: string, to: string) {
+        if (!failRename) return nodeBoxFiles.rename(from, to);
+        if (moves) await nodeBoxFiles.rename(from, to);
+        throw new Error('injected failure of rename');
+      },
+    };
+    const store = storeIn(folder, files);
+    const box = await store.openBox<number>('many');
+    for (let round = 0; round < 7; round++) for (let key = 0; key < 10; key++) await box.putValue(key, round);
+    failRename = true;
+    await box.putValue(0, 100);
+    await box.whenIdle();
+    failRename = false;
+    expect(box.supersededFrames).toBe(moves ? 0 : 61);
+    await box.putValue(1, 101);
+    await store.closeAll();
+    const bytes = await readBytes(boxFile(folder, 'many'));
+    // Without the move, the next save compacts again, and this time the rename goes through.
+    expect(frameCount(bytes)).toBe(moves ? 11 : 10);
+    const again = await storeIn(folder).openBox<number>('many');
+    expect(again.allValues()).toEqual([100, 101, 6, 6, 6, 6, 6, 6, 6, 6]);
+  });
+});

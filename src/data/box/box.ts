@@ -369,6 +369,12 @@ export class Box<T> implements RecordHome {
       let renameError: unknown;
       try {
         await files.rename(paths.compaction, paths.box);
+      } catch (error) {
+        renameError = error;
+      }
+      // A rename can fail after it happened (syncing the folder afterwards): what counts is which
+      // file now bears the box file's name, as the next write goes to its end.
+      if (renameError === undefined || !(await files.exists(paths.compaction).catch(() => true))) {
         let offset = 0;
         for (const span of spans) {
           span.offset = offset;
@@ -376,8 +382,6 @@ export class Box<T> implements RecordHome {
         }
         this.appendAt = total;
         this.superseded = 0;
-      } catch (error) {
-        renameError = error;
       }
       await this.reopenAfterCompaction();
       if (renameError !== undefined) throw renameError;

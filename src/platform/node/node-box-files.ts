@@ -3,13 +3,14 @@ import {
   constants,
   fdatasyncSync,
   fstatSync,
+  fsyncSync,
   ftruncateSync,
   openSync,
   readSync,
   writeSync,
 } from 'node:fs';
 import { access, mkdir, rename, rm } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import * as zlib from 'node:zlib';
 import { type Crc32, tableCrc32 } from '../../data/box/crc32';
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
@@ -110,11 +111,26 @@ export const nodeBoxFiles = {
 
   async open(path: string): Promise<BoxFile> {
     // Read-write without O_APPEND: appends are positioned writes, so a failed one can be cut back.
-    return new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
+    try {
+      return new NodeBoxFile(path, openSync(path, constants.O_RDWR));
+    } catch (error) {
+      if (!isCode(error, 'ENOENT')) throw error;
+    }
+    const file = new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
+    // A new file's name lives in its folder: without this its flushed frames could be lost with it.
+    syncFolder(dirname(path));
+    return file;
   },
 
-  rename(from: string, to: string): Promise<void> {
-    return rename(from, to);
+  /**
+   * The rename is one step on the file system, but only syncing the folder makes it survive a
+   * power loss: otherwise the folder could come back naming the old box file, while the frames
+   * acknowledged since went to the new one.
+   */
+  async rename(from: string, to: string): Promise<void> {
+    await rename(from, to);
+    syncFolder(dirname(to));
+    if (dirname(from) !== dirname(to)) syncFolder(dirname(from));
   },
 
   remove(path: string): Promise<void> {
@@ -146,6 +162,26 @@ export const nodeBoxFiles = {
     };
   },
 } satisfies BoxFiles;
+
+/** Flushes a folder's entries to the disk; Windows refuses to open a folder so, and offers no more than the rename itself. */
+function syncFolder(path: string): void {
+  let descriptor: number;
+  try {
+    descriptor = openSync(path, 'r');
+  } catch (error) {
+    if (isCode(error, 'EISDIR') || isCode(error, 'EPERM')) return;
+    throw error;
+  }
+  try {
+    fsyncSync(descriptor);
+  } finally {
+    closeSync(descriptor);
+  }
+}
+
+function isCode(error: unknown, code: string): boolean {
+  return error instanceof Error && 'code' in error && error.code === code;
+}
 
 /** Node's native CRC-32 where it has one (zlib.crc32, Node 20.15 and later), else the table-driven one. */
 export const nodeCrc32: Crc32 = (() => {

@@ -68,7 +68,12 @@ export class CapacitorBoxFiles implements BoxFiles {
     }
   }
 
-  /** Replaces `to` when it exists; where the plug-in will not move onto a file, `to` is deleted first. */
+  /**
+   * Replaces `to` when it exists; where the plug-in will not move onto a file, `to` is deleted first.
+   * Durability: the plug-in renames with the platform's file call and offers no way to sync the
+   * folder afterwards, so a power loss right after a compaction may bring back the old box file
+   * (complete, as the new one was written before) and lose frames appended to the new one since.
+   */
   async rename(from: string, to: string): Promise<void> {
     const source = this.#closed(from);
     const target = this.#closed(to);
