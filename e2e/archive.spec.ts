@@ -1,38 +1,31 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PackingItem } from '../src/data/packing-item';
-import { Trip } from '../src/data/trip';
-import { SCHEDULED_REMINDERS_KEY } from '../src/platform/web/notifications/scheduled-reminder-store';
+import type { Trip } from '../src/data/trip';
 import { reminderId } from '../src/reminders/reminder-id';
+import {
+  homeCards,
+  archiveRow as rowOf,
+  archiveRows as rows,
+  scheduledReminders,
+} from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
-import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
+import { TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
+import { type TripOptions, tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
 
-let created = 0;
-
-function tripTo(
-  destination: string,
-  options: { inDays?: number; isArchived?: boolean; reminderDays?: number; remindersEnabled?: boolean } = {},
-): Trip {
-  created += 1;
-  return new Trip({
-    id: crypto.randomUUID(),
-    destination,
-    travelDate: riyadhMidnight(options.inDays ?? 10),
-    // Later trips in a seed are created later, so they are listed first.
-    createdAt: new Date(Date.UTC(2026, 5, 1, 9, created)),
-    items: [new PackingItem({ name: 'جواز السفر', isChecked: true }), new PackingItem({ name: 'شاحن' })],
-    isArchived: options.isArchived ?? true,
-    reminderDays: options.reminderDays,
-    remindersEnabled: options.remindersEnabled,
+/** An archived trip unless said otherwise, with a passport packed and a charger not. */
+const archivedTrip = (destination: string, options: Omit<TripOptions, 'items'> = {}): Trip =>
+  tripTo(destination, {
+    items: [
+      ['جواز السفر', true],
+      ['شاحن', false],
+    ],
+    isArchived: true,
+    ...options,
   });
-}
 
-const rows = (page: Page) => visiblePage(page).locator('.archived-trip');
-const rowOf = (page: Page, destination: string) => rows(page).filter({ hasText: destination });
 const emptyArchive = (page: Page) => visiblePage(page).getByText('الأرشيف فارغ');
-const homeCards = (page: Page) => visiblePage(page).locator('.trip-card');
 
 /** Opens the app on the home screen, then the archive the way a person does: gear, then the archive row. */
 async function openArchive(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'light'): Promise<void> {
@@ -55,19 +48,16 @@ async function backToHome(page: Page): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
 }
 
-const scheduledReminderIds = (page: Page) =>
-  page.evaluate((key) => {
-    const stored: { id: number }[] = JSON.parse(localStorage.getItem(key) ?? '[]');
-    return stored.map((reminder) => reminder.id);
-  }, SCHEDULED_REMINDERS_KEY);
+const scheduledReminderIds = async (page: Page) =>
+  (await scheduledReminders(page)).map((reminder) => reminder.id);
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} theme`, () => {
     test('with active trips only the archive is empty', async ({ page }) => {
-      await openArchive(page, [tripTo('جدة', { isArchived: false })], theme);
+      await openArchive(page, [archivedTrip('جدة', { isArchived: false })], theme);
       await expect(emptyArchive(page)).toBeVisible();
       await expect(visiblePage(page).getByRole('heading', { name: 'الرحلات المؤرشفة' })).toBeVisible();
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({ animations: 'disabled', path: `screenshots/archive-empty-${theme}.png` });
     });
 
@@ -77,23 +67,23 @@ for (const theme of ['light', 'dark'] as const) {
       await openArchive(
         page,
         [
-          tripTo('روما', { inDays: -100 }),
-          tripTo('جدة', { isArchived: false }),
-          tripTo('إسطنبول', { inDays: 10 }),
+          archivedTrip('روما', { inDays: -100 }),
+          archivedTrip('جدة', { isArchived: false }),
+          archivedTrip('إسطنبول', { inDays: 10 }),
         ],
         theme,
       );
       await expect(rows(page)).toHaveText([/إسطنبول/, /روما/]);
       await expect(rowOf(page, 'إسطنبول').locator('.archived-trip__date')).toHaveText('2026/06/20');
       await expect(rowOf(page, 'روما').locator('.archived-trip__date')).toHaveText('2026/03/02');
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({ animations: 'disabled', path: `screenshots/archive-list-${theme}.png` });
 
       await rowOf(page, 'روما').getByRole('button', { name: 'حذف نهائي' }).click();
       await expect(page.getByRole('dialog', { name: 'حذف نهائي' })).toContainText(
         'هل أنت متأكد من حذف رحلة "روما" نهائياً من الأرشيف؟',
       );
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({
         animations: 'disabled',
         path: `screenshots/archive-delete-confirm-${theme}.png`,
@@ -103,15 +93,15 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('a row itself opens nothing', async ({ page }) => {
-  await openArchive(page, [tripTo('روما')]);
+  await openArchive(page, [archivedTrip('روما')]);
   await rowOf(page, 'روما').locator('.archived-trip__destination').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/archive');
 });
 
 test('restoring puts the trip back on home with its reminder settings and its reminder', async ({ page }) => {
-  const quiet = tripTo('روما', { reminderDays: 7, remindersEnabled: false });
-  const reminded = tripTo('إسطنبول', { reminderDays: 5, remindersEnabled: true });
+  const quiet = archivedTrip('روما', { reminderDays: 7, remindersEnabled: false });
+  const reminded = archivedTrip('إسطنبول', { reminderDays: 5, remindersEnabled: true });
   await openArchive(page, [quiet, reminded]);
 
   await rowOf(page, 'روما').getByRole('button', { name: 'استعادة' }).click();
@@ -156,8 +146,8 @@ test('restoring puts the trip back on home with its reminder settings and its re
 });
 
 test('deleting from the archive removes the trip from both lists, also after a reload', async ({ page }) => {
-  const gone = tripTo('روما');
-  await openArchive(page, [tripTo('جدة', { isArchived: false }), gone, tripTo('إسطنبول')]);
+  const gone = archivedTrip('روما');
+  await openArchive(page, [archivedTrip('جدة', { isArchived: false }), gone, archivedTrip('إسطنبول')]);
   await rowOf(page, 'روما').getByRole('button', { name: 'حذف نهائي' }).click();
   await page.getByRole('dialog', { name: 'حذف نهائي' }).getByRole('button', { name: 'حذف' }).click();
   const result = page.getByRole('dialog', { name: 'تم الحذف' });

@@ -1,36 +1,32 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { PackingItem } from '../src/data/packing-item';
-import { Trip } from '../src/data/trip';
+import type { Trip } from '../src/data/trip';
+import {
+  newItemField as addField,
+  detailsCount as countLine,
+  details,
+  detailsPercent as percent,
+} from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
-import { recordedNotifications, recordNotifications } from './support/notification-recorder';
+import { recordNotifications, seenNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
-import { riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
+import { TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
 import { rawText, setFieldText } from './support/set-field-text';
+import { tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
 
-function tripTo(destination: string, items: [string, boolean][], inDays = 12): Trip {
-  return new Trip({
-    id: crypto.randomUUID(),
-    destination,
-    travelDate: riyadhMidnight(inDays),
-    createdAt: new Date(Date.UTC(2026, 5, 1, 9)),
-    items: items.map(([name, isChecked]) => new PackingItem({ name, isChecked })),
-  });
-}
+/** A trip twelve days ahead with the checklist `items`. */
+const tripWith = (destination: string, items: readonly (readonly [string, boolean])[]): Trip =>
+  tripTo(destination, { items, inDays: 12 });
 
 const manyItems = (count: number): [string, boolean][] =>
   Array.from({ length: count }, (_, index) => [`غرض رقم ${index + 1}`, index % 3 === 0]);
 
-const details = (page: Page) => page.locator('section.app-page[data-route="/trip-details"]');
-const percent = (page: Page) => details(page).locator('.readiness-card__percent');
-const countLine = (page: Page) => details(page).locator('.readiness-card__count');
 const readinessBar = (page: Page) => details(page).getByRole('progressbar', { name: 'جاهزية الحقيبة' });
 const itemChip = (page: Page) => details(page).locator('.details-header__chips .chip').nth(1);
 const rows = (page: Page) => details(page).locator('.checklist-row');
 const rowOf = (page: Page, name: string) => rows(page).filter({ has: page.getByRole('checkbox', { name }) });
-const addField = (page: Page) => details(page).getByRole('textbox', { name: 'أضف شيئاً جديداً...' });
 const scroller = (page: Page) => details(page).locator('.details__scroller');
 
 async function openDetailsOf(page: Page, trip: Trip, theme: 'light' | 'dark' = 'light'): Promise<void> {
@@ -68,7 +64,7 @@ const opacityOf = (locator: Locator) =>
 
 test.describe('readiness', () => {
   test('a trip with no items shows 0% of nothing and no rows', async ({ page }) => {
-    await openDetailsOf(page, tripTo('الرياض', []));
+    await openDetailsOf(page, tripWith('الرياض', []));
     await expect(percent(page)).toHaveText('0%');
     expect(await barFill(readinessBar(page))).toBe(0);
     await expect(countLine(page)).toHaveText('تم تجهيز 0 من أصل 0 مستلزمات');
@@ -81,7 +77,7 @@ test.describe('readiness', () => {
   test('a tick updates percent, bar, count and row at once; the item chip stays', async ({ page }) => {
     await openDetailsOf(
       page,
-      tripTo('جدة', [
+      tripWith('جدة', [
         ['جواز السفر', true],
         ['شاحن', false],
         ['نظارة', false],
@@ -111,7 +107,7 @@ test.describe('readiness', () => {
   });
 
   test('adding updates the chip and the count and appends an unchecked row', async ({ page }) => {
-    await openDetailsOf(page, tripTo('أبها', [['معطف', true]]));
+    await openDetailsOf(page, tripWith('أبها', [['معطف', true]]));
     await addField(page).fill('  مظلة  ');
     await addField(page).press('Enter');
     await expect(itemChip(page)).toHaveText('2 مستلزم');
@@ -134,7 +130,7 @@ test.describe('readiness', () => {
   test('the delete button removes only its own row, at once', async ({ page }) => {
     await openDetailsOf(
       page,
-      tripTo('تبوك', [
+      tripWith('تبوك', [
         ['شاحن', false],
         ['شاحن', true],
         ['مشط', false],
@@ -147,7 +143,7 @@ test.describe('readiness', () => {
   });
 
   test('tapping an empty area hides the keyboard', async ({ page }) => {
-    await openDetailsOf(page, tripTo('الطائف', [['معطف', false]]));
+    await openDetailsOf(page, tripWith('الطائف', [['معطف', false]]));
     for (const empty of ['.section-title', '.readiness-card', '.details-header__title']) {
       await addField(page).focus();
       await details(page).locator(empty).click();
@@ -158,7 +154,7 @@ test.describe('readiness', () => {
 
 test.describe('collapsing header', () => {
   test('scrolling collapses the header and scrolling back restores it', async ({ page }) => {
-    await openDetailsOf(page, tripTo('الدمام', manyItems(20)));
+    await openDetailsOf(page, tripWith('الدمام', manyItems(20)));
     const bar = details(page).locator('.details-header__bar');
     const chips = details(page).locator('.details-header__chips');
     const plane = details(page).locator('.details-header__plane');
@@ -196,7 +192,7 @@ test.describe('reminder settings', () => {
   test('the slider is disabled while reminders are off and the switch enables it in place', async ({
     page,
   }) => {
-    const trip = tripTo('المدينة', [['سجادة', false]]);
+    const trip = tripWith('المدينة', [['سجادة', false]]);
     trip.remindersEnabled = false;
     await openDetailsOf(page, trip);
     await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
@@ -231,7 +227,7 @@ test.describe('persistence', () => {
   test('leaving and opening the trip again shows every change, also after a reload', async ({ page }) => {
     await openDetailsOf(
       page,
-      tripTo('العلا', [
+      tripWith('العلا', [
         ['كاميرا', false],
         ['حذاء', false],
         ['قبعة', true],
@@ -273,7 +269,7 @@ test.describe('persistence', () => {
 
 for (const theme of ['light', 'dark'] as const) {
   test(`looks and axe in the ${theme} theme: open, collapsed, dialog`, async ({ page }) => {
-    await openDetailsOf(page, tripTo('إسطنبول', manyItems(12)), theme);
+    await openDetailsOf(page, tripWith('إسطنبول', manyItems(12)), theme);
     await rowOf(page, 'غرض رقم 2').click();
     await expectNoAxeViolations(page);
     await page.screenshot({ path: `screenshots/details-open-${theme}.png` });
@@ -292,7 +288,7 @@ for (const theme of ['light', 'dark'] as const) {
 test('with 200 items a tick touches only its row, and scrolling touches none; prints the frame times', async ({
   page,
 }) => {
-  await openDetailsOf(page, tripTo('لندن', manyItems(200)));
+  await openDetailsOf(page, tripWith('لندن', manyItems(200)));
   const target = page.getByRole('checkbox', { name: 'غرض رقم 101' });
   await target.scrollIntoViewIfNeeded();
   const measured = await page.evaluate(async () => {
@@ -342,7 +338,7 @@ test.describe('reminder days dragged', () => {
   }) => {
     await recordNotifications(page);
     // Twelve days ahead: twelve reminder days put the reminder on today, more put it in the past.
-    await openDetailsOf(page, tripTo('أبها', [['خيمة', false]], 12));
+    await openDetailsOf(page, tripWith('أبها', [['خيمة', false]]));
     await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
     const dialog = page.getByRole('dialog', { name: 'إعدادات التنبيه' });
     const slider = dialog.getByRole('slider', { name: 'موعد التذكير' });
@@ -361,16 +357,16 @@ test.describe('reminder days dragged', () => {
     }
     await page.mouse.up();
     await page.waitForTimeout(200);
-    expect(await recordedNotifications(page)).toEqual([]);
+    expect(await seenNotifications(page)).toEqual([]);
 
     await page.mouse.move(xOf(14), y);
     await page.mouse.down();
     await page.mouse.move(xOf(12), y, { steps: 4 });
     await expect(dialog.getByText('قبل بـ 12 أيام')).toBeVisible();
-    expect(await recordedNotifications(page)).toEqual([]);
+    expect(await seenNotifications(page)).toEqual([]);
     await page.mouse.up();
     await expect
-      .poll(() => recordedNotifications(page))
+      .poll(() => seenNotifications(page))
       .toEqual([
         {
           title: 'موعد السفر اقترب! ✈️',
@@ -386,7 +382,7 @@ test.describe('item names', () => {
   test('a name with no visible character adds nothing; an unpaired surrogate is listed as stored', async ({
     page,
   }) => {
-    await openDetailsOf(page, tripTo('تبوك', [['معطف', false]]));
+    await openDetailsOf(page, tripWith('تبوك', [['معطف', false]]));
     const add = details(page).getByRole('button', { name: 'إضافة', exact: true });
     await addField(page).fill('\u200B\u200D');
     await add.click();
@@ -409,7 +405,7 @@ test.describe('marks in the primary colour', () => {
     test(`in the ${theme} theme the readiness bar and the section bar stand out`, async ({ page }) => {
       await openDetailsOf(
         page,
-        tripTo('العلا', [
+        tripWith('العلا', [
           ['مصباح', true],
           ['حذاء', false],
         ]),

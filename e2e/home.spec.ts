@@ -1,50 +1,24 @@
 import { expect, type Page, test } from '@playwright/test';
-import { PackingItem } from '../src/data/packing-item';
-import { Trip } from '../src/data/trip';
+import type { Trip } from '../src/data/trip';
+import {
+  homeCard as cardOf,
+  homeCards as cards,
+  homeCount as count,
+  homeEmptyState as emptyState,
+} from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } from './support/contrast';
 import { readBoxes } from './support/read-boxes';
+import { TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
+import { tripTo } from './support/trips';
+import { visiblePage } from './support/visible-page';
 
-const HOUR = 3_600_000;
-/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
-const RIYADH = 3 * HOUR;
-/** Noon in Riyadh on 2026-06-10. */
-const NOW = new Date(Date.UTC(2026, 5, 10, 12) - RIYADH);
-
-/** Riyadh midnight `days` after 2026-06-10, as the planning wizard stores travel dates. */
-const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
-
-let created = 0;
-
-function tripTo(
-  destination: string,
-  options: { inDays?: number; packed?: boolean[]; isArchived?: boolean } = {},
-): Trip {
-  created += 1;
-  return new Trip({
-    id: crypto.randomUUID(),
-    destination,
-    travelDate: riyadhMidnight(options.inDays ?? 10),
-    // Later trips in a seed are created later, so they are listed first.
-    createdAt: new Date(Date.UTC(2026, 5, 1, 9, created)),
-    items: (options.packed ?? [true, false]).map(
-      (isChecked, index) => new PackingItem({ name: `غرض ${index + 1}`, isChecked }),
-    ),
-    isArchived: options.isArchived,
-  });
-}
-
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
-const cards = (page: Page) => visiblePage(page).locator('.trip-card');
-const cardOf = (page: Page, destination: string) => cards(page).filter({ hasText: destination });
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'ابحث عن وجهتك القادمة...' });
 const clearButton = (page: Page) => page.getByRole('button', { name: 'مسح البحث' });
-const count = (page: Page) => visiblePage(page).locator('.home-screen__count');
-const emptyState = (page: Page) => visiblePage(page).getByText('لا توجد رحلات مخططة بعد');
 
 async function openHome(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'light'): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(TODAY_NOON);
   await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips });
   await page.goto('/');
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
@@ -65,7 +39,7 @@ for (const theme of ['light', 'dark'] as const) {
       ).toBeVisible();
       await expect(count(page)).toHaveText('0 رحلات');
       await expect(clearButton(page)).toHaveCount(0);
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-empty-${theme}.png` });
     });
 
@@ -107,7 +81,7 @@ for (const theme of ['light', 'dark'] as const) {
         'الرياض، 10 Jun 2026، بدأت الرحلة!، نسبة التجهيز 0%',
       );
 
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-list-${theme}.png` });
     });
 
@@ -115,7 +89,7 @@ for (const theme of ['light', 'dark'] as const) {
       await openHome(page, [tripTo('إسطنبول'), tripTo('القاهرة')], theme);
       await openSheetOf(page, 'القاهرة');
       await expect(page.getByText('الوجهة: القاهرة')).toBeVisible();
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-sheet-${theme}.png` });
 
       await page.getByRole('button', { name: /أرشفة الرحلة/ }).click();
@@ -123,7 +97,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(confirm).toContainText(
         'هل أنت متأكد من أرشفة رحلة "القاهرة"؟ سيتم نقلها إلى قسم الأرشيف.',
       );
-      await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+      await expectNoAxeViolations(page);
       await page.screenshot({
         animations: 'disabled',
         path: `screenshots/home-archive-confirm-${theme}.png`,
@@ -212,7 +186,7 @@ test('deleting from the home list removes the trip for good', async ({ page }) =
   await expect(confirm).toContainText(
     'هل أنت متأكد من حذف رحلة "القاهرة" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.',
   );
-  await expectNoAxeViolations(page, { messageDialogContrastExempt: true });
+  await expectNoAxeViolations(page);
   await page.screenshot({ animations: 'disabled', path: 'screenshots/home-delete-confirm-light.png' });
   await confirm.getByRole('button', { name: 'حذف' }).click();
   const result = page.getByRole('dialog', { name: 'تم الحذف' });

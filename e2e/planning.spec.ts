@@ -1,63 +1,40 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
+import { tabTo } from './support/accessibility';
+import {
+  dateCard,
+  destinationField,
+  dialog,
+  picker,
+  pickerCell,
+  reminderDaysSlider,
+  smartReminderSwitch,
+  wizard,
+} from './support/app-driver';
+import { expectNoAxeViolations } from './support/axe';
+import { recordNotifications, shownNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
+import { riyadhMidnight, TODAY_AFTERNOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
 import { rawText, setFieldText } from './support/set-field-text';
+import { visiblePage } from './support/visible-page';
 
 // No service worker may take the notifications: the page's own `Notification` is the test seam.
 test.use({ serviceWorkers: 'block' });
 
-const HOUR = 3_600_000;
-/** The browser runs in Asia/Riyadh (playwright.config.ts), three hours ahead of UTC all year. */
-const RIYADH = 3 * HOUR;
-/** 15:00 in Riyadh on 2026-06-10. */
-const NOW = new Date(Date.UTC(2026, 5, 10, 15) - RIYADH);
-/** Riyadh midnight `days` after 2026-06-10, as the wizard stores travel dates. */
-const riyadhMidnight = (days: number) => new Date(Date.UTC(2026, 5, 10 + days) - RIYADH);
-
-declare global {
-  interface Window {
-    planningNotifications: { title: string; body: string | undefined }[];
-  }
-}
-
-/** Replaces `window.Notification` with a recorder that says the permission is granted. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.planningNotifications = [];
-    class RecordingNotification {
-      static permission = 'granted';
-      static requestPermission = async () => 'granted';
-      onclick: ((event: Event) => void) | null = null;
-      constructor(title: string, options: NotificationOptions = {}) {
-        window.planningNotifications.push({ title, body: options.body });
-      }
-      close() {}
-    }
-    Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true });
-  });
-}
-
-const planningNotifications = (page: Page) => page.evaluate(() => window.planningNotifications);
-const visiblePage = (page: Page) => page.locator('section.app-page:not(.app-page--covered)');
-const wizard = (page: Page) => page.locator('section.app-page[data-route="/trip-planning"]');
-const destinationField = (page: Page) => page.getByRole('textbox', { name: 'الوجهة' });
+/** The title and text of each notification shown so far. */
+const planningNotifications = async (page: Page) =>
+  (await shownNotifications(page)).map(({ title, body }) => ({ title, body }));
 const mainButton = (page: Page, name: 'التالي' | 'بدء التجهيز') => wizard(page).getByRole('button', { name });
-const dateCard = (page: Page) => wizard(page).getByRole('button', { name: /تاريخ السفر/ });
-const missingData = (page: Page) => page.getByRole('dialog', { name: 'بيانات ناقصة' });
-const picker = (page: Page) => page.getByRole('dialog', { name: 'اختيار التاريخ' });
-const pickerDay = (page: Page, isoDate: string) => picker(page).locator(`td[data-day="${isoDate}"]`);
-const reminderSwitch = (page: Page) => page.getByRole('switch', { name: 'تفعيل التذكير الذكي' });
-const slider = (page: Page) => page.getByRole('slider', { name: 'موعد التذكير' });
+const missingData = (page: Page) => dialog(page, 'بيانات ناقصة');
 const heading = (page: Page, text: string) => wizard(page).getByRole('heading', { name: text });
 
-/** Opens the wizard from the home screen at NOW, with `defaultItems` as the permanent items. */
+/** Opens the wizard from the home screen at 15:00 in Riyadh, with `defaultItems` as the permanent items. */
 async function openWizard(
   page: Page,
   options: { theme?: 'light' | 'dark'; defaultItems?: string[] } = {},
 ): Promise<void> {
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(TODAY_AFTERNOON);
   await seedBoxes(page, {
     settings: { showOnboarding: false, isDarkMode: options.theme === 'dark' },
     defaultItems: (options.defaultItems ?? []).map((name) => new PackingItem({ name })),
@@ -67,18 +44,6 @@ async function openWizard(
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
-}
-
-/**
- * Axe over the whole page. `without` leaves out parts owned by the UI kit whose colours this screen
- * cannot change: in the dark theme the date picker's weekday row, today's ring and its text buttons
- * are too faint on the dark dialog (reported to the kit).
- */
-async function expectNoAxeViolations(page: Page, without?: string): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  if (without !== undefined) builder.exclude(without);
-  const { violations } = await builder.analyze();
-  expect(violations.map(({ id, nodes }) => ({ id, targets: nodes.map((node) => node.target) }))).toEqual([]);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -122,27 +87,27 @@ for (const theme of ['light', 'dark'] as const) {
     await dismissMissingData(page);
 
     await dateCard(page).click();
-    await expect(pickerDay(page, '2026-06-11')).toHaveAttribute('data-selected', 'true');
-    await expect(pickerDay(page, '2026-06-10')).not.toHaveAttribute('data-disabled', 'true');
-    await expect(pickerDay(page, '2026-06-09')).toHaveAttribute('data-disabled', 'true');
+    await expect(pickerCell(page, '2026-06-11')).toHaveAttribute('data-selected', 'true');
+    await expect(pickerCell(page, '2026-06-10')).not.toHaveAttribute('data-disabled', 'true');
+    await expect(pickerCell(page, '2026-06-09')).toHaveAttribute('data-disabled', 'true');
     await shoot(page, `planning-picker-${theme}`);
-    await expectNoAxeViolations(page, theme === 'dark' ? '.date-picker' : undefined);
+    await expectNoAxeViolations(page);
     // Four days ahead with the default four-day reminder: the reminder is due today.
-    await pickerDay(page, '2026-06-14').getByRole('button').click();
+    await pickerCell(page, '2026-06-14').getByRole('button').click();
     await picker(page).getByRole('button', { name: 'حسنًا' }).click();
     await expect(dateCard(page)).toContainText('2026/06/14');
     await shoot(page, `planning-step1-chosen-${theme}`);
 
     await dateCard(page).click();
-    await expect(pickerDay(page, '2026-06-14')).toHaveAttribute('data-selected', 'true');
+    await expect(pickerCell(page, '2026-06-14')).toHaveAttribute('data-selected', 'true');
     await picker(page).getByRole('button', { name: 'إلغاء' }).click();
     await expect(picker(page)).toHaveCount(0);
     await expect(dateCard(page)).toContainText('2026/06/14');
 
     await mainButton(page, 'التالي').click();
     await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
-    await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
-    await expect(slider(page)).toHaveValue('4');
+    await expect(smartReminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    await expect(reminderDaysSlider(page)).toHaveValue('4');
     await expect(wizard(page)).toContainText('قبل السفر بـ 4 أيام');
     await shoot(page, `planning-step2-${theme}`);
     await expectNoAxeViolations(page);
@@ -175,7 +140,7 @@ for (const theme of ['light', 'dark'] as const) {
     const [trip] = stored.trips;
     expect(trip?.destination).toBe('إسطنبول');
     expect(trip?.travelDate.getTime()).toBe(riyadhMidnight(4).getTime());
-    expect(trip?.createdAt.getTime()).toBe(NOW.getTime());
+    expect(trip?.createdAt.getTime()).toBe(TODAY_AFTERNOON.getTime());
     expect(trip?.items.map((item) => [item.name, item.isChecked])).toEqual([
       ['جواز السفر', false],
       ['شاحن', false],
@@ -198,9 +163,9 @@ test('the picker offers today up to 730 days ahead', async ({ page }) => {
     .getByRole('button', { name: /التالي|الشهر/ })
     .last();
   for (let month = 0; month < 24; month++) await next.click();
-  await expect(pickerDay(page, '2028-06-09')).not.toHaveAttribute('data-disabled', 'true');
-  await expect(pickerDay(page, '2028-06-10')).toHaveAttribute('data-disabled', 'true');
-  await pickerDay(page, '2028-06-09').getByRole('button').click();
+  await expect(pickerCell(page, '2028-06-09')).not.toHaveAttribute('data-disabled', 'true');
+  await expect(pickerCell(page, '2028-06-10')).toHaveAttribute('data-disabled', 'true');
+  await pickerCell(page, '2028-06-09').getByRole('button').click();
   await picker(page).getByRole('button', { name: 'حسنًا' }).click();
   await expect(dateCard(page)).toContainText('2028/06/09');
 });
@@ -210,24 +175,24 @@ test('with reminders off the slider cannot move and the trip keeps the last days
   await destinationField(page).fill('القاهرة');
   await mainButton(page, 'التالي').click();
   await dateCard(page).click();
-  await pickerDay(page, '2026-06-30').getByRole('button').click();
+  await pickerCell(page, '2026-06-30').getByRole('button').click();
   await picker(page).getByRole('button', { name: 'حسنًا' }).click();
   await mainButton(page, 'التالي').click();
 
-  await slider(page).focus();
+  await reminderDaysSlider(page).focus();
   for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowLeft');
-  await expect(slider(page)).toHaveValue('9');
+  await expect(reminderDaysSlider(page)).toHaveValue('9');
   await expect(wizard(page)).toContainText('قبل السفر بـ 9 أيام');
 
-  await reminderSwitch(page).click();
-  await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await smartReminderSwitch(page).click();
+  await expect(smartReminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
   const daysCard = wizard(page).locator('.reminder-days');
   await expect(daysCard).toHaveCSS('opacity', '0.4');
-  await expect(slider(page)).toBeDisabled();
+  await expect(reminderDaysSlider(page)).toBeDisabled();
   await shoot(page, 'planning-step2-reminders-off-light');
   await expectNoAxeViolations(page);
   await page.mouse.click(...(await pointNear(page, 'start')));
-  await expect(slider(page)).toHaveValue('9');
+  await expect(reminderDaysSlider(page)).toHaveValue('9');
 
   await mainButton(page, 'بدء التجهيز').click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
@@ -238,57 +203,48 @@ test('with reminders off the slider cannot move and the trip keeps the last days
 
 /** A point on the slider's track near its start (right) or end (left) side. */
 async function pointNear(page: Page, side: 'start' | 'end'): Promise<[number, number]> {
-  const box = await slider(page).boundingBox();
+  const box = await reminderDaysSlider(page).boundingBox();
   if (box === null) throw new Error('The slider is not laid out');
   const x = side === 'start' ? box.x + box.width - 12 : box.x + 12;
   return [x, box.y + box.height / 2];
 }
 
-/** Presses Tab (Shift+Tab `backwards`) until `target` has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, target: Locator, backwards = false, limit = 8): Promise<void> {
-  for (let press = 0; press < limit; press++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error(`${limit} presses of Tab did not reach ${target}`);
-}
-
 test('the wizard can be used with the keyboard alone', async ({ page }) => {
   await openWizard(page);
-  await tabTo(page, destinationField(page));
+  await tabTo(page, destinationField(page), { limit: 8 });
   await page.keyboard.type('الرياض');
   await page.keyboard.press('Tab');
   await expect(mainButton(page, 'التالي')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(heading(page, 'متى تخطط للسفر؟')).toBeVisible();
 
-  await tabTo(page, dateCard(page), true);
+  await tabTo(page, dateCard(page), { backwards: true, limit: 8 });
   await page.keyboard.press('Enter');
   await expect(picker(page)).toBeVisible();
-  await tabTo(page, pickerDay(page, '2026-06-11').getByRole('button'));
+  await tabTo(page, pickerCell(page, '2026-06-11').getByRole('button'), { limit: 8 });
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  await expect(pickerDay(page, '2026-06-18')).toHaveAttribute('data-selected', 'true');
-  await tabTo(page, picker(page).getByRole('button', { name: 'حسنًا' }));
+  await expect(pickerCell(page, '2026-06-18')).toHaveAttribute('data-selected', 'true');
+  await tabTo(page, picker(page).getByRole('button', { name: 'حسنًا' }), { limit: 8 });
   await page.keyboard.press('Enter');
   await expect(picker(page)).toHaveCount(0);
   await expect(dateCard(page)).toContainText('2026/06/18');
   await expect(dateCard(page)).toBeFocused();
 
-  await tabTo(page, mainButton(page, 'التالي'));
+  await tabTo(page, mainButton(page, 'التالي'), { limit: 8 });
   await page.keyboard.press('Enter');
   await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
 
-  await tabTo(page, slider(page), true);
+  await tabTo(page, reminderDaysSlider(page), { backwards: true, limit: 8 });
   await page.keyboard.press('ArrowRight');
-  await expect(slider(page)).toHaveValue('3');
-  await tabTo(page, reminderSwitch(page), true);
+  await expect(reminderDaysSlider(page)).toHaveValue('3');
+  await tabTo(page, smartReminderSwitch(page), { backwards: true, limit: 8 });
   await page.keyboard.press('Space');
-  await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(smartReminderSwitch(page)).toHaveAttribute('aria-checked', 'false');
   await page.keyboard.press('Enter');
-  await expect(reminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
+  await expect(smartReminderSwitch(page)).toHaveAttribute('aria-checked', 'true');
 
-  await tabTo(page, mainButton(page, 'بدء التجهيز'));
+  await tabTo(page, mainButton(page, 'بدء التجهيز'), { limit: 8 });
   await page.keyboard.press('Enter');
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
   const [trip] = (await readBoxes(page)).trips;
@@ -316,7 +272,7 @@ async function openReminderStep(page: Page): Promise<void> {
   await destinationField(page).fill('القاهرة');
   await mainButton(page, 'التالي').click();
   await dateCard(page).click();
-  await pickerDay(page, '2026-06-30').getByRole('button').click();
+  await pickerCell(page, '2026-06-30').getByRole('button').click();
   await picker(page).getByRole('button', { name: 'حسنًا' }).click();
   await mainButton(page, 'التالي').click();
   await expect(heading(page, 'تخصيص التنبيهات')).toBeVisible();
@@ -347,7 +303,7 @@ test.describe('under touch', () => {
     await expect(bubble).toHaveText('4 أيام');
     expect(await opacity(bubble)).toBe('0');
 
-    const box = await slider(page).boundingBox();
+    const box = await reminderDaysSlider(page).boundingBox();
     if (box === null) throw new Error('The slider is not laid out');
     const y = box.y + box.height / 2;
     const finger = await touchScreen(page);
@@ -355,7 +311,7 @@ test.describe('under touch', () => {
     await finger.move(box.x + box.width * 0.3, y);
     await expect.poll(() => opacity(bubble)).toBe('1');
     await expect(bubble).toHaveText(/^\d+ أيام$/);
-    await expect(bubble).toHaveText(`${await slider(page).inputValue()} أيام`);
+    await expect(bubble).toHaveText(`${await reminderDaysSlider(page).inputValue()} أيام`);
     await shoot(page, 'planning-slider-touch-drag-light');
 
     await finger.up();

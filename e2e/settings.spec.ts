@@ -2,6 +2,7 @@ import { faMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { expect, type Page, test } from '@playwright/test';
 import { appVersion } from '../scripts/app-version.ts';
 import { contactLinks } from '../src/features/settings/contact-links';
+import { backButton, darkModeSwitch } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
 import { seedBoxes } from './support/seed-boxes';
@@ -9,10 +10,8 @@ import { visiblePage } from './support/visible-page';
 
 type Theme = 'light' | 'dark';
 
-const darkModeSwitch = (page: Page) => page.getByRole('switch', { name: 'الوضع الليلي' });
 const darkModeRow = (page: Page) =>
   visiblePage(page).locator('.setting-row').filter({ hasText: 'الوضع الليلي' });
-const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'رجوع' });
 const snackbar = (page: Page) => page.locator('.snackbar');
 
 /** The path data the row's badge draws, to tell the sun from the moon. */

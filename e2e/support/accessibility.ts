@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectNoAxeViolations, settle } from './axe';
 
 /** Roles a person operates; each must carry a name a screen reader can say. */
 const CONTROL_ROLES = new Set([
@@ -27,61 +27,37 @@ interface AxNode {
   properties?: { name: string; value: { value?: unknown } }[];
 }
 
+/** The controls of what the browser exposes to assistive technology, with the names it would announce. */
+async function exposedControls(page: Page): Promise<{ role: string; name: string; hidden: boolean }[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    return nodes
+      .filter((node) => !node.ignored && CONTROL_ROLES.has(String(node.role?.value)))
+      .map((node) => ({
+        role: String(node.role?.value),
+        name: String(node.name?.value ?? '').trim(),
+        hidden: node.properties?.some((p) => p.name === 'hidden' && p.value.value === true) ?? false,
+      }));
+  } finally {
+    await session.detach();
+  }
+}
+
 /**
- * The controls of what the browser exposes to assistive technology (inert, hidden and covered
- * pages are left out by the browser itself) whose accessible name is missing or not Arabic,
- * as "role: name". Read from Chromium's own accessibility tree, so it is the name a screen
- * reader would announce, not a guess from attributes.
+ * The controls whose accessible name is missing or not Arabic, as "role: name" (inert, hidden and
+ * covered pages are left out by the browser itself). Read from Chromium's own accessibility tree,
+ * so it is the name a screen reader would announce, not a guess from attributes.
  */
-export async function controlsWithoutArabicNames(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return nodes
-      .filter((node) => !node.ignored && CONTROL_ROLES.has(String(node.role?.value)))
-      .filter((node) => !node.properties?.some((p) => p.name === 'hidden' && p.value.value === true))
-      .map((node) => ({ role: String(node.role?.value), name: String(node.name?.value ?? '').trim() }))
-      .filter(({ name }) => !ARABIC.test(name))
-      .map(({ role, name }) => `${role}: ${name || '(no name)'}`);
-  } finally {
-    await session.detach();
-  }
+async function controlsWithoutArabicNames(page: Page): Promise<string[]> {
+  return (await exposedControls(page))
+    .filter(({ hidden, name }) => !hidden && !ARABIC.test(name))
+    .map(({ role, name }) => `${role}: ${name || '(no name)'}`);
 }
 
-/** What the browser would announce for every control: the list the name check works on, for looking at. */
-export async function controlNames(page: Page): Promise<string[]> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
-    return nodes
-      .filter((node) => !node.ignored && CONTROL_ROLES.has(String(node.role?.value)))
-      .map((node) => `${String(node.role?.value)}: ${String(node.name?.value ?? '')}`);
-  } finally {
-    await session.detach();
-  }
-}
-
-/** Lets entry animations and colour transitions end, so axe measures the colours people see. */
-export async function settle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const running = document
-          .getAnimations()
-          .map((animation) => animation.finished.catch(() => undefined));
-        void Promise.all(running).then(() => requestAnimationFrame(() => resolve()));
-      }),
-  );
-}
-
-/** Axe over the whole page, no rule or region left out, and every control named in Arabic. */
+/** Axe over the whole settled page, no rule or region left out, and every control named in Arabic. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  await settle(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations.map(
-    ({ id, nodes }) => `${id}: ${nodes.map((node) => node.target.join(' ')).join(', ')}`,
-  );
-  expect(found, `axe on ${where}`).toEqual([]);
+  await expectNoAxeViolations(page, where);
   expect(await controlsWithoutArabicNames(page), `control names on ${where}`).toEqual([]);
 }
 
@@ -91,16 +67,21 @@ export function focusIsIn(region: Locator): Promise<boolean> {
 }
 
 /**
- * Presses Tab until `target` has focus, as a keyboard user looks for a control; fails when it is
- * not reached within `limit` presses, which means it is not in the tab order.
+ * Presses Tab (Shift+Tab with `backwards`) until `target` has focus, as a keyboard user looks for
+ * a control; fails when it is not reached within `limit` presses, which means it is not in the tab
+ * order there.
  */
-export async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+export async function tabTo(
+  page: Page,
+  target: Locator,
+  { backwards = false, limit = 40 }: { backwards?: boolean; limit?: number } = {},
+): Promise<void> {
   await expect(target).toHaveCount(1);
   for (let press = 0; press <= limit; press++) {
     if (await target.evaluate((element) => element === document.activeElement)) return;
-    await page.keyboard.press('Tab');
+    if (press < limit) await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
   }
-  throw new Error(`${target} was not reached with ${limit} presses of Tab`);
+  throw new Error(`${target} was not reached with ${limit} presses of ${backwards ? 'Shift+Tab' : 'Tab'}`);
 }
 
 /**

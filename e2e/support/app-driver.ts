@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { SCHEDULED_REMINDERS_KEY } from '../../src/platform/web/notifications/scheduled-reminder-store';
+import {
+  SCHEDULED_REMINDERS_KEY,
+  type ScheduledReminder,
+} from '../../src/platform/web/notifications/scheduled-reminder-store';
 import { type BoxContents, readBoxes } from './read-boxes';
 import { visiblePage } from './visible-page';
 
@@ -132,12 +135,14 @@ export async function addPermanentItems(page: Page, names: readonly string[]): P
 
 export const wizard = (page: Page) => page.locator('section.app-page[data-route="/trip-planning"]');
 export const destinationField = (page: Page) => page.getByRole('textbox', { name: 'الوجهة' });
+export const dateCard = (page: Page) => wizard(page).getByRole('button', { name: /تاريخ السفر/ });
+export const smartReminderSwitch = (page: Page) => page.getByRole('switch', { name: 'تفعيل التذكير الذكي' });
 export const reminderDaysSlider = (page: Page) => page.getByRole('slider', { name: 'موعد التذكير' });
 export const picker = (page: Page) => dialog(page, 'اختيار التاريخ');
+/** The calendar's cell of an ISO day ("2026-06-14"): it carries the data-selected and data-disabled marks. */
+export const pickerCell = (page: Page, isoDate: string) => picker(page).locator(`td[data-day="${isoDate}"]`);
 export const pickerDay = (page: Page, daysAhead: number) =>
-  picker(page)
-    .locator(`td[data-day="${isoDay(daysAhead)}"]`)
-    .getByRole('button');
+  pickerCell(page, isoDay(daysAhead)).getByRole('button');
 
 /**
  * Slides a native range to `value` with the arrow keys, as a keyboard user does. Up and down move a
@@ -162,14 +167,12 @@ export async function planTrip(
   await expectRoute(page, '/trip-planning');
   await destinationField(page).fill(trip.destination);
   await wizard(page).getByRole('button', { name: 'التالي' }).click();
-  await wizard(page)
-    .getByRole('button', { name: /تاريخ السفر/ })
-    .click();
+  await dateCard(page).click();
   await pickerDay(page, trip.daysAhead).click();
   await picker(page).getByRole('button', { name: 'حسنًا' }).click();
   await expect(picker(page)).toHaveCount(0);
   await wizard(page).getByRole('button', { name: 'التالي' }).click();
-  if (trip.remindersOff) await page.getByRole('switch', { name: 'تفعيل التذكير الذكي' }).click();
+  if (trip.remindersOff) await smartReminderSwitch(page).click();
   else if (trip.reminderDays !== undefined) await slideTo(reminderDaysSlider(page), trip.reminderDays);
   await wizard(page).getByRole('button', { name: 'بدء التجهيز' }).click();
   await expectRoute(page, '/trip-details');
@@ -207,7 +210,7 @@ export async function openReminderDialog(page: Page): Promise<void> {
 // What the browser keeps besides the box files
 
 /** The reminders the web notification adapter has armed, as it keeps them in local storage. */
-export function scheduledReminders(page: Page): Promise<{ at: number; body: string; payload: string }[]> {
+export function scheduledReminders(page: Page): Promise<ScheduledReminder[]> {
   return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), SCHEDULED_REMINDERS_KEY);
 }
 
