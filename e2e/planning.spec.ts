@@ -171,13 +171,7 @@ test('the picker offers today up to 730 days ahead', async ({ page }) => {
 });
 
 test('with reminders off the slider cannot move and the trip keeps the last days value', async ({ page }) => {
-  await openWizard(page);
-  await destinationField(page).fill('القاهرة');
-  await mainButton(page, 'التالي').click();
-  await dateCard(page).click();
-  await pickerCell(page, '2026-06-30').getByRole('button').click();
-  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
-  await mainButton(page, 'التالي').click();
+  await openReminderStep(page);
 
   await reminderDaysSlider(page).focus();
   for (let press = 0; press < 5; press++) await page.keyboard.press('ArrowLeft');
@@ -266,7 +260,7 @@ async function touchScreen(page: Page) {
   };
 }
 
-/** Opens the wizard and walks to step 2 with a trip to Cairo twenty days ahead. */
+/** Opens the wizard and walks to its reminder step with a trip to Cairo twenty days ahead. */
 async function openReminderStep(page: Page): Promise<void> {
   await openWizard(page);
   await destinationField(page).fill('القاهرة');
