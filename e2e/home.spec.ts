@@ -9,7 +9,7 @@ import {
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } from './support/contrast';
 import { readBoxes } from './support/read-boxes';
-import { TODAY_NOON } from './support/riyadh-time';
+import { HOUR, riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
 import { tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
@@ -279,4 +279,27 @@ test.describe('marks in the primary colour', () => {
       await page.screenshot({ animations: 'disabled', path: `screenshots/home-sheet-marks-${theme}.png` });
     });
   }
+});
+
+test.describe('days left', () => {
+  test('are redrawn at local midnight and when the page comes back into view on a later day', async ({
+    page,
+  }) => {
+    // Half a minute before midnight in Riyadh, ten days before the trip.
+    await page.clock.install({ time: new Date(riyadhMidnight(1).getTime() - 30_000) });
+    await seedBoxes(page, { settings: { showOnboarding: false }, trips: [tripTo('نيوم', { inDays: 10 })] });
+    await page.goto('/');
+    const status = cardOf(page, 'نيوم').locator('.trip-status');
+    await expect(status).toHaveText('متبقي 10 يوم');
+
+    await page.clock.runFor(31_000);
+    await expect(status).toHaveText('متبقي 9 يوم');
+
+    // The phone slept for three days: no timer ran, then the app is shown again.
+    await page.clock.setSystemTime(new Date(riyadhMidnight(4).getTime() + 8 * HOUR));
+    await expect(status).toHaveText('متبقي 9 يوم');
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(status).toHaveText('متبقي 6 يوم');
+    await expect(cardOf(page, 'نيوم').locator('.trip-card__body')).toHaveAccessibleName(/متبقي 6 يوم/);
+  });
 });

@@ -3,6 +3,7 @@ import { Card } from '../../ui/card';
 import { Icon } from '../../ui/icon';
 import type { HomeController } from './controller';
 import { TripCard } from './trip-card';
+import { useDrawnNow } from './use-drawn-now';
 import './trip-list.css';
 
 /** Cards added each time the end of the list comes near. */
@@ -64,9 +65,9 @@ export function TripList({ controller }: { controller: HomeController }) {
   const more = useRef<HTMLLIElement>(null);
   const hasMore = trips.length > count;
   useWhenNear(more, () => setDrawn({ query, count: count + PAGE_SIZE }), [hasMore, query, count]);
+  const now = useDrawnNow();
 
   if (trips.length === 0) return <EmptyState />;
-  const now = new Date();
   return (
     <ul class="trip-list">
       {trips.slice(0, count).map((trip) => (
