@@ -428,3 +428,50 @@ test.describe('marks in the primary colour', () => {
     });
   }
 });
+
+test.describe('a long destination', () => {
+  const destination = 'سانت بطرسبرغ وضفاف نهر نيفا وقصور بيترهوف الصيفية';
+
+  /** How the title is laid out: its lines, and whether any of its text is cut off. */
+  const titleLayout = (page: Page) =>
+    details(page)
+      .locator('.details-header__title')
+      .evaluate((title) => {
+        const lineHeight = Number.parseFloat(getComputedStyle(title).lineHeight);
+        return {
+          lines: Math.round(title.clientHeight / lineHeight),
+          cut: title.scrollWidth > title.clientWidth + 1 || title.scrollHeight > title.clientHeight + 1,
+        };
+      });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`shows in full on two lines in the open header, on one in the collapsed bar (${theme})`, async ({
+      page,
+    }) => {
+      await openDetailsOf(page, tripWith(destination, manyItems(20)), theme);
+      const title = details(page).getByRole('heading', { name: destination });
+      expect(await titleLayout(page)).toEqual({ lines: 2, cut: false });
+      const [bar, text] = [
+        await details(page).locator('.details-header__bar').boundingBox(),
+        await title.boundingBox(),
+      ];
+      if (bar === null || text === null) throw new Error('Not laid out');
+      expect(text.y).toBeGreaterThanOrEqual(bar.y);
+      await page.screenshot({ path: `screenshots/details-long-title-${theme}.png` });
+
+      await scrollTo(page, 600);
+      expect((await titleLayout(page)).lines).toBe(1);
+      const [collapsed, oneLine] = [
+        await details(page).locator('.details-header__bar').boundingBox(),
+        await title.boundingBox(),
+      ];
+      if (collapsed === null || oneLine === null) throw new Error('Not laid out');
+      expect(oneLine.y).toBeGreaterThanOrEqual(collapsed.y);
+      expect(oneLine.y + oneLine.height).toBeLessThanOrEqual(collapsed.y + collapsed.height);
+      await page.screenshot({ path: `screenshots/details-long-title-collapsed-${theme}.png` });
+
+      await scrollTo(page, 0);
+      expect(await titleLayout(page)).toEqual({ lines: 2, cut: false });
+    });
+  }
+});

@@ -12,7 +12,15 @@ export interface HeaderPose {
   collapse: number;
   /** How far it is still open, 1 (open) to 0 (collapsed): drives the title's lift and the fading parts. */
   openness: number;
+  /** How many lines the title may take: two while the header has room for them, one near the bar. */
+  titleLines: 1 | 2;
 }
+
+/**
+ * The openness below which the title keeps to one line. Above it the header, even in a window cut to
+ * 700 px, is tall enough for two lines between its top edge and the title's lifted bottom.
+ */
+const TWO_LINE_OPENNESS = 0.25;
 
 function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
@@ -24,12 +32,14 @@ function clamp(value: number, low: number, high: number): number {
  */
 export function headerPoseAt(offset: number, { openHeight, collapsedHeight }: HeaderGeometry): HeaderPose {
   const range = openHeight - collapsedHeight;
-  if (!(range > 0)) return { height: collapsedHeight, collapse: 1, openness: 0 };
+  if (!(range > 0)) return { height: collapsedHeight, collapse: 1, openness: 0, titleLines: 1 };
   const scrolled = Math.max(0, offset);
   const height = clamp(openHeight - scrolled, collapsedHeight, openHeight);
+  const openness = (height - collapsedHeight) / range;
   return {
     height,
     collapse: clamp(scrolled / range, 0, 1),
-    openness: (height - collapsedHeight) / range,
+    openness,
+    titleLines: openness >= TWO_LINE_OPENNESS ? 2 : 1,
   };
 }

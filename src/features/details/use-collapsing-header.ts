@@ -44,6 +44,7 @@ export function useCollapsingHeader(parts: CollapsingHeaderParts, collapse: Obse
       write('--details-header-height', `${pose.height}px`);
       write('--details-collapse', String(pose.collapse));
       write('--details-open', String(pose.openness));
+      write('--details-title-lines', String(pose.titleLines));
       collapse.value = pose.collapse;
     };
     const resized = new ResizeObserver(() => {
