@@ -36,5 +36,3 @@ describeBoxFilesRules({
   missingFolder: /could not be found/,
   guardsOpenFiles: true,
 });
-
-export { recordedCases, runCase } from './vitest-in-page';
