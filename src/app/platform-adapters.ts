@@ -89,7 +89,12 @@ async function nativeStorage(): Promise<StorageAdapters> {
 
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
 export const nativePlugIns: PlugInFactories = {
-  notifications: () => createCapacitorNotifications({ explainExactAlarms, log: consoleDebugLog }),
+  notifications: () =>
+    createCapacitorNotifications({
+      explainExactAlarms,
+      log: consoleDebugLog,
+      declines: pageLocalStorage(),
+    }),
   storage: nativeStorage,
   urlLauncher: () => createCapacitorUrlLauncher(),
 };

@@ -55,7 +55,14 @@ const { createCapacitorNotifications } = await import('./capacitor-notifications
 /** What the user answers the in-app explanation of exact alarms, and every line of the debug log. */
 const user = { opensSettings: true, explanations: 0 };
 const logLines: string[] = [];
+const declines = new Map<string, string>();
 const options = {
+  declines: {
+    getItem: (key: string) => declines.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      declines.set(key, value);
+    },
+  },
   explainExactAlarms: async () => {
     user.explanations++;
     plugin.calls.push({ method: 'explainExactAlarms' });
@@ -103,6 +110,7 @@ beforeEach(() => {
   user.opensSettings = true;
   user.explanations = 0;
   logLines.length = 0;
+  declines.clear();
 });
 
 describe('createCapacitorNotifications', () => {
@@ -230,6 +238,20 @@ describe('createCapacitorNotifications', () => {
       expect(plugin.calls.map((call) => call.method)).toEqual(calls);
       expect(logLines).toHaveLength(logged);
       expect(await exactAt()).toBe(exactReminder);
+    });
+
+    it('does not explain again at a later start once the user declined', async () => {
+      plugin.setExactAlarm('denied');
+      user.opensSettings = false;
+      await createCapacitorNotifications(options).requestPermission();
+      plugin.calls.length = 0;
+      await createCapacitorNotifications(options).requestPermission();
+      expect(plugin.calls.map((call) => call.method)).toEqual([
+        'requestPermissions',
+        'checkExactNotificationSetting',
+      ]);
+      expect(user.explanations).toBe(1);
+      expect(await exactAt()).toBe(false);
     });
   });
 

@@ -5,7 +5,7 @@ import {
 } from '@capacitor/local-notifications';
 import type { DebugLog } from '../debug-log';
 import type { LocalNotification, NotificationChannel, NotificationFacility } from '../notification-facility';
-import { type ExplainExactAlarms, ensureExactAlarms } from './exact-alarms';
+import { type DeclineMemory, type ExplainExactAlarms, ensureExactAlarms } from './exact-alarms';
 
 /** Android's IMPORTANCE_HIGH + 1: heads-up, sound and vibration. */
 const IMPORTANCE_MAX = 5;
@@ -43,6 +43,8 @@ export interface CapacitorNotificationsOptions {
   /** Asks the user, in the app, whether to open the system setting for exact alarms. */
   explainExactAlarms: ExplainExactAlarms;
   log: DebugLog;
+  /** Keeps the user's "no" to the explanation across starts. */
+  declines: DeclineMemory;
 }
 
 /**
@@ -52,6 +54,7 @@ export interface CapacitorNotificationsOptions {
 export function createCapacitorNotifications({
   explainExactAlarms,
   log,
+  declines,
 }: CapacitorNotificationsOptions): NotificationFacility {
   const createdChannels = new Set<string>();
 
@@ -79,7 +82,7 @@ export function createCapacitorNotifications({
     async requestPermission() {
       await LocalNotifications.requestPermissions();
       // Android 12 and later let exact alarms be switched off in the settings.
-      await ensureExactAlarms(LocalNotifications, explainExactAlarms, log);
+      await ensureExactAlarms(LocalNotifications, explainExactAlarms, log, declines);
     },
     async cancel(id) {
       await LocalNotifications.cancel({ notifications: [{ id }] });
