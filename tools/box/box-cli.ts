@@ -9,6 +9,7 @@ import { loadCommand } from './load-command';
 import { ExitCode, type Output } from './output';
 import { DumpInputError } from './parse-dump';
 import { scanBox } from './read-box';
+import { salvageCommand } from './salvage-command';
 import { frameHolding } from './scan-frames';
 
 export const USAGE = `Usage: npm run box -- <command> <arguments>
@@ -18,6 +19,9 @@ Commands:
                                 {"key": …, "value": …}
   check <box file>              print the frames, live keys, superseded frames and any damaged tail
   load <box file> <dump file>   write the entries of a dump file into the box (created when missing)
+  salvage <file> <new box>      write a new box of every sound frame in a damaged box file or a
+                                repair's side file (<box>.rescued-…), skipping past bad bytes, and
+                                print what was skipped
   export <folder> <file>        write the app's backup file of the boxes in <folder> (only reads them)
   import <file> <folder>        replace the boxes in <folder> with a backup file, all or nothing,
                                 after checking all of it (the old data is kept in previous-backup.json)
@@ -36,6 +40,7 @@ const commands: Record<string, { arity: number; run: Command }> = {
   dump: { arity: 1, run: ([box], output) => dumpCommand(box as string, output) },
   check: { arity: 1, run: ([box], output) => checkCommand(box as string, output) },
   load: { arity: 2, run: ([box, dump], output) => loadCommand(box as string, dump as string, output) },
+  salvage: { arity: 2, run: ([file, box], output) => salvageCommand(file as string, box as string, output) },
   export: {
     arity: 2,
     run: ([folder, file], output) => exportCommand(folder as string, file as string, output),
@@ -84,6 +89,10 @@ async function reportFailure(error: unknown, args: readonly string[], output: Ou
     output.err('Nothing was written.');
   } else if (isCode(error, 'ENOENT')) {
     output.err(`error: no such file: ${(error as { path?: string }).path ?? args.join(' ')}`);
+  } else if (isCode(error, 'EEXIST')) {
+    output.err(
+      `error: ${(error as { path?: string }).path} exists; salvage writes a new box and replaces nothing.`,
+    );
   } else {
     output.err(`error: ${error instanceof Error ? error.message : String(error)}`);
   }

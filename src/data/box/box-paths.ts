@@ -3,7 +3,7 @@ export const BoxExtension = {
   box: '.box',
   compaction: '.compact',
   lock: '.lock',
-  /** Followed by a timestamp: the bytes cut off a damaged box file, kept for people to inspect. */
+  /** Followed by byte count and checksum: the bytes cut off a damaged box file, kept for inspection and salvage. */
   rescued: '.rescued-',
 } as const;
 

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
@@ -7,6 +7,7 @@ import { DecodeError, UnknownTypeError } from './box-errors';
 import {
   boxFile,
   concat,
+  failingFiles,
   frameBoundaries,
   hex,
   numberValue,
@@ -114,6 +115,44 @@ describe('repair at opening', () => {
     expect(await readBytes(`${folder}/${rescuedFiles(folder)[0]}`)).toEqual(bytes.subarray(at));
     await box.putValue('after', 1);
     expect(frameBoundaries(await readBytes(boxFile(folder, 'fixture')))).toHaveLength(4);
+  });
+});
+
+describe('the side file of a repair', () => {
+  /** The fixture with its third frame's checksum broken, in a fresh folder. */
+  async function damagedBox() {
+    const bytes = (await fixtureFile()).slice();
+    const boundaries = frameBoundaries(bytes);
+    const at = boundaries[2] as number;
+    const end = boundaries[3] as number;
+    bytes.set([(bytes[end - 1] ?? 0) ^ 1], end - 1);
+    const folder = await tempFolder();
+    await writeBytes(boxFile(folder, 'fixture'), bytes);
+    return { folder, tail: bytes.subarray(at) };
+  }
+
+  it('is not written again by a repair that an interruption before the cut makes run twice', async () => {
+    const { folder, tail } = await damagedBox();
+    const interrupted = failingFiles(nodeBoxFiles, (name) => name === 'truncate');
+    await expect(storeIn(folder, interrupted.files).openBox('fixture')).rejects.toThrow('injected failure');
+    const [first] = rescuedFiles(folder);
+    const before = statSync(`${folder}/${first}`).mtimeMs;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await (await storeIn(folder).openBox('fixture')).close();
+    expect(rescuedFiles(folder)).toEqual([first]);
+    expect(statSync(`${folder}/${first}`).mtimeMs).toBe(before);
+    expect(await readBytes(`${folder}/${first}`)).toEqual(tail);
+  });
+
+  it('is written whole again when the earlier copy was cut short', async () => {
+    const { folder, tail } = await damagedBox();
+    const interrupted = failingFiles(nodeBoxFiles, (name) => name === 'truncate');
+    await expect(storeIn(folder, interrupted.files).openBox('fixture')).rejects.toThrow('injected failure');
+    const [first] = rescuedFiles(folder);
+    await writeBytes(`${folder}/${first}`, tail.subarray(0, 5));
+    await (await storeIn(folder).openBox('fixture')).close();
+    expect(rescuedFiles(folder)).toEqual([first]);
+    expect(await readBytes(`${folder}/${first}`)).toEqual(tail);
   });
 });
 

@@ -71,7 +71,12 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
   }
 }
 
-/** Keeps the damaged tail in a side file for inspection, then cuts the box file back to its good frames. */
+/**
+ * Keeps the damaged tail in a side file for inspection and salvage, then cuts the box file back
+ * to its good frames. The side file is named after what it holds (byte count and checksum), so a
+ * repair that was interrupted before the cut, and finds the same bytes at the next opening, keeps
+ * the copy it already made instead of writing the same bytes again.
+ */
 async function repairTail(
   options: OpenBoxOptions,
   paths: BoxPaths,
@@ -79,24 +84,32 @@ async function repairTail(
   bytes: Uint8Array,
   at: number,
 ): Promise<void> {
-  const { files, name } = options;
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  let sideName = `${name}${BoxExtension.rescued}${stamp}`;
-  for (let n = 1; await files.exists(`${paths.folder}/${sideName}`); n++) {
-    sideName = `${name}${BoxExtension.rescued}${stamp}-${n}`;
-  }
+  const { files, name, crc32 } = options;
+  const tail = bytes.subarray(at);
+  const checksum = crc32(tail, 0, tail.length).toString(16).padStart(8, '0');
+  const sideName = `${name}${BoxExtension.rescued}${tail.length}-${checksum}`;
   const side = await files.open(`${paths.folder}/${sideName}`);
   try {
-    await side.write(bytes.subarray(at), 0);
-    await side.flush();
+    const size = await side.size();
+    if (size !== tail.length || !(await holds(side, tail))) {
+      await side.write(tail, 0);
+      if (size > tail.length) await side.truncate(tail.length);
+      await side.flush();
+    }
   } finally {
     await side.close();
   }
   options.log(
-    `Box "${name}": recovering a corrupted box: cut ${bytes.length - at} bytes from offset ${at}, kept in ${sideName}`,
+    `Box "${name}": recovering a corrupted box: cut ${tail.length} bytes from offset ${at}, kept in ${sideName}`,
   );
   await file.truncate(at);
   await file.flush();
+}
+
+/** Whether `file`, of the same size as `bytes`, holds them: a complete earlier copy does. */
+async function holds(file: BoxFile, bytes: Uint8Array): Promise<boolean> {
+  const held = await file.readAll();
+  return held.every((byte, index) => byte === bytes[index]);
 }
 
 async function closeQuietly(file: BoxFile | undefined): Promise<void> {
