@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
+import { shoot } from './support/screenshots';
 import { seedBoxes } from './support/seed-boxes';
 import { rawText, setFieldText } from './support/set-field-text';
 import { visiblePage } from './support/visible-page';
@@ -28,12 +29,6 @@ async function openDefaultItems(
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/default-items');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Let entry animations end so the picture shows the settled screen.
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
 for (const theme of ['light', 'dark'] as const) {

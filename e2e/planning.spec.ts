@@ -15,6 +15,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { recordNotifications, shownNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
 import { riyadhMidnight, TODAY_AFTERNOON } from './support/riyadh-time';
+import { shoot } from './support/screenshots';
 import { seedBoxes } from './support/seed-boxes';
 import { rawText, setFieldText } from './support/set-field-text';
 import { visiblePage } from './support/visible-page';
@@ -44,12 +45,6 @@ async function openWizard(
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Let entry animations and colour transitions end so the picture shows the settled screen.
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: `screenshots/${name}.png` });
 }
 
 async function dismissMissingData(page: Page): Promise<void> {

@@ -22,6 +22,7 @@ import {
   visiblePage,
 } from '../support/app-driver';
 import { failOnCspViolations } from '../support/csp-watch';
+import { shoot } from '../support/screenshots';
 
 failOnCspViolations();
 
@@ -31,10 +32,6 @@ const DARK_SCREEN = 'rgb(11, 18, 24)';
 async function expectDark(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(visiblePage(page)).toHaveCSS('background-color', DARK_SCREEN);
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `screenshots/journey-dark-${name}.png`, animations: 'disabled' });
 }
 
 test('in the dark theme a new user plans, packs, archives, restores and deletes a trip', async ({ page }) => {
@@ -50,7 +47,7 @@ test('in the dark theme a new user plans, packs, archives, restores and deletes 
   await expectStored(page, (boxes) =>
     expect(boxes.settings).toEqual({ showOnboarding: false, isDarkMode: true }),
   );
-  await shoot(page, 'settings');
+  await shoot(page, 'journey-dark-settings', { animations: 'disabled' });
   await page.reload();
   await expectRoute(page, '/home');
   await expectDark(page);
@@ -64,7 +61,7 @@ test('in the dark theme a new user plans, packs, archives, restores and deletes 
   await addChecklistItem(page, 'ملابس صيفية');
   await itemBox(page, 'تذاكر الطيران').click();
   await expect(detailsPercent(page)).toHaveText('50%');
-  await shoot(page, 'details');
+  await shoot(page, 'journey-dark-details', { animations: 'disabled' });
   await page.goBack();
   await expectRoute(page, '/home');
   // The card of a trip packed straight after planning is checked after the reload: see
@@ -73,14 +70,14 @@ test('in the dark theme a new user plans, packs, archives, restores and deletes 
   await expectDark(page);
   await expect(homeCard(page, 'دبي')).toContainText('50%');
   await expect(homeCard(page, 'دبي')).toContainText('متبقي 5 يوم');
-  await shoot(page, 'home');
+  await shoot(page, 'journey-dark-home', { animations: 'disabled' });
 
   await archiveFromHome(page, 'دبي');
   await expect(homeEmptyState(page)).toBeVisible();
   await openSettings(page);
   await openArchive(page);
   await expectDark(page);
-  await shoot(page, 'archive');
+  await shoot(page, 'journey-dark-archive', { animations: 'disabled' });
   await archiveRow(page, 'دبي').getByRole('button', { name: 'استعادة' }).click();
   await closeWith(page, 'تمت الاستعادة', 'حسناً');
   await backButton(page).click();
