@@ -2,7 +2,8 @@
  * `npm run lighthouse`: audits the production build (dist/, `npm run build` first) with Lighthouse in
  * the system's Chromium, on the onboarding and on the home screen, and prints the four category
  * scores of each with every audit that cost points. The pages are served the way a web host would
- * (gzip), on 127.0.0.1; LIGHTHOUSE_PORT picks the port (4372 when unset).
+ * (gzip), on 127.0.0.1; LIGHTHOUSE_PORT picks the port (4372 when unset). LIGHTHOUSE_CPU_SLOWDOWN
+ * sets the CPU slowdown of the simulated phone (Lighthouse's 4 when unset) for a slower machine.
  */
 import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
@@ -12,6 +13,8 @@ import { serveFolder } from './ui-static-server';
 
 const dist = join(import.meta.dirname, '..', 'dist');
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4372);
+const cpuSlowdown = process.env.LIGHTHOUSE_CPU_SLOWDOWN;
+const flags = cpuSlowdown === undefined ? {} : { throttling: { cpuSlowdownMultiplier: Number(cpuSlowdown) } };
 
 interface Audit {
   id: string;
@@ -38,17 +41,21 @@ try {
   const page = await browser.newPage();
   const flow = await startFlow(page, { name: 'Zadi' });
   const url = `${server.url}/`;
-  await flow.navigate(url, { name: 'onboarding' });
+  await flow.navigate(url, { name: 'onboarding', ...flags });
   // The onboarding's skip button leads to the home screen, which every later start opens with.
   await page.locator('::-p-text(تخطي)').click();
   await page.locator('::-p-text(ابدأ تخطيط رحلة جديدة)').wait();
-  await flow.navigate(url, { name: 'home', disableStorageReset: true });
+  await flow.navigate(url, { name: 'home', disableStorageReset: true, ...flags });
 
   const result = await flow.createFlowResult();
   const figures: Record<string, number> = {};
   for (const step of result.steps) {
     const { lhr } = step;
     const categories = Object.entries(lhr.categories as Record<string, Category>);
+    // Lighthouse's own CPU yardstick of this machine at the time. Its default 4x CPU slowdown is meant
+    // for a fast desktop (index 1300 and more); for 800 to 1300 Lighthouse advises 2x, for less 1x.
+    const benchmarkIndex = Math.round((lhr.environment as { benchmarkIndex: number }).benchmarkIndex);
+    console.log(`${step.name}: CPU benchmark index ${benchmarkIndex}`);
     console.log(
       `${step.name}: ${categories.map(([, c]) => `${c.title} ${Math.round((c.score ?? 0) * 100)}`).join(', ')}`,
     );
