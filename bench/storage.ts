@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tableCrc32 } from '../src/data/box/crc32';
-import { nodeCrc32 } from '../src/platform/node/node-box-files';
+import { nodeCrc32 } from '../tools/box/node-crc32';
 import { crcThroughput } from './crc-throughput';
 import { round } from './measure';
 import { openBenchmark } from './open-benchmark';

@@ -9,7 +9,8 @@ import { BoxStore } from '../../src/data/box/box-store';
 import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { openAppBoxes } from '../../src/data/open-app-boxes';
 import { systemClock } from '../../src/platform/common/system-clock';
-import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node/node-box-files';
+import { nodeBoxFiles } from '../../src/platform/node/node-box-files';
+import { nodeCrc32 } from './node-crc32';
 import { ExitCode, type Output } from './output';
 
 /** Exit codes of a refused backup file, by the reason. */

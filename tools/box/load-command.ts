@@ -3,8 +3,9 @@ import { BoxStore } from '../../src/data/box/box-store';
 import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
-import { nodeBoxFiles, nodeCrc32 } from '../../src/platform/node/node-box-files';
+import { nodeBoxFiles } from '../../src/platform/node/node-box-files';
 import { locateBox, storeCannotWrite } from './box-location';
+import { nodeCrc32 } from './node-crc32';
 import { ExitCode, type Output } from './output';
 import { parseDump } from './parse-dump';
 

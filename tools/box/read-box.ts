@@ -3,7 +3,7 @@ import type { BoxKey } from '../../src/data/box/box-key';
 import { type LoadedBox, loadBox } from '../../src/data/box/box-loader';
 import { OrderedKeys } from '../../src/data/box/ordered-keys';
 import { appCodecs } from '../../src/data/codecs/app-codecs';
-import { nodeCrc32 } from '../../src/platform/node/node-box-files';
+import { nodeCrc32 } from './node-crc32';
 import { type FrameScan, scanFrames } from './scan-frames';
 
 export interface ReadBox {

@@ -1,9 +1,17 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { BoxFiles } from '../../platform/box-files';
-import { nodeBoxFiles, nodeCrc32 } from '../../platform/node/node-box-files';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { loadBox } from './box-loader';
-import { boxFile, frameBoundaries, gatedWrites, readBytes, storeIn, useTempFolder } from './box-test-kit';
+import {
+  boxFile,
+  frameBoundaries,
+  gatedWrites,
+  nodeCrc32,
+  readBytes,
+  storeIn,
+  useTempFolder,
+} from './box-test-kit';
 import { CodecRegistry } from './codec-registry';
 
 const tempFolder = useTempFolder();

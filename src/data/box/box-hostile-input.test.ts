@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { nodeCrc32 } from '../../platform/node/node-box-files';
 import { PackingItemAdapter } from '../codecs/packing-item-adapter';
 import { TripAdapter } from '../codecs/trip-adapter';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
 import { DecodeError } from './box-errors';
 import { loadBox } from './box-loader';
+import { nodeCrc32 } from './box-test-kit';
 import { BoxReferenceList, BoxTypedList } from './box-values';
 import { CodecRegistry } from './codec-registry';
 import { writeFrame } from './frame';

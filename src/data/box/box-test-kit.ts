@@ -4,11 +4,15 @@ import { join } from 'node:path';
 import { afterEach } from 'vitest';
 import type { BoxFile, BoxFiles, FileLock } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
-import { nodeBoxFiles, nodeCrc32 } from '../../platform/node/node-box-files';
+import { nodeBoxFiles, zlibCrc32 } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { PackingItemAdapter } from '../codecs/packing-item-adapter';
 import { TripAdapter } from '../codecs/trip-adapter';
 import { BoxStore } from './box-store';
+import { fastestCrc32 } from './crc32';
+
+/** The checksum the Node tools use: zlib's where Node has it, the table-driven one otherwise. */
+export const nodeCrc32 = fastestCrc32(zlibCrc32);
 
 /** A fresh temporary folder per test, removed afterwards. Call at the top of a test file. */
 export function useTempFolder(): () => Promise<string> {

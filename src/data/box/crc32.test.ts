@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { nodeCrc32 } from '../../platform/node/node-box-files';
+import { nodeCrc32 } from './box-test-kit';
 import { tableCrc32 } from './crc32';
 
 const ascii = (text: string) => new TextEncoder().encode(text);

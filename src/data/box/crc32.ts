@@ -54,3 +54,8 @@ export const tableCrc32: Crc32 = (data, start, end) => {
   for (; i < end; i++) crc = (t[(crc ^ (data[i] as number)) & 0xff] as number) ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
 };
+
+/** The platform's native checksum where it has one (handed in by whoever picks the adapters), else ours. */
+export function fastestCrc32(native: Crc32 | undefined): Crc32 {
+  return native ?? tableCrc32;
+}

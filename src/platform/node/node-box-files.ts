@@ -12,7 +12,6 @@ import {
 import { access, mkdir, rename, rm } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import * as zlib from 'node:zlib';
-import { type Crc32, tableCrc32 } from '../../data/box/crc32';
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
 import type { DocumentsDirectory } from '../documents-directory';
 import { type ClaimedLockFile, claimLockFile } from './node-lock-file';
@@ -183,10 +182,16 @@ function isCode(error: unknown, code: string): boolean {
   return error instanceof Error && 'code' in error && error.code === code;
 }
 
-/** Node's native CRC-32 where it has one (zlib.crc32, Node 20.15 and later), else the table-driven one. */
-export const nodeCrc32: Crc32 = (() => {
+/** The CRC-32 of `data[start, end)`, as box frames carry it. */
+export type NativeCrc32 = (data: Uint8Array, start: number, end: number) => number;
+
+/**
+ * Node's native CRC-32 (zlib.crc32, Node 20.15 and later), or undefined on a Node without it; the
+ * store falls back to its own table-driven one then.
+ */
+export const zlibCrc32: NativeCrc32 | undefined = (() => {
   const native = (zlib as { crc32?: (data: Uint8Array, value?: number) => number }).crc32;
-  if (native === undefined) return tableCrc32;
+  if (native === undefined) return undefined;
   return (data, start, end) => native(data.subarray(start, end));
 })();
 

@@ -5,8 +5,9 @@
  */
 import { createInterface } from 'node:readline';
 import { BoxStore } from '../../data/box/box-store';
+import { fastestCrc32 } from '../../data/box/crc32';
 import { LockHeldError } from '../box-files';
-import { nodeBoxFiles, nodeCrc32 } from './node-box-files';
+import { nodeBoxFiles, zlibCrc32 } from './node-box-files';
 
 let store: BoxStore | undefined;
 
@@ -21,7 +22,7 @@ async function handle(line: string): Promise<string> {
   while (Date.now() < Number(startMs)) {
     // Spinning, not sleeping: a timer would add a millisecond of spread between the contenders.
   }
-  const opening = new BoxStore(nodeBoxFiles, () => undefined, { crc32: nodeCrc32 });
+  const opening = new BoxStore(nodeBoxFiles, () => undefined, { crc32: fastestCrc32(zlibCrc32) });
   opening.init(folder);
   try {
     await opening.openBox('contended');
