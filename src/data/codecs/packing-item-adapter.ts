@@ -5,6 +5,9 @@ import { recordError, requiredBoolean, requiredText } from './record-fields';
 /** Field numbers of a packing-item record. */
 const Field = { id: 0, name: 1, isChecked: 2 } as const;
 
+/** Entries a written packing item holds: one per field above. */
+const ENTRY_COUNT = Object.keys(Field).length;
+
 /** Names the record in decoding errors. */
 const RECORD = 'packing item';
 
@@ -14,7 +17,7 @@ export const PackingItemAdapter = {
   type: PackingItem,
 
   write(writer: BoxValueWriter, item: PackingItem): void {
-    writer.writeByte(3);
+    writer.writeByte(ENTRY_COUNT);
     writer.writeByte(Field.id);
     writer.writeValue(item.id);
     writer.writeByte(Field.name);

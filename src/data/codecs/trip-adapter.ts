@@ -23,6 +23,9 @@ const Field = {
   remindersEnabled: 11,
 } as const;
 
+/** Entries a written trip holds: one per field above, each written every time. */
+const ENTRY_COUNT = Object.keys(Field).length;
+
 /** Names the record in decoding errors. */
 const RECORD = 'trip';
 
@@ -36,7 +39,7 @@ export const TripAdapter = {
     if (!Number.isSafeInteger(trip.reminderDays)) {
       throw new TypeError(`reminderDays must be a whole number, not ${trip.reminderDays}`);
     }
-    writer.writeByte(9);
+    writer.writeByte(ENTRY_COUNT);
     writer.writeByte(Field.id);
     writer.writeValue(trip.id);
     writer.writeByte(Field.destination);
