@@ -1,10 +1,11 @@
 import type { DebugLog } from '../../debug-log';
+import { LocalStorageKey } from '../../local-storage-keys';
 
 /** Where the box files of the app live under Capacitor. */
 export type StorageBackend = 'opfs' | 'filesystem';
 
 /** The local-storage key that keeps the choice from the first start. */
-export const STORAGE_BACKEND_KEY = 'zadi.box-files-backend';
+export const STORAGE_BACKEND_KEY = LocalStorageKey.boxFilesBackend;
 
 export interface StorageBackendChoice {
   readonly storage: Pick<Storage, 'getItem' | 'setItem'> | undefined;

@@ -1,7 +1,8 @@
 import type { DebugLog } from '../../debug-log';
+import { LocalStorageKey } from '../../local-storage-keys';
 
 /** Where the web adapter keeps the reminders it has yet to show, so a reload arms them again. */
-export const SCHEDULED_REMINDERS_KEY = 'zadi.scheduledReminders';
+export const SCHEDULED_REMINDERS_KEY = LocalStorageKey.scheduledReminders;
 
 export interface ScheduledReminder {
   id: number;

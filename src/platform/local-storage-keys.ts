@@ -1,0 +1,11 @@
+/**
+ * Every key the app keeps in the page's local storage, in one place so that no two adapters can pick
+ * the same one. Both are read back on the next start, so a key never changes once shipped. (The
+ * settings the user makes live in the "settings" box instead; its keys are in data/settings-store.)
+ */
+export const LocalStorageKey = {
+  /** Which box-file backend the Android app chose on its first start ("opfs" or "filesystem"). */
+  boxFilesBackend: 'zadi.box-files-backend',
+  /** The web reminders still to show, so that a reload or a new start can set their timers again. */
+  scheduledReminders: 'zadi.scheduledReminders',
+} as const;
