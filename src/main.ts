@@ -4,23 +4,27 @@ import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
 import { AppRoot } from './app/app-root';
 import { attachNativeBackHandling } from './app/native-back-handling';
+import { openInitialRoute } from './app/open-initial-route';
 import { platformAdapters } from './app/platform-adapters';
+import { type AppServices, composeServices } from './app/services';
 import { runStartUp } from './app/start-up';
 import { StartupErrorScreen } from './app/startup-error-screen';
 import { describeStartupFailure, type StartupStep } from './app/startup-failure';
+import { mirrorThemeAttribute, screenColour } from './app/theme-attribute';
 import { offerUpdate } from './app/update-offer';
+import { loadStartViews } from './app/view-loading';
 import { attachWebBackHandling } from './app/web-back-handling';
-import { setAppBoxStore } from './data/app-boxes';
 import { BoxStore } from './data/box/box-store';
-import { TripRepository } from './data/trip-repository';
-import { setAppUrlLauncher } from './platform/app-url-launcher';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';
-import { consoleDebugLog } from './platform/common/console-debug-log';
+import { consoleDebugLog, consoleFailureLog } from './platform/common/console-debug-log';
 import { systemClock } from './platform/common/system-clock';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
-import { configureNotificationService, notificationService } from './reminders/notification-service';
-import { navigator, snackbars } from './state/instances';
-import { themeMode } from './state/theme-mode';
+import { NotificationService } from './reminders/notification-service';
+import { createAppState } from './state/app-state';
+import type { Navigator } from './state/navigator';
+
+/** Every log line of the app goes here: the one place that writes to the console. */
+const log = consoleDebugLog;
 
 /** The page is parsed and holds the root element: the user-interface binding is ready. */
 async function uiBinding(): Promise<HTMLElement> {
@@ -32,59 +36,80 @@ async function uiBinding(): Promise<HTMLElement> {
   return root;
 }
 
-/** Start-up stopped: the technical error goes to the console, the user gets words and a retry. */
+/** Start-up stopped: the technical error goes to the failure log, the user gets words and a retry. */
 function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown): void {
-  console.error(`[start-up] Start-up stopped in the ${step} step:`, error);
+  consoleFailureLog(`[start-up] Start-up stopped in the ${step} step: ${String(error)}`);
   const text = describeStartupFailure(step, error);
   render(h(StartupErrorScreen, { text, onRetry: () => location.reload() }), root);
 }
 
-async function attachBackHandling(): Promise<void> {
+async function attachBackHandling(navigator: Navigator): Promise<void> {
   if (Capacitor.isNativePlatform()) await attachNativeBackHandling(navigator);
   else attachWebBackHandling(navigator, window);
 }
 
+/**
+ * The composition root: picks the adapters, builds the services once over the open boxes, and hands
+ * them to the app root, which hands them to every binding and view.
+ */
 async function main(): Promise<void> {
+  // Here rather than when the first route is known: that is only after the boxes have opened.
+  loadStartViews(log);
   const root = await uiBinding();
-  const adapters = await platformAdapters();
-  setAppUrlLauncher(adapters.urlLauncher);
+  const state = createAppState(log);
+  const adapters = await platformAdapters(log, state.navigator);
   // A tap that launched the app is reported while start-up is still in the notification step, before
   // the trips box is open and before there is a stack to push on: its lookup waits for the app to run.
-  let markRunning = () => {};
-  const running = new Promise<void>((resolve) => {
+  let markRunning: (services: AppServices) => void = () => {};
+  const running = new Promise<AppServices>((resolve) => {
     markRunning = resolve;
   });
-  configureNotificationService({
+  const notifications = new NotificationService({
     facility: adapters.notifications,
     timeZones: adapters.timeZones,
     clock: systemClock,
-    log: consoleDebugLog,
-    findTrip: async (id) => {
-      await running;
-      return new TripRepository().get(id);
-    },
-    navigate: (route, trip) => navigator.toNamed(route, trip),
+    log,
+    findTrip: async (id) => (await running).trips.get(id),
+    navigate: (route, trip) => state.navigator.toNamed(route, trip),
   });
-  const store = new BoxStore(adapters.boxFiles, consoleDebugLog);
-  setAppBoxStore(store);
+  const store = new BoxStore(adapters.boxFiles, log);
+  const app: { services?: AppServices } = {};
 
   const outcome = await runStartUp({
     store,
     documentsDirectory: adapters.documentsDirectory,
-    initNotifications: () => notificationService.init(),
-    log: consoleDebugLog,
-    startAppRoot: () => render(h(AppRoot, null), root),
+    initNotifications: () => notifications.init(),
+    log,
+    startAppRoot: (boxes) => {
+      const services = composeServices({
+        state,
+        store,
+        boxes,
+        notifications,
+        log,
+        urlLauncher: adapters.urlLauncher,
+        clock: systemClock,
+        timeZones: adapters.timeZones,
+      });
+      app.services = services;
+      const page = document.documentElement;
+      mirrorThemeAttribute(services.themeMode, page, (mode) => {
+        void applyStatusBarStyle(mode, screenColour(page), log);
+      });
+      openInitialRoute(services);
+      render(h(AppRoot, { services }), root);
+    },
   });
   if (!outcome.ok) {
     showStartupFailure(root, outcome.step, outcome.error);
     return;
   }
+  const { services } = app;
+  if (services === undefined) throw new Error('Start-up reported success without building the services.');
 
-  await attachBackHandling();
-  markRunning();
-  void applyStatusBarStyle(themeMode.value);
-  themeMode.subscribe((mode) => void applyStatusBarStyle(mode));
-  void registerServiceWorker(offerUpdate(store, snackbars, consoleDebugLog));
+  await attachBackHandling(services.navigator);
+  markRunning(services);
+  void registerServiceWorker(offerUpdate(store, services.snackbars, log), log);
 }
 
 main().catch((error: unknown) => {

@@ -1,27 +1,27 @@
 import '@preact/signals';
-import { useEffect, useState } from 'preact/hooks';
-import { appBoxStore } from '../data/app-boxes';
+import { useEffect } from 'preact/hooks';
 import { SnackbarHost } from '../ui/snackbar-host';
-import { openInitialRoute } from './open-initial-route';
+import { ViewContext } from '../ui/view-context';
+import type { AppServices } from './services';
 import { StackView } from './stack-view';
-import { loadStartViews, prefetchViewsWhenIdle } from './view-loading';
+import { prefetchViewsWhenIdle } from './view-loading';
 import './app-root.css';
 
-// Here rather than when the first route is known: that is only after the boxes have opened.
-loadStartViews();
-
-/** The root view: the phone-width frame that carries the design units, the stack and the snackbar. */
-export function AppRoot() {
-  // Runs once, when start-up attaches the root; the boxes are open by then.
-  useState(() => openInitialRoute(appBoxStore().box('settings')));
+/**
+ * The root view: the phone-width frame that carries the design units, the stack and the snackbar.
+ * Every view below it reads the app's services from the view context it provides.
+ */
+export function AppRoot({ services }: { services: AppServices }) {
   // An effect runs once the first frame is painted, so the prefetch never delays that frame.
-  useEffect(prefetchViewsWhenIdle, []);
+  useEffect(() => prefetchViewsWhenIdle(services.log), [services]);
   return (
-    <div class="app-frame" lang="ar" dir="rtl">
-      <div class="app-stack">
-        <StackView />
+    <ViewContext.Provider value={services}>
+      <div class="app-frame" lang="ar" dir="rtl">
+        <div class="app-stack">
+          <StackView />
+        </div>
+        <SnackbarHost />
       </div>
-      <SnackbarHost />
-    </div>
+    </ViewContext.Provider>
   );
 }

@@ -1,3 +1,4 @@
+import type { Navigator } from '../state/navigator';
 import { colors } from '../ui/colors';
 import { openConfirmDialog } from '../ui/overlay/confirm-dialog';
 
@@ -5,8 +6,8 @@ import { openConfirmDialog } from '../ui/overlay/confirm-dialog';
  * Why the reminder needs Android's "Alarms & reminders" access, asked before the app sends the user
  * to that system setting. Answers true when the user chose to open it.
  */
-export function explainExactAlarms(): Promise<boolean> {
-  return openConfirmDialog({
+export function explainExactAlarms(navigator: Pick<Navigator, 'openDialog'>): Promise<boolean> {
+  return openConfirmDialog(navigator, {
     color: colors.primary,
     icon: 'bellRegular',
     title: 'تذكير في موعده',

@@ -1,14 +1,15 @@
-import { readIsDarkMode, readShowOnboarding, type SettingsBox } from '../data/settings-store';
-import { navigator } from '../state/instances';
-import { setThemeMode } from '../state/theme-mode';
-import { RouteTable } from './route-table';
+import { readIsDarkMode, readShowOnboarding } from '../data/settings-store';
+import { Route } from '../state/route-names';
+import { routeTable } from './route-table';
+import type { AppServices } from './services';
 
 /**
  * Reads the two settings once and starts the app on its first route in the stored theme. Later
  * changes of the stored values reach the running app only through the dark-mode switch.
  */
-export function openInitialRoute(settingsBox: SettingsBox): void {
-  setThemeMode(readIsDarkMode(settingsBox) ? 'dark' : 'light');
-  navigator.setRoutes(RouteTable);
-  navigator.offAllNamed(readShowOnboarding(settingsBox) ? '/onboarding' : '/home');
+export function openInitialRoute(services: AppServices): void {
+  const settings = services.boxes.settings;
+  services.themeMode.value = readIsDarkMode(settings) ? 'dark' : 'light';
+  services.navigator.setRoutes(routeTable(services));
+  services.navigator.offAllNamed(readShowOnboarding(settings) ? Route.onboarding : Route.home);
 }

@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BoxFiles } from '../platform/box-files';
 import { createIntlTimeZones } from '../platform/common/time-zones-intl';
+import { captureDebugLog } from '../platform/testing/capture-debug-log';
 import { MemoryBoxFiles } from '../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../platform/testing/recording-notifications';
 import type { UrlLauncher } from '../platform/url-launcher';
 import {
   type PlatformSelection,
   type PlugInFactories,
+  reportToLog,
   type StorageAdapters,
   selectPlatformAdapters,
 } from './platform-adapters';
@@ -108,18 +110,13 @@ describe('selectPlatformAdapters', () => {
     expect(await adapters.urlLauncher.openExternal('https://example.com')).toBe(false);
   });
 
-  it('writes a failed registration to the console when no reporter is given', async () => {
+  it('writes a failed registration as one line of the debug log', async () => {
     const { chosen } = selection(false);
-    const { reportFailure: _dropped, ...withoutReporter } = chosen;
     const failingWeb = plugIns(['urlLauncher']);
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
-    let calls: unknown[][];
-    try {
-      await selectPlatformAdapters({ ...withoutReporter, web: failingWeb.factories });
-    } finally {
-      calls = [...consoleError.mock.calls];
-      consoleError.mockRestore();
-    }
-    expect(calls).toEqual([['[platform] Registering the URL launcher adapter failed:', expect.any(Error)]]);
+    const log = captureDebugLog();
+    await selectPlatformAdapters({ ...chosen, web: failingWeb.factories, reportFailure: reportToLog(log) });
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^\[platform\] Registering the URL launcher adapter failed: Error: /),
+    ]);
   });
 });

@@ -4,16 +4,17 @@ import { createCapacitorNotifications } from '../platform/capacitor/capacitor-no
 import { createCapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { opfsUsable } from '../platform/capacitor/files/opfs-support';
 import { chooseStorageBackend, pageLocalStorage } from '../platform/capacitor/files/storage-backend';
-import { consoleDebugLog } from '../platform/common/console-debug-log';
 import { createIntlTimeZones } from '../platform/common/time-zones-intl';
+import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
 import type { NotificationFacility } from '../platform/notification-facility';
 import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
-import { createWebNotifications } from '../platform/web/notifications/web-notifications';
+import { browserEnvironment, createWebNotifications } from '../platform/web/notifications/web-notifications';
 import { OpfsBoxFiles } from '../platform/web/opfs/opfs-box-files';
 import { opfsDocumentsDirectory } from '../platform/web/opfs/opfs-documents-directory';
 import { createWebUrlLauncher } from '../platform/web/web-url-launcher';
+import type { Navigator } from '../state/navigator';
 import { explainExactAlarms } from './exact-alarm-explanation';
 
 /** The adapters the app runs on, picked once at start-up. */
@@ -44,8 +45,8 @@ export interface PlatformSelection {
   readonly native: PlugInFactories;
   readonly web: PlugInFactories;
   timeZones(): TimeZones;
-  /** Where a failed registration is written; the console by default. */
-  reportFailure?: (message: string, error: unknown) => void;
+  /** Where a failed registration is written. */
+  reportFailure: (message: string, error: unknown) => void;
 }
 
 function failing(what: string, error: unknown): never {
@@ -73,11 +74,11 @@ const opfsStorage = (): StorageAdapters => ({
 });
 
 /** OPFS where the WebView runs it; else, or where the first start found none, the app's data folder. */
-async function nativeStorage(): Promise<StorageAdapters> {
+async function nativeStorage(log: DebugLog): Promise<StorageAdapters> {
   const backend = await chooseStorageBackend({
     storage: pageLocalStorage(),
     opfsUsable: () => opfsUsable(),
-    log: consoleDebugLog,
+    log,
   });
   if (backend === 'opfs') return opfsStorage();
   // Loaded only here, so the browser build never fetches the Filesystem adapter.
@@ -88,33 +89,37 @@ async function nativeStorage(): Promise<StorageAdapters> {
 }
 
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
-export const nativePlugIns: PlugInFactories = {
-  notifications: () =>
-    createCapacitorNotifications({
-      explainExactAlarms,
-      log: consoleDebugLog,
-      declines: pageLocalStorage(),
-    }),
-  storage: nativeStorage,
-  urlLauncher: () => createCapacitorUrlLauncher(),
-};
+export function nativePlugIns(log: DebugLog, navigator: Pick<Navigator, 'openDialog'>): PlugInFactories {
+  return {
+    notifications: () =>
+      createCapacitorNotifications({
+        explainExactAlarms: () => explainExactAlarms(navigator),
+        log,
+        declines: pageLocalStorage(),
+      }),
+    storage: () => nativeStorage(log),
+    urlLauncher: () => createCapacitorUrlLauncher(),
+  };
+}
 
 /** The browser: the page's notifications and new-tab launcher, box files in OPFS. */
-export const webPlugIns: PlugInFactories = {
-  notifications: () => createWebNotifications(),
-  storage: opfsStorage,
-  urlLauncher: () => createWebUrlLauncher(),
-};
+export function webPlugIns(log: DebugLog): PlugInFactories {
+  return {
+    notifications: () => createWebNotifications(browserEnvironment(log)),
+    storage: opfsStorage,
+    urlLauncher: () => createWebUrlLauncher(),
+  };
+}
 
 /**
  * Registers the native plug-ins under Capacitor and the web ones otherwise. Each registration is
- * guarded by itself: a failure is written to the console, the others still run, and the failed port
+ * guarded by itself: a failure is reported, the others still run, and the failed port
  * then fails the way its callers already handle (a reminder not set, a link that cannot be opened,
  * the start-up error about the missing documents directory).
  */
 export async function selectPlatformAdapters(selection: PlatformSelection): Promise<PlatformAdapters> {
   const factories = selection.isNativePlatform() ? selection.native : selection.web;
-  const report = selection.reportFailure ?? ((message, error) => console.error(message, error));
+  const report = selection.reportFailure;
   async function register<T>(what: string, create: () => T | Promise<T>, fallback: (error: unknown) => T) {
     try {
       return await create();
@@ -143,12 +148,24 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
   return { ...storage, notifications, timeZones: selection.timeZones(), urlLauncher };
 }
 
-/** The adapters of the platform the app runs on. */
-export function platformAdapters(): Promise<PlatformAdapters> {
+/** A failed registration as one line of the debug log. */
+export function reportToLog(log: DebugLog): PlatformSelection['reportFailure'] {
+  return (message, error) => log(`${message} ${String(error)}`);
+}
+
+/**
+ * The adapters of the platform the app runs on; failures and the adapters' own notes go to `log`, and
+ * what an adapter has to ask the user opens on `navigator`.
+ */
+export function platformAdapters(
+  log: DebugLog,
+  navigator: Pick<Navigator, 'openDialog'>,
+): Promise<PlatformAdapters> {
   return selectPlatformAdapters({
     isNativePlatform: () => Capacitor.isNativePlatform(),
-    native: nativePlugIns,
-    web: webPlugIns,
+    native: nativePlugIns(log, navigator),
+    web: webPlugIns(log),
     timeZones: createIntlTimeZones,
+    reportFailure: reportToLog(log),
   });
 }

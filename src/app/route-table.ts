@@ -1,61 +1,55 @@
-import { ArchiveBinding } from '../features/archive/binding';
-import { DefaultItemsBinding } from '../features/default_items/binding';
-import { TripDetailsBinding } from '../features/details/binding';
-import { HomeBinding } from '../features/home/binding';
-import { OnboardingBinding } from '../features/onboarding/binding';
-import { TripPlanningBinding } from '../features/planning/binding';
-import { SettingsBinding } from '../features/settings/binding';
-import type { Binding, RouteDefinition } from '../state/navigator';
-import { LazyView } from './lazy-view';
+import { archiveBinding } from '../features/archive/binding';
+import { ArchiveController } from '../features/archive/controller';
+import { defaultItemsBinding } from '../features/default_items/binding';
+import { DefaultItemsController } from '../features/default_items/controller';
+import { tripDetailsBinding } from '../features/details/binding';
+import { TripDetailsController } from '../features/details/controller';
+import { homeBinding } from '../features/home/binding';
+import { HomeController } from '../features/home/controller';
+import { onboardingBinding } from '../features/onboarding/binding';
+import { OnboardingController } from '../features/onboarding/controller';
+import { tripPlanningBinding } from '../features/planning/binding';
+import { TripPlanningController } from '../features/planning/controller';
+import { settingsBinding } from '../features/settings/binding';
+import { SettingsController } from '../features/settings/controller';
+import type { Controller } from '../state/controller';
+import type { RouteDefinition } from '../state/navigator';
+import type { ControllerType } from '../state/registry';
+import { Route, type RouteName } from '../state/route-names';
+import type { AppServices } from './services';
 
-export interface AppRoute extends RouteDefinition {
-  /** The screen, in a chunk of its own with its CSS; the start-up bundle holds only the binding. */
-  readonly view: LazyView;
-  /** Eager: the navigator runs it synchronously when the route is entered. */
-  readonly binding: Binding;
+/** The controller a route's screen finds, and how the services make it. */
+interface ControllerBinding {
+  readonly type: ControllerType<Controller>;
+  readonly create: (services: AppServices) => Controller;
 }
 
-/**
- * The app's seven routes. To plug a screen in, import its `XBinding` from its feature folder and
- * load its `XScreen` with `import()`, so the screen's code stays out of the start-up bundle.
- */
-export const RouteTable: readonly AppRoute[] = [
-  {
-    name: '/onboarding',
-    view: new LazyView(() => import('../features/onboarding/screen').then((m) => m.OnboardingScreen)),
-    binding: new OnboardingBinding(),
-  },
-  {
-    name: '/home',
-    view: new LazyView(() => import('../features/home/screen').then((m) => m.HomeScreen)),
-    binding: new HomeBinding(),
-  },
-  {
-    name: '/trip-planning',
-    view: new LazyView(() => import('../features/planning/screen').then((m) => m.TripPlanningScreen)),
-    binding: new TripPlanningBinding(),
-  },
-  {
-    name: '/trip-details',
-    view: new LazyView(() => import('../features/details/screen').then((m) => m.TripDetailsScreen)),
-    binding: new TripDetailsBinding(),
-  },
-  {
-    name: '/settings',
-    view: new LazyView(() => import('../features/settings/screen').then((m) => m.SettingsScreen)),
-    binding: new SettingsBinding(),
-  },
-  {
-    name: '/archive',
-    view: new LazyView(() => import('../features/archive/screen').then((m) => m.ArchiveScreen)),
-    binding: new ArchiveBinding(),
-  },
-  {
-    name: '/default-items',
-    view: new LazyView(() => import('../features/default_items/screen').then((m) => m.DefaultItemsScreen)),
-    binding: new DefaultItemsBinding(),
-  },
-];
+function bind<T extends Controller>(
+  type: ControllerType<T>,
+  create: (services: AppServices) => T,
+): ControllerBinding {
+  return { type, create };
+}
 
-/** The routes a start can open on: their screens load while the boxes open. */
-export const startRoutes: readonly string[] = ['/home', '/onboarding'];
+/** Every route's controller; the type makes a route without one fail to compile. */
+const controllers: { readonly [R in RouteName]: ControllerBinding } = {
+  [Route.onboarding]: bind(OnboardingController, onboardingBinding),
+  [Route.home]: bind(HomeController, homeBinding),
+  [Route.tripPlanning]: bind(TripPlanningController, tripPlanningBinding),
+  [Route.tripDetails]: bind(TripDetailsController, tripDetailsBinding),
+  [Route.settings]: bind(SettingsController, settingsBinding),
+  [Route.archive]: bind(ArchiveController, archiveBinding),
+  [Route.defaultItems]: bind(DefaultItemsController, defaultItemsBinding),
+};
+
+/**
+ * The app's routes over `services`. Entering one registers its controller (built on first lookup,
+ * released when the route leaves the stack); the navigator runs it synchronously, so the bindings
+ * are in the start-up bundle while the screens load on demand (see `routeViews`).
+ */
+export function routeTable(services: AppServices): RouteDefinition[] {
+  return Object.entries(controllers).map(([name, { type, create }]) => ({
+    name,
+    binding: { dependencies: () => services.registry.lazyPut(type, () => create(services)) },
+  }));
+}

@@ -1,5 +1,5 @@
-import { consoleDebugLog } from '../platform/common/console-debug-log';
 import { showError } from '../state/show-error';
+import { useViewServices } from '../ui/view-context';
 import { viewOf } from './view-loading';
 
 /**
@@ -7,11 +7,12 @@ import { viewOf } from './view-loading';
  * the service worker's cache, shorter than a spinner would be worth. Re-renders when the code arrives.
  */
 export function RouteView({ name }: { name: string }) {
+  const { log, snackbars } = useViewServices();
   const view = viewOf(name);
   if (view === undefined) return null;
   const Screen = view.component;
   if (Screen === undefined) {
-    view.request(consoleDebugLog, showError);
+    view.request(log, (message) => showError(snackbars, message));
     return null;
   }
   return <Screen />;

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { navigator } from '../state/instances';
 import type { StackEntry } from '../state/navigator';
+import { useNavigator } from '../ui/view-context';
 import { RouteView } from './route-view';
 
 function topPageIndex(entries: readonly StackEntry[]): number {
@@ -12,7 +12,7 @@ function topPageIndex(entries: readonly StackEntry[]): number {
  * finds them as they were, scroll position included; dialogs and sheets above it are drawn over it.
  */
 export function StackView() {
-  const entries = navigator.stack.value;
+  const entries = useNavigator().stack.value;
   const top = topPageIndex(entries);
   return (
     <>

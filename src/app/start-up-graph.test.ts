@@ -1,19 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { projectPath, readImports, resolveModule } from './testing/import-graph';
 
 const src = join(import.meta.dirname, '..');
-
-// `import … from 'x'`, `import 'x'` and `export … from 'x'`, but not `import type`/`export type`
-// (erased) nor `import('x')` (its own chunk).
-const staticImport =
-  /(?:^|[\n;])\s*(?:import|export)(?!\s+type\s)(?:\s+[\w$*{},\s]*?\s+from)?\s*['"]([^'"\n]+)['"]/g;
-
-function resolveModule(from: string, specifier: string): string | undefined {
-  const base = join(dirname(from), specifier.replace(/\?.*$/, ''));
-  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
-  return candidates.find((file) => existsSync(file) && /\.(tsx?|css)$/.test(file));
-}
 
 /** Every source file the app's entry reaches through static imports. */
 function startUpModules(entry: string): Set<string> {
@@ -23,9 +12,10 @@ function startUpModules(entry: string): Set<string> {
     if (seen.has(file)) continue;
     seen.add(file);
     if (file.endsWith('.css')) continue;
-    for (const [, specifier] of readFileSync(file, 'utf8').matchAll(staticImport)) {
-      if (specifier === undefined || !specifier.startsWith('.')) continue;
-      const target = resolveModule(file, specifier);
+    // Type imports are erased and `import()` makes a chunk of its own: neither is in the start-up bundle.
+    for (const edge of readImports(file)) {
+      if (edge.typeOnly || edge.dynamic) continue;
+      const target = resolveModule(file, edge.specifier);
       if (target !== undefined) queue.push(target);
     }
   }
@@ -33,16 +23,14 @@ function startUpModules(entry: string): Set<string> {
 }
 
 describe('the start-up module graph', () => {
-  const modules = [...startUpModules(join(src, 'main.ts'))].map((file) =>
-    relative(src, file).split('\\').join('/'),
-  );
+  const modules = [...startUpModules(join(src, 'main.ts'))].map((file) => projectPath(src, file));
 
   it('holds every route binding, which the navigator runs synchronously', () => {
     expect(modules).toEqual(
       expect.arrayContaining([
         'app/route-table.ts',
         'features/home/binding.ts',
-        'features/planning/binding.tsx',
+        'features/planning/binding.ts',
       ]),
     );
   });

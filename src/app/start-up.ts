@@ -1,5 +1,5 @@
 import type { BoxStore } from '../data/box/box-store';
-import { initBoxStoreHome, openAppBoxes } from '../data/open-app-boxes';
+import { type AppBoxes, initBoxStoreHome, openAppBoxes } from '../data/open-app-boxes';
 import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
 import type { StartupStep } from './startup-failure';
@@ -10,8 +10,8 @@ export interface StartUpDeps {
   /** The notification bridge's start; it swallows its own failures. */
   readonly initNotifications: () => Promise<void>;
   readonly log: DebugLog;
-  /** Attaches the app root; called only once every box is open. */
-  readonly startAppRoot: () => void;
+  /** Attaches the app root over the open boxes; called only once every box is open. */
+  readonly startAppRoot: (boxes: AppBoxes) => void;
 }
 
 export type StartUpOutcome =
@@ -36,10 +36,10 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
     }
 
     step = 'boxes';
-    await openAppBoxes(store);
+    const boxes = await openAppBoxes(store);
 
     step = 'screen';
-    deps.startAppRoot();
+    deps.startAppRoot(boxes);
     return { ok: true };
   } catch (error) {
     return { ok: false, step, error };

@@ -1,8 +1,8 @@
-import { consoleDebugLog } from '../platform/common/console-debug-log';
+import type { DebugLog } from '../platform/debug-log';
 import type { LazyView } from './lazy-view';
-import { RouteTable, startRoutes } from './route-table';
+import { routeViews, startRoutes } from './route-views';
 
-const views = new Map<string, LazyView>(RouteTable.map((route) => [route.name, route.view]));
+const views = new Map<string, LazyView>(Object.entries(routeViews));
 
 /** The screen of route `name`; undefined for a name the table does not hold. */
 export function viewOf(name: string): LazyView | undefined {
@@ -13,8 +13,8 @@ export function viewOf(name: string): LazyView | undefined {
  * Starts loading the screens a start can open on. Called while the app's modules load, so the
  * chunk arrives while the boxes open and the first frame does not wait for it.
  */
-export function loadStartViews(): void {
-  for (const name of startRoutes) viewOf(name)?.prefetch(consoleDebugLog);
+export function loadStartViews(log: DebugLog): void {
+  for (const name of startRoutes) viewOf(name)?.prefetch(log);
 }
 
 /** How long an idle moment may be waited for before the prefetch runs anyway. */
@@ -25,9 +25,9 @@ const idleTimeoutMs = 2000;
  * does not wait for its chunk and works offline even before the service worker holds the files.
  * Answers the cancel.
  */
-export function prefetchViewsWhenIdle(): () => void {
+export function prefetchViewsWhenIdle(log: DebugLog): () => void {
   const prefetchAll = () => {
-    for (const route of RouteTable) route.view.prefetch(consoleDebugLog);
+    for (const view of views.values()) view.prefetch(log);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(prefetchAll, { timeout: idleTimeoutMs });

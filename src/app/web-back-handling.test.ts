@@ -50,7 +50,7 @@ class FakeHistoryWindow implements HistoryWindow {
 
 function setUp() {
   const snackbars = new SnackbarQueue();
-  const navigator = new Navigator(new Registry(), snackbars);
+  const navigator = new Navigator(new Registry(() => {}), snackbars);
   navigator.setRoutes([{ name: '/home' }, { name: '/settings' }, { name: '/archive' }]);
   navigator.offAllNamed('/home');
   const win = new FakeHistoryWindow();
@@ -127,7 +127,7 @@ describe('attachWebBackHandling', () => {
 
   it('does not trap the user on a guard left over from before a reload', async () => {
     const snackbars = new SnackbarQueue();
-    const navigator = new Navigator(new Registry(), snackbars);
+    const navigator = new Navigator(new Registry(() => {}), snackbars);
     navigator.setRoutes([{ name: '/home' }]);
     navigator.offAllNamed('/home');
     const win = new FakeHistoryWindow();

@@ -1,6 +1,6 @@
-import { appBoxStore } from './app-boxes';
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { Box } from './box/box';
-import { BoxName } from './box-names';
+import { boxRevision } from './box-revision';
 import { PackingItem } from './packing-item';
 
 /**
@@ -8,11 +8,12 @@ import { PackingItem } from './packing-item';
  * cache: every read goes to the box. Positions are indexes into that order.
  */
 export class DefaultItemRepository {
-  private readonly box: Box<PackingItem>;
+  /** Moves on with every change of the permanent items, whoever made it; read it to follow them. */
+  readonly changes: ReadonlySignal<number>;
 
-  /** Uses the given box, or the app's open "default_items" box (which must be open already). */
-  constructor(box?: Box<PackingItem>) {
-    this.box = box ?? appBoxStore().box<PackingItem>(BoxName.defaultItems);
+  /** Over the open "default_items" box. */
+  constructor(private readonly box: Box<PackingItem>) {
+    this.changes = boxRevision(box);
   }
 
   getAllItems(): PackingItem[] {

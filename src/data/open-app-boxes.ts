@@ -1,4 +1,5 @@
 import type { DocumentsDirectory } from '../platform/documents-directory';
+import type { Box } from './box/box';
 import type { BoxStore } from './box/box-store';
 import { BoxName } from './box-names';
 import { PackingItemAdapter } from './codecs/packing-item-adapter';
@@ -27,19 +28,32 @@ export async function initBoxStoreHome(
   store.init(home);
 }
 
+/** The app's three open boxes. */
+export interface AppBoxes {
+  readonly trips: Box<Trip>;
+  readonly defaultItems: Box<PackingItem>;
+  readonly settings: Box<unknown>;
+}
+
 /**
  * Registers the codecs (before any box, as opening decodes every record) and opens "trips",
  * "default_items" and "settings" together: their file work overlaps, and each box's decoding
  * runs while the others' files are still being read. Fails with the first box that fails, once
  * all three openings have settled, so none is left half open behind the error.
  */
-export async function openAppBoxes(store: BoxStore): Promise<void> {
+export async function openAppBoxes(store: BoxStore): Promise<AppBoxes> {
   store.registerAdapter(TripAdapter);
   store.registerAdapter(PackingItemAdapter);
-  const openings = await Promise.allSettled([
+  const [trips, defaultItems, settings] = await Promise.allSettled([
     store.openBox<Trip>(BoxName.trips),
     store.openBox<PackingItem>(BoxName.defaultItems),
     store.openBox<unknown>(BoxName.settings),
   ]);
-  for (const opening of openings) if (opening.status === 'rejected') throw opening.reason;
+  // In this order, so the error is the first box's that failed.
+  return { trips: opened(trips), defaultItems: opened(defaultItems), settings: opened(settings) };
+}
+
+function opened<T>(opening: PromiseSettledResult<T>): T {
+  if (opening.status === 'rejected') throw opening.reason;
+  return opening.value;
 }

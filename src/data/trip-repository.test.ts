@@ -1,8 +1,5 @@
+import { effect } from '@preact/signals-core';
 import { describe, expect, it } from 'vitest';
-import { nodeBoxFiles } from '../platform/node/node-box-files';
-import { setAppBoxStore } from './app-boxes';
-import { BoxNotOpenError } from './box/box-errors';
-import { BoxStore } from './box/box-store';
 import { boxFile, readBytes, storeIn, useTempFolder } from './box/box-test-kit';
 import { PackingItem } from './packing-item';
 import { Trip } from './trip';
@@ -71,12 +68,19 @@ describe('TripRepository', () => {
     expect(await readBytes(boxFile(folder, 'trips'))).toEqual(bytes);
   });
 
-  it('uses the app store by default and fails while "trips" is not open', async () => {
-    const store = new BoxStore(nodeBoxFiles);
-    setAppBoxStore(store);
-    expect(() => new TripRepository()).toThrow(BoxNotOpenError);
-    store.init(await tempFolder());
-    await store.openBox('trips');
-    expect(new TripRepository().getAll()).toEqual([]);
+  it('moves its change signal on with every change of the box, whoever makes it', async () => {
+    const { store, repository } = await repositoryIn(await tempFolder());
+    const seen: number[] = [];
+    const stop = effect(() => {
+      seen.push(repository.changes.value);
+    });
+    await repository.save(trip('t', new Date(1)));
+    const stored = repository.get('t');
+    stored?.items.push(new PackingItem({ name: 'ماء' }));
+    if (stored !== undefined) await repository.update(stored);
+    // Straight on the box, as a restore of a backup would write.
+    await store.box<Trip>('trips').deleteValue('t');
+    stop();
+    expect(seen).toEqual([0, 1, 2, 3]);
   });
 });

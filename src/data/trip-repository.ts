@@ -1,15 +1,16 @@
-import { appBoxStore } from './app-boxes';
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { Box } from './box/box';
-import { BoxName } from './box-names';
+import { boxRevision } from './box-revision';
 import type { Trip } from './trip';
 
 /** Whole trips in the "trips" box, keyed by id. Holds no cache: every read goes to the box. */
 export class TripRepository {
-  private readonly box: Box<Trip>;
+  /** Moves on with every change of the stored trips, whoever made it; read it to follow them. */
+  readonly changes: ReadonlySignal<number>;
 
-  /** Uses the given box, or the app's open "trips" box (which must be open already). */
-  constructor(box?: Box<Trip>) {
-    this.box = box ?? appBoxStore().box<Trip>(BoxName.trips);
+  /** Over the open "trips" box. */
+  constructor(private readonly box: Box<Trip>) {
+    this.changes = boxRevision(box);
   }
 
   /** All trips, the most recently created first. */

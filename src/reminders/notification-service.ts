@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import type { NotificationFacility, NotificationTap } from '../platform/notification-facility';
 import type { TimeZones } from '../platform/time-zones';
+import { Route } from '../state/route-names';
 import { reminderNotification } from './reminder-content';
 import { reminderId } from './reminder-id';
 import { planReminder } from './reminder-plan';
@@ -10,9 +11,7 @@ import type { ReminderTrip } from './reminder-trip';
 /** The launcher icon Android shows on every reminder. */
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
 
-export const TRIP_DETAILS_ROUTE = '/trip-details';
-
-/** The ports the service runs on; `main.ts` picks the adapters. */
+/** The ports the service runs on; the composition root picks the adapters. */
 export interface NotificationServiceDeps {
   facility: NotificationFacility;
   timeZones: TimeZones;
@@ -21,7 +20,7 @@ export interface NotificationServiceDeps {
   /** The stored trip with this id, or nothing when there is none (it was deleted). */
   findTrip: (id: string) => ReminderTrip | null | undefined | Promise<ReminderTrip | null | undefined>;
   /** Opens a route with an argument; the service does not wait for it. */
-  navigate: (route: typeof TRIP_DETAILS_ROUTE, trip: ReminderTrip) => unknown;
+  navigate: (route: typeof Route.tripDetails, trip: ReminderTrip) => unknown;
 }
 
 /** Trip reminders: deciding, scheduling, showing and cancelling them, and opening a trip from a tap. */
@@ -56,7 +55,7 @@ export class NotificationService {
       const trip = await this.deps.findTrip(tripId);
       if (!trip) return;
       // Not awaited: the pushed route resolves only when it is closed again.
-      Promise.resolve(this.deps.navigate(TRIP_DETAILS_ROUTE, trip)).catch(logFailure);
+      Promise.resolve(this.deps.navigate(Route.tripDetails, trip)).catch(logFailure);
     } catch (error) {
       logFailure(error);
     }
@@ -86,44 +85,3 @@ export class NotificationService {
     return reminderId(tripId);
   }
 }
-
-/** Thrown when the shared service is used before `configureNotificationService`. */
-export class NotificationServiceNotConfiguredError extends Error {
-  constructor() {
-    super('The notification service is used before configureNotificationService gave it its ports.');
-    this.name = 'NotificationServiceNotConfiguredError';
-  }
-}
-
-let deps: NotificationServiceDeps | undefined;
-let shared: NotificationService | undefined;
-
-/**
- * Gives the shared service its ports. `main.ts` calls it once before start-up's `init`; a test may call it
- * again with fakes, and the next use then builds a fresh instance on them.
- */
-export function configureNotificationService(next: NotificationServiceDeps): void {
-  deps = next;
-  shared = undefined;
-}
-
-function sharedService(): NotificationService {
-  if (!shared) {
-    if (!deps) throw new NotificationServiceNotConfiguredError();
-    shared = new NotificationService(deps);
-  }
-  return shared;
-}
-
-/** The app's one `NotificationService`, built on first use from the configured ports. */
-export const notificationService: Pick<
-  NotificationService,
-  'init' | 'handleNotificationTap' | 'scheduleTripReminder' | 'cancelTripReminder' | 'reminderId'
-> = {
-  init: async () => sharedService().init(),
-  handleNotificationTap: async (tap) => sharedService().handleNotificationTap(tap),
-  scheduleTripReminder: async (trip, showNowIfDue) =>
-    sharedService().scheduleTripReminder(trip, showNowIfDue),
-  cancelTripReminder: async (tripId) => sharedService().cancelTripReminder(tripId),
-  reminderId,
-};

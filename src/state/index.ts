@@ -1,5 +1,6 @@
+export type { AppState } from './app-state';
+export { createAppState } from './app-state';
 export { Controller } from './controller';
-export { navigator, registry, snackbars } from './instances';
 export type {
   Binding,
   OverlayContent,
@@ -21,6 +22,6 @@ export type {
   SnackbarRequest,
 } from './snackbar-queue';
 export { SnackbarQueue, snackbarTiming } from './snackbar-queue';
-export { backgroundFailureMessage, startInBackground } from './start-in-background';
+export type { BackgroundRunner } from './start-in-background';
+export { backgroundFailureMessage, backgroundRunner } from './start-in-background';
 export type { ThemeMode } from './theme-mode';
-export { setThemeMode, themeMode } from './theme-mode';

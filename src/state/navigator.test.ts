@@ -22,7 +22,7 @@ class DetailsController extends Controller {
 }
 
 function setUp() {
-  const registry = new Registry();
+  const registry = new Registry(() => {});
   const snackbars = new SnackbarQueue();
   const navigator = new Navigator(registry, snackbars);
   let homeBuilt = 0;

@@ -1,4 +1,17 @@
-import { effect, type Signal, signal, untracked } from '@preact/signals-core';
+import { computed, effect, type ReadonlySignal, type Signal, signal, untracked } from '@preact/signals-core';
+
+/** Calls `listener` with each later value `read` gives (not the one it gives now); answers the stop. */
+function subscribeAfter<T>(read: () => T, listener: (value: T) => void): () => void {
+  let first = true;
+  return effect(() => {
+    const value = read();
+    if (first) {
+      first = false;
+      return;
+    }
+    untracked(() => listener(value));
+  });
+}
 
 /**
  * A value whose every assignment notifies, also when the same object is assigned again (a trip
@@ -31,15 +44,7 @@ export class Observable<T> {
 
   /** Calls `listener` after every later change (not for the value held now); returns the unsubscribe. */
   subscribe(listener: (value: T) => void): () => void {
-    let first = true;
-    return effect(() => {
-      const value = this.value;
-      if (first) {
-        first = false;
-        return;
-      }
-      untracked(() => listener(value));
-    });
+    return subscribeAfter(() => this.value, listener);
   }
 }
 
@@ -53,6 +58,35 @@ export class ObservableList<T> extends Observable<readonly T[]> {
     this.value = Array.from(items);
   }
 
+  get length(): number {
+    return this.value.length;
+  }
+}
+
+/**
+ * A read-only value computed from other observables and signals, recomputed only when one of them
+ * changed and someone reads it. Lists of stored data are derived this way from their box's revision.
+ */
+export class Derived<T> {
+  private readonly current: ReadonlySignal<T>;
+
+  constructor(compute: () => T) {
+    this.current = computed(compute);
+  }
+
+  /** Reading inside a signals-aware view or effect subscribes it to later changes. */
+  get value(): T {
+    return this.current.value;
+  }
+
+  /** Calls `listener` after every later change (not for the value held now); returns the unsubscribe. */
+  subscribe(listener: (value: T) => void): () => void {
+    return subscribeAfter(() => this.current.value, listener);
+  }
+}
+
+/** A derived read-only list. */
+export class DerivedList<T> extends Derived<readonly T[]> {
   get length(): number {
     return this.value.length;
   }

@@ -21,7 +21,7 @@ class FailingCloseController extends Controller {
 
 describe('Registry', () => {
   it('builds lazily on first lookup and starts the controller once', () => {
-    const registry = new Registry();
+    const registry = new Registry(() => {});
     const factory = vi.fn(() => new CounterController());
     registry.lazyPut(CounterController, factory);
     expect(factory).not.toHaveBeenCalled();
@@ -32,14 +32,14 @@ describe('Registry', () => {
   });
 
   it('tells a missing controller apart: find throws, tryFind answers undefined', () => {
-    const registry = new Registry();
+    const registry = new Registry(() => {});
     expect(() => registry.find(CounterController)).toThrow(ControllerNotFoundError);
     expect(registry.tryFind(CounterController)).toBeUndefined();
     expect(registry.isRegistered(CounterController)).toBe(false);
   });
 
   it('runs the close hook only for controllers that were built', () => {
-    const registry = new Registry();
+    const registry = new Registry(() => {});
     const built = new CounterController();
     registry.lazyPut(CounterController, () => built);
     registry.delete(CounterController);
@@ -53,8 +53,8 @@ describe('Registry', () => {
   });
 
   it('releases only what the owner registered, and carries on past a failing close hook', () => {
-    const registry = new Registry();
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const lines: string[] = [];
+    const registry = new Registry((line) => lines.push(line));
     registry.registerFor(1, () => {
       registry.lazyPut(FailingCloseController, () => new FailingCloseController());
       registry.lazyPut(CounterController, () => new CounterController());
@@ -66,6 +66,6 @@ describe('Registry', () => {
     registry.deleteOwnedBy(1);
     expect(counter.closeCalls).toBe(1);
     expect(registry.isRegistered(FailingCloseController)).toBe(false);
-    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(lines).toEqual(['[state] onClose of FailingCloseController failed: Error: boom']);
   });
 });

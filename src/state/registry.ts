@@ -22,6 +22,9 @@ export class Registry {
   private readonly registrations = new Map<ControllerType<Controller>, Registration>();
   private enteringOwner: number | null = null;
 
+  /** `log` receives the failures of close hooks, which must not stop a route from leaving. */
+  constructor(private readonly log: (line: string) => void) {}
+
   /** Registers `factory` for `type`; ignored while `type` is still registered. */
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     if (this.registrations.has(type)) return;
@@ -57,7 +60,7 @@ export class Registry {
     const registration = this.registrations.get(type);
     if (registration === undefined) return;
     this.registrations.delete(type);
-    closeQuietly(type.name, registration.instance);
+    closeQuietly(this.log, type.name, registration.instance);
   }
 
   /** Drops every registration made while the stack entry `owner` was being entered. */
@@ -80,11 +83,11 @@ export class Registry {
 }
 
 // A failing close hook must not keep the other controllers of a leaving route alive.
-function closeQuietly(typeName: string, instance: Controller | undefined): void {
+function closeQuietly(log: (line: string) => void, typeName: string, instance: Controller | undefined): void {
   if (instance === undefined) return;
   try {
     instance.onClose();
   } catch (error) {
-    console.error(`[state] onClose of ${typeName} failed:`, error);
+    log(`[state] onClose of ${typeName} failed: ${String(error)}`);
   }
 }

@@ -1,9 +1,12 @@
-import { snackbars } from './instances';
-import type { SnackbarRequest } from './snackbar-queue';
+import type { SnackbarQueue, SnackbarRequest } from './snackbar-queue';
 
 export const errorTitle = 'خطأ';
 
 /** Shows the error snackbar: title "خطأ", the message, and the theme's defaults unless `options` differ. */
-export function showError(message: string, options?: Omit<SnackbarRequest, 'title' | 'message'>): void {
+export function showError(
+  snackbars: Pick<SnackbarQueue, 'show'>,
+  message: string,
+  options?: Omit<SnackbarRequest, 'title' | 'message'>,
+): void {
   snackbars.show({ ...options, title: errorTitle, message });
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { snackbars } from '../state';
 import { classNames } from './class-names';
+import { useViewServices } from './view-context';
 import './snackbar-host.css';
 
 /**
@@ -9,6 +9,7 @@ import './snackbar-host.css';
  * Render it once, inside the app frame, after the stack.
  */
 export function SnackbarHost() {
+  const { snackbars } = useViewServices();
   const showing = snackbars.current.value;
   const look: CSSProperties = {};
   if (showing?.textColor !== undefined) look['--snackbar-text'] = showing.textColor;

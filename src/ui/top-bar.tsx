@@ -1,5 +1,5 @@
-import { navigator } from '../state/instances';
 import { IconButton } from './icon-button';
+import { useNavigator } from './view-context';
 import './top-bar.css';
 
 /**
@@ -7,6 +7,7 @@ import './top-bar.css';
  * leaves the page without saving anything.
  */
 export function TopBar({ title }: { title: string }) {
+  const navigator = useNavigator();
   return (
     <header class="top-bar">
       <IconButton

@@ -62,6 +62,7 @@ export class Box<T> implements RecordHome {
   private tail: Promise<void> = Promise.resolve();
   private compactionQueued = false;
   private state: 'open' | 'closing' | 'closed' = 'open';
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(context: BoxContext) {
     this.context = context;
@@ -73,6 +74,15 @@ export class Box<T> implements RecordHome {
     this.appendAt = context.appendAt;
     this.file = context.file;
     for (const [key, value] of this.values) linkRecord(value, this, key);
+  }
+
+  /**
+   * Calls `listener` after every change of the values held in memory, whoever made it: each put and
+   * delete as it applies, and each undo of a write that failed. Answers the function that stops it.
+   */
+  onChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
   }
 
   /** Number of live keys. */
@@ -218,6 +228,7 @@ export class Box<T> implements RecordHome {
       if (previous !== value) unlinkRecord(previous, this);
       linkRecord(value, this, key);
     }
+    this.announceChange();
     const isDeletion = value === DELETION;
     const batch = this.waitingBatch();
     const merged = batch.changes.get(key);
@@ -232,6 +243,10 @@ export class Box<T> implements RecordHome {
     if (forKey === undefined) this.pending.set(key, [change]);
     else forKey.push(change);
     return change;
+  }
+
+  private announceChange(): void {
+    for (const listener of this.changeListeners) listener();
   }
 
   private waitingBatch(): WriteBatch {
@@ -323,6 +338,7 @@ export class Box<T> implements RecordHome {
       this.order?.remove(key);
       unlinkRecord(current, this);
     }
+    this.announceChange();
   }
 
   private dropPending(change: PendingChange): void {

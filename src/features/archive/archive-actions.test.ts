@@ -1,7 +1,6 @@
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../../platform/testing/capture-debug-log';
-import { navigator, snackbars } from '../../state/instances';
+import { createAppState } from '../../state/app-state';
 import type { OverlayEntry } from '../../state/navigator';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import type { ConfirmDialogOptions } from '../../ui/overlay/confirm-dialog';
@@ -11,6 +10,8 @@ import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
 import { ArchiveController } from './controller';
 
 const tripsFixture = useTripsFixture();
+const app = createAppState(() => {});
+const { navigator, snackbars } = app;
 
 /** The props of the dialog on top of the stack, as the screen would render it. */
 function topDialog<P>(): P {
@@ -22,12 +23,7 @@ function topDialog<P>(): P {
 async function archiveOf(destination: string) {
   const trip = tripTo(destination, { isArchived: true });
   const fixture = await tripsFixture([trip]);
-  const controller = new ArchiveController(
-    fixture.repository,
-    fixture.service,
-    () => undefined,
-    captureDebugLog(),
-  );
+  const controller = new ArchiveController(fixture.repository, fixture.service);
   controller.onInit();
   return { ...fixture, controller, trip };
 }
@@ -38,7 +34,6 @@ beforeAll(() => {
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   while (navigator.stack.length > 1) navigator.back();
@@ -49,20 +44,22 @@ afterEach(() => {
 
 describe('restoreWithResult', () => {
   it('opens the result dialog while the restore is still running', async () => {
-    const { controller, trip } = await archiveOf('Rome');
-    void restoreWithResult(controller, trip);
+    const { controller, facility, trip } = await archiveOf('Rome');
+    void restoreWithResult(app, controller, trip);
     expect(topDialog<ResultDialogOptions>()).toMatchObject({
       title: 'تمت الاستعادة',
       message: 'تمت استعادة الرحلة إلى القائمة الرئيسية',
     });
-    expect(controller.archivedTrips.length).toBe(1);
-    await vi.waitFor(() => expect(controller.archivedTrips.length).toBe(0));
+    // The box applies the restore in memory at once; its reminder follows only once it is written.
+    expect(controller.archivedTrips.length).toBe(0);
+    expect(facility.calls).toEqual([]);
+    await vi.waitFor(() => expect(facility.calls.map((call) => call.op)).toContain('cancel'));
   });
 
   it('tells the user through the error snackbar when the restore then fails', async () => {
     const { controller, facility, trip } = await archiveOf('Rome');
     facility.failOn('scheduleAt');
-    void restoreWithResult(controller, trip);
+    void restoreWithResult(app, controller, trip);
     await vi.waitFor(() => expect(snackbars.current.value?.message).toBe(backgroundFailureMessage));
   });
 });
@@ -70,7 +67,7 @@ describe('restoreWithResult', () => {
 describe('confirmDeleteArchived', () => {
   it('asks with the destination and deletes nothing when cancelled', async () => {
     const { controller, trip, repository } = await archiveOf('Rome');
-    const flow = confirmDeleteArchived(controller, trip);
+    const flow = confirmDeleteArchived(app, controller, trip);
     expect(topDialog<ConfirmDialogOptions>()).toMatchObject({
       title: 'حذف نهائي',
       message: 'هل أنت متأكد من حذف رحلة "Rome" نهائياً من الأرشيف؟',
@@ -84,7 +81,7 @@ describe('confirmDeleteArchived', () => {
   it('reports a failed deletion through the error snackbar', async () => {
     const { controller, trip, repository } = await archiveOf('Rome');
     vi.spyOn(repository, 'remove').mockRejectedValue(new Error('disk full'));
-    void confirmDeleteArchived(controller, trip);
+    void confirmDeleteArchived(app, controller, trip);
     topDialog<ConfirmDialogOptions>().onConfirm();
     await vi.waitFor(() => expect(snackbars.current.value?.message).toBe(backgroundFailureMessage));
     expect(controller.archivedTrips.length).toBe(1);

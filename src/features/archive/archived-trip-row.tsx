@@ -4,12 +4,14 @@ import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
 import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
+import { useViewServices } from '../../ui/view-context';
 import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
 import type { ArchiveController } from './controller';
 import './archived-trip-row.css';
 
 /** One archived trip; the row itself opens nothing, only its two buttons act. */
 export function ArchivedTripRow({ controller, trip }: { controller: ArchiveController; trip: Trip }) {
+  const services = useViewServices();
   return (
     <Card class="archived-trip">
       <IconBadge
@@ -28,14 +30,14 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
         label="استعادة"
         color="var(--archive-accent)"
         size="calc(20 * var(--r))"
-        onClick={() => void restoreWithResult(controller, trip)}
+        onClick={() => void restoreWithResult(services, controller, trip)}
       />
       <IconButton
         glyph="trashCanRegular"
         label="حذف نهائي"
         color={colors.redDark}
         size="calc(20 * var(--r))"
-        onClick={() => void confirmDeleteArchived(controller, trip)}
+        onClick={() => void confirmDeleteArchived(services, controller, trip)}
       />
     </Card>
   );

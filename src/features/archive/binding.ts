@@ -1,23 +1,13 @@
-import { TripRepository } from '../../data/trip-repository';
-import { consoleDebugLog } from '../../platform/common/console-debug-log';
-import { notificationService } from '../../reminders/notification-service';
-import { registry } from '../../state/instances';
-import type { Binding } from '../../state/navigator';
-import { HomeController } from '../home/controller';
-import { ArchiveController } from './controller';
+import type { TripRepository } from '../../data/trip-repository';
+import { ArchiveController, type ReminderScheduling } from './controller';
 
-/** Registers the archive controller; it reloads the home list underneath when one is registered. */
-export class ArchiveBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
-      ArchiveController,
-      () =>
-        new ArchiveController(
-          new TripRepository(),
-          notificationService,
-          () => registry.tryFind(HomeController),
-          consoleDebugLog,
-        ),
-    );
-  }
+/** What the archive controller is built from. */
+export interface ArchiveServices {
+  readonly trips: TripRepository;
+  readonly notifications: ReminderScheduling;
+}
+
+/** The archive controller over the app's trips; the home list follows the same trips by itself. */
+export function archiveBinding(services: ArchiveServices): ArchiveController {
+  return new ArchiveController(services.trips, services.notifications);
 }

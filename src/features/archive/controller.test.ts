@@ -1,34 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Trip } from '../../data/trip';
-import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { reminderId } from '../../reminders/reminder-id';
 import { HomeController } from '../home/controller';
 import { daysAhead, tripTo, useTripsFixture } from '../home/home-test-kit';
-import { ArchiveController, type HomeList } from './controller';
+import { ArchiveController } from './controller';
 
 const tripsFixture = useTripsFixture();
 
-type HomeLookup = 'home' | 'none' | 'failing';
-
-async function archiveWith(trips: readonly Trip[], lookup: HomeLookup = 'home') {
+async function archiveWith(trips: readonly Trip[]) {
   const fixture = await tripsFixture(trips);
+  // The home list is only built beside the archive: no call runs between the two.
   const home = new HomeController(fixture.repository, fixture.service);
-  home.onInit();
-  const failing: HomeList = {
-    loadTrips: () => {
-      throw new Error('home list gone');
-    },
-  };
-  const findHome = { home: () => home, none: () => undefined, failing: () => failing }[lookup];
-  const log = captureDebugLog();
-  const controller = new ArchiveController(fixture.repository, fixture.service, findHome, log);
-  controller.onInit();
-  return { ...fixture, home, controller, log };
+  const controller = new ArchiveController(fixture.repository, fixture.service);
+  return { ...fixture, home, controller };
 }
 
 const destinations = (trips: readonly Trip[]) => trips.map((trip) => trip.destination);
 
-describe('loadArchivedTrips', () => {
+describe('archivedTrips', () => {
   it('lists only archived trips, the most recently created first', async () => {
     const { controller } = await archiveWith([
       tripTo('Rome', { createdMinute: 1, isArchived: true, travelInDays: 90 }),
@@ -144,15 +133,17 @@ describe('deleteTripPermanently', () => {
   });
 });
 
-describe('without a usable home list', () => {
-  it.each<HomeLookup>(['none', 'failing'])('restores and deletes all the same (%s)', async (lookup) => {
+describe('without a home list', () => {
+  it('restores and deletes all the same', async () => {
     const kept = tripTo('Rome', { isArchived: true });
     const removed = tripTo('Oslo', { isArchived: true });
-    const { controller, reopen, log } = await archiveWith([kept, removed], lookup);
+    const fixture = await tripsFixture([kept, removed]);
+    const controller = new ArchiveController(fixture.repository, fixture.service);
     await controller.restoreTrip(kept.id);
     await controller.deleteTripPermanently(removed.id);
     expect(controller.archivedTrips.value).toEqual([]);
-    expect((await reopen()).map((trip) => [trip.destination, trip.isArchived])).toEqual([['Rome', false]]);
-    expect(log.lines.length).toBe(lookup === 'failing' ? 2 : 0);
+    expect((await fixture.reopen()).map((trip) => [trip.destination, trip.isArchived])).toEqual([
+      ['Rome', false],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
-import { navigator, registry } from '../../state/instances';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { useController, useNavigator } from '../../ui/view-context';
 import { ArchivedTripRow } from './archived-trip-row';
 import { ArchiveController } from './controller';
 import './screen.css';
@@ -16,7 +16,8 @@ function EmptyArchive() {
 
 /** The archived trips, each with restore and delete; reached from the settings screen. */
 export function ArchiveScreen() {
-  const controller = registry.find(ArchiveController);
+  const controller = useController(ArchiveController);
+  const navigator = useNavigator();
   const trips = controller.archivedTrips.value;
   return (
     <main class="archive-screen">

@@ -1,11 +1,14 @@
-import { DefaultItemRepository } from '../../data/default-item-repository';
-import { registry } from '../../state/instances';
-import type { Binding } from '../../state/navigator';
+import type { DefaultItemRepository } from '../../data/default-item-repository';
+import type { BackgroundRunner } from '../../state/start-in-background';
 import { DefaultItemsController } from './controller';
 
-/** Registers the permanent-items controller over its own repository of the open "default_items" box. */
-export class DefaultItemsBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(DefaultItemsController, () => new DefaultItemsController(new DefaultItemRepository()));
-  }
+/** What the permanent-items controller is built from. */
+export interface DefaultItemsServices {
+  readonly defaultItems: DefaultItemRepository;
+  readonly runInBackground: BackgroundRunner;
+}
+
+/** The permanent-items controller over the app's "default_items" repository. */
+export function defaultItemsBinding(services: DefaultItemsServices): DefaultItemsController {
+  return new DefaultItemsController(services.defaultItems, services.runInBackground);
 }

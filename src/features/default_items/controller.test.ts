@@ -3,8 +3,10 @@ import { failingFiles } from '../../data/box/box-test-kit';
 import { useDefaultItemsFixture } from '../../data/default-items-test-kit';
 import type { PackingItem } from '../../data/packing-item';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
-import { backgroundFailureMessage, snackbars } from '../../state';
-import { type BackgroundRunner, DefaultItemsController } from './controller';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { backgroundFailureMessage, createAppState } from '../../state';
+import type { BackgroundRunner } from '../../state/start-in-background';
+import { DefaultItemsController } from './controller';
 
 const fixture = useDefaultItemsFixture();
 const names = (items: readonly PackingItem[]) => items.map((item) => item.name);
@@ -83,19 +85,20 @@ describe('DefaultItemsController', () => {
       controller.loadItems();
       expect(names(controller.items.value)).toEqual(['شاحن']);
     });
-    it('tells the user of a failed write through the error snackbar by default', async () => {
+    it('tells the user of a failed write through the background runner of the app', async () => {
       let failWrites = false;
       const { files } = failingFiles(nodeBoxFiles, (name) => failWrites && name === 'write');
       const made = await fixture([], files);
-      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const controller = new DefaultItemsController(made.repository);
+      const log = captureDebugLog();
+      const { snackbars, runInBackground } = createAppState(log);
+      const controller = new DefaultItemsController(made.repository, runInBackground);
       failWrites = true;
       controller.inputController.value = 'ماء';
       controller.addItem();
       await vi.waitFor(() => expect(snackbars.current.value?.message).toBe(backgroundFailureMessage));
       expect(snackbars.current.value?.title).toBe('خطأ');
-      expect(String(consoleError.mock.calls[0]?.[0])).toContain('Adding a permanent item');
-      consoleError.mockRestore();
+      expect(log.lines[0]).toContain('Adding a permanent item');
+      expect(controller.items.value).toEqual([]);
     });
   });
 

@@ -1,40 +1,42 @@
+import { signal } from '@preact/signals-core';
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
 import { PackingItem } from '../../data/packing-item';
 import { Controller } from '../../state/controller';
-import { Observable, ObservableList } from '../../state/observable';
-import { startInBackground } from '../../state/start-in-background';
-
-/** Starts a write without waiting for it; a failure must still reach the user. */
-export type BackgroundRunner = (operation: Promise<unknown>, context: string) => void;
+import { DerivedList, Observable } from '../../state/observable';
+import type { BackgroundRunner } from '../../state/start-in-background';
 
 /**
  * The permanent-items screen's state: the list in box order and the add field's text. Writes are not
- * awaited: the box applies a change in memory at once, so the reload right after it already shows it,
- * and a failed write is undone by the box and reported by the background runner.
+ * awaited: the box applies a change in memory at once and announces it, so the list shows it at once,
+ * and a failed write is undone by the box (announced too) and reported by the background runner.
  */
 export class DefaultItemsController extends Controller {
-  readonly items = new ObservableList<PackingItem>();
+  /** Moved on by `loadItems`, so that an explicit reload reads the box again. */
+  private readonly reloads = signal(0);
+  /** The permanent items in box order; they follow every change of the "default_items" box. */
+  readonly items = new DerivedList<PackingItem>(() => {
+    this.repository.changes.value;
+    this.reloads.value;
+    return this.repository.getAllItems();
+  });
   /** The text of the add field. */
   readonly inputController = new Observable('');
 
   constructor(
     readonly repository: DefaultItemRepository,
-    private readonly runInBackground: BackgroundRunner = startInBackground,
+    private readonly runInBackground: BackgroundRunner,
   ) {
     super();
-  }
-
-  override onInit(): void {
-    this.loadItems();
   }
 
   override onClose(): void {
     this.inputController.value = '';
   }
 
+  /** Reads the items afresh; every change of the box does so by itself. */
   loadItems(): void {
-    this.items.assignAll(this.repository.getAllItems());
+    this.reloads.value = this.reloads.peek() + 1;
   }
 
   /** Adds the trimmed text of the add field at the end and empties it; blank text stays in the field. */
@@ -45,7 +47,6 @@ export class DefaultItemsController extends Controller {
       this.repository.addDefaultItem(new PackingItem({ name })),
       '[default-items] Adding a permanent item',
     );
-    this.loadItems();
     this.inputController.value = '';
   }
 
@@ -60,12 +61,10 @@ export class DefaultItemsController extends Controller {
       this.repository.updateItemAt(position, new PackingItem({ name })),
       '[default-items] Renaming a permanent item',
     );
-    this.loadItems();
     return true;
   }
 
   deleteItem(position: number): void {
     this.runInBackground(this.repository.deleteItemAt(position), '[default-items] Deleting a permanent item');
-    this.loadItems();
   }
 }

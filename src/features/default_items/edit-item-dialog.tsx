@@ -1,7 +1,7 @@
 import { useId, useState } from 'preact/hooks';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
-import { closeOverlay } from '../../ui/overlay/close-overlay';
+import { useCloseOverlay } from '../../ui/overlay/close-overlay';
 import { Dialog } from '../../ui/overlay/dialog';
 import { DialogBadge } from '../../ui/overlay/dialog-badge';
 import { TextField } from '../../ui/text-field';
@@ -22,6 +22,7 @@ export interface EditItemDialogProps {
 export function EditItemDialog({ controller, position, name }: EditItemDialogProps) {
   const id = useId();
   const [text, setText] = useState(name);
+  const closeOverlay = useCloseOverlay();
   const save = () => {
     if (controller.updateItem(position, text)) closeOverlay();
   };

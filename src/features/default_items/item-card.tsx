@@ -1,8 +1,8 @@
 import type { PackingItem } from '../../data/packing-item';
-import { navigator } from '../../state/instances';
 import { colors } from '../../ui/colors';
 import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
+import { useNavigator } from '../../ui/view-context';
 import type { DefaultItemsController } from './controller';
 import { EditItemDialog } from './edit-item-dialog';
 import './item-card.css';
@@ -19,6 +19,7 @@ export interface ItemCardProps {
  * once. The body is a button of its own beside the two, so no button sits inside another.
  */
 export function ItemCard({ controller, item, position }: ItemCardProps) {
+  const navigator = useNavigator();
   const edit = () =>
     void navigator.openDialog(() => (
       <EditItemDialog controller={controller} position={position} name={item.name} />

@@ -1,6 +1,6 @@
-import { registry } from '../../state/instances';
 import { Icon } from '../../ui/icon';
 import { TopBar } from '../../ui/top-bar';
+import { useController } from '../../ui/view-context';
 import { AddRow } from './add-row';
 import { DefaultItemsController } from './controller';
 import { ItemList } from './item-list';
@@ -8,7 +8,7 @@ import './screen.css';
 
 /** The page of "/default-items": the list of permanent items copied into every new trip. */
 export function DefaultItemsScreen() {
-  const controller = registry.find(DefaultItemsController);
+  const controller = useController(DefaultItemsController);
   return (
     <main class="default-items">
       <TopBar title="المستلزمات الدائمة" />

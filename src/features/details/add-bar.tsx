@@ -1,13 +1,13 @@
-import { registry } from '../../state';
 import { colors } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
+import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import './add-bar.css';
 
 /** The strip fixed under the checklist for adding items; Enter adds too. */
 export function AddBar() {
-  const controller = registry.find(TripDetailsController);
+  const controller = useController(TripDetailsController);
   return (
     <div class="add-bar">
       <TextField

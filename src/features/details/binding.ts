@@ -1,11 +1,24 @@
-import { TripRepository } from '../../data/trip-repository';
-import { registry } from '../../state/instances';
-import type { Binding } from '../../state/navigator';
-import { TripDetailsController } from './controller';
+import type { TripRepository } from '../../data/trip-repository';
+import type { DebugLog } from '../../platform/debug-log';
+import type { Navigator } from '../../state/navigator';
+import type { BackgroundRunner } from '../../state/start-in-background';
+import { TripDetailsController, type TripReminders } from './controller';
 
-/** Registers the details controller over the open "trips" box; it takes the route's trip when it starts. */
-export class TripDetailsBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(TripDetailsController, () => new TripDetailsController(new TripRepository()));
-  }
+/** What the details controller is built from. */
+export interface TripDetailsServices {
+  readonly trips: TripRepository;
+  readonly notifications: TripReminders;
+  readonly log: DebugLog;
+  readonly runInBackground: BackgroundRunner;
+  readonly navigator: Pick<Navigator, 'currentArgument'>;
+}
+
+/** The details controller over the app's trips; it takes the route's trip when it starts. */
+export function tripDetailsBinding(services: TripDetailsServices): TripDetailsController {
+  return new TripDetailsController(services.trips, {
+    reminders: services.notifications,
+    log: services.log,
+    runInBackground: services.runInBackground,
+    routeArgument: () => services.navigator.currentArgument,
+  });
 }

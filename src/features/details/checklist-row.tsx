@@ -1,9 +1,9 @@
 import type { PackingItem } from '../../data/packing-item';
-import { registry } from '../../state';
 import { classNames } from '../../ui/class-names';
 import { colors, tint } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import './checklist-row.css';
 
@@ -19,7 +19,7 @@ export interface ChecklistRowProps {
  * packed state and Space toggles it.
  */
 export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
-  const controller = registry.find(TripDetailsController);
+  const controller = useController(TripDetailsController);
   return (
     <li class={classNames('checklist-row', isChecked && 'checklist-row--checked')}>
       <input

@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
-import { registry } from '../../state/instances';
+import { createAppState } from '../../state/app-state';
+import { ViewContext } from '../../ui/view-context';
 import { Checklist } from './checklist';
 import type { ChecklistRowProps } from './checklist-row';
 import { TripDetailsController } from './controller';
@@ -36,6 +37,9 @@ function tripWith(count: number): Trip {
   });
 }
 
+const app = { ...createAppState(() => {}), log: () => {} };
+const { registry } = app;
+
 let container: HTMLElement;
 let controller: TripDetailsController;
 let trip: Trip;
@@ -49,13 +53,15 @@ beforeEach(() => {
     () =>
       new TripDetailsController(repository, {
         reminders: { scheduleTripReminder: async () => {} },
+        log: app.log,
+        runInBackground: app.runInBackground,
         routeArgument: () => trip,
       }),
   );
   controller = registry.find(TripDetailsController);
   container = document.createElement('div');
   document.body.append(container);
-  act(() => render(h(Checklist, null), container));
+  act(() => render(h(ViewContext.Provider, { value: app }, h(Checklist, null)), container));
   rendered.length = 0;
 });
 

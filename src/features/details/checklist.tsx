@@ -1,6 +1,6 @@
 import type { PackingItem } from '../../data/packing-item';
-import { registry } from '../../state';
 import { memo } from '../../ui/memo';
+import { useController } from '../../ui/view-context';
 import { ChecklistRowBody, sameRow } from './checklist-row';
 import { TripDetailsController } from './controller';
 import './checklist.css';
@@ -23,7 +23,7 @@ function keyOf(item: PackingItem): number {
 
 /** The checklist in the trip's order; an empty checklist draws nothing at all. */
 export function Checklist() {
-  const items = registry.find(TripDetailsController).trip.value.items;
+  const items = useController(TripDetailsController).trip.value.items;
   if (items.length === 0) return null;
   return (
     <ul class="checklist" aria-label="قائمة المستلزمات">

@@ -10,7 +10,7 @@ import { fixedClock } from '../../platform/testing/fixed-clock';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { NotificationService } from '../../reminders/notification-service';
 import { type CalendarDay, startOfZonedDay } from '../../reminders/zoned-days';
-import { snackbars } from '../../state/instances';
+import { createAppState } from '../../state/app-state';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { MissingTripError, TripDetailsController, type TripReminders } from './controller';
 
@@ -75,9 +75,11 @@ async function openDetails({
     },
   };
   const log = captureDebugLog();
+  const { snackbars, runInBackground } = createAppState(log);
   const controller = new TripDetailsController(new TripRepository(box), {
     reminders,
     log,
+    runInBackground,
     routeArgument: () => trip,
   });
   controller.onInit();
@@ -92,6 +94,7 @@ async function openDetails({
     controller,
     facility,
     log,
+    snackbars,
     settled,
     failWrites: () => {
       failWrites = true;
@@ -138,7 +141,11 @@ describe('starting', () => {
     ['no argument', undefined],
     ['a plain object shaped like a trip', { id: 'x', destination: 'دبي', items: [] }],
   ])('refuses %s', async (_case, argument) => {
+    const log = captureDebugLog();
     const controller = new TripDetailsController(new TripRepository((await storeInFolder()).box), {
+      reminders: { scheduleTripReminder: async () => {} },
+      log,
+      runInBackground: createAppState(log).runInBackground,
       routeArgument: () => argument,
     });
     expect(() => controller.onInit()).toThrow(MissingTripError);
@@ -338,8 +345,7 @@ describe('reminder settings', () => {
 
 describe('failures', () => {
   it('tells the user a write failed while the change stays on screen', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { controller, trip, failWrites, settled } = await openDetails();
+    const { controller, trip, failWrites, settled, snackbars } = await openDetails();
     const item = trip.items[0] as PackingItem;
     failWrites();
     controller.toggleItem(item);
@@ -350,7 +356,7 @@ describe('failures', () => {
   });
 
   it('only logs a failed reminder update', async () => {
-    const { controller, trip, facility, log, settled } = await openDetails();
+    const { controller, trip, facility, log, settled, snackbars } = await openDetails();
     facility.failOn('scheduleAt', new Error('exact alarms not allowed'));
     controller.toggleItem(trip.items[0] as PackingItem);
     await settled();

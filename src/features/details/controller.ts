@@ -2,29 +2,29 @@ import { enteredName } from '../../data/entered-name';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
-import { consoleDebugLog } from '../../platform/common/console-debug-log';
 import type { DebugLog } from '../../platform/debug-log';
-import { type NotificationService, notificationService } from '../../reminders/notification-service';
+import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
-import { navigator } from '../../state/instances';
 import { Observable } from '../../state/observable';
-import { startInBackground } from '../../state/start-in-background';
+import { Route } from '../../state/route-names';
+import type { BackgroundRunner } from '../../state/start-in-background';
 import { TextHolder } from './text-holder';
 
 /** What the details screen needs of the reminders. */
 export type TripReminders = Pick<NotificationService, 'scheduleTripReminder'>;
 
-export interface TripDetailsOptions {
-  reminders?: TripReminders;
-  log?: DebugLog;
-  /** The argument the route was entered with; the top page's argument by default. */
-  routeArgument?: () => unknown;
+export interface TripDetailsDeps {
+  readonly reminders: TripReminders;
+  readonly log: DebugLog;
+  readonly runInBackground: BackgroundRunner;
+  /** The argument the route was entered with: the top page's. */
+  readonly routeArgument: () => unknown;
 }
 
 /** Thrown when "/trip-details" is entered with anything but the `Trip` to show. */
 export class MissingTripError extends Error {
   constructor(argument: unknown) {
-    super(`"/trip-details" must be entered with the Trip to show, but got ${describe(argument)}.`);
+    super(`"${Route.tripDetails}" must be entered with the Trip to show, but got ${describe(argument)}.`);
     this.name = 'MissingTripError';
   }
 }
@@ -45,23 +45,17 @@ export class TripDetailsController extends Controller {
   /** How far the header has collapsed, 0 (open) to 1; written by the screen as it scrolls. */
   readonly headerCollapse = new Observable(0);
   readonly newItemField = new TextHolder();
-  private readonly reminders: TripReminders;
-  private readonly log: DebugLog;
-  private readonly routeArgument: () => unknown;
   private shown: Observable<Trip> | undefined;
 
   constructor(
     readonly tripRepository: TripRepository,
-    options: TripDetailsOptions = {},
+    private readonly deps: TripDetailsDeps,
   ) {
     super();
-    this.reminders = options.reminders ?? notificationService;
-    this.log = options.log ?? consoleDebugLog;
-    this.routeArgument = options.routeArgument ?? (() => navigator.currentArgument);
   }
 
   override onInit(): void {
-    const argument = this.routeArgument();
+    const argument = this.deps.routeArgument();
     if (!(argument instanceof Trip)) throw new MissingTripError(argument);
     this.shown = new Observable(argument);
   }
@@ -120,12 +114,12 @@ export class TripDetailsController extends Controller {
    */
   saveChanges(showNowIfDue = false): void {
     const trip = this.trip.value;
-    startInBackground(
+    this.deps.runInBackground(
       asPromise(() => this.tripRepository.update(trip)),
       saveFailureContext,
     );
-    asPromise(() => this.reminders.scheduleTripReminder(trip, showNowIfDue)).catch((error: unknown) =>
-      this.log(`Error scheduling notification: ${String(error)}`),
+    asPromise(() => this.deps.reminders.scheduleTripReminder(trip, showNowIfDue)).catch((error: unknown) =>
+      this.deps.log(`Error scheduling notification: ${String(error)}`),
     );
   }
 

@@ -1,10 +1,10 @@
 import { format } from 'date-fns';
 import type { Ref } from 'preact';
-import { navigator, registry } from '../../state';
 import { Chip } from '../../ui/chip';
 import { colors, tint } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { useController, useNavigator } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import { openReminderDialog } from './reminder-dialog';
 import './details-header.css';
@@ -21,7 +21,8 @@ export interface DetailsHeaderProps {
  * variables that the scroll handler writes on it, so it redraws only when the trip changes.
  */
 export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
-  const trip = registry.find(TripDetailsController).trip.value;
+  const trip = useController(TripDetailsController).trip.value;
+  const navigator = useNavigator();
   return (
     <div ref={headerRef} class="details-header">
       <div class="details-header__bar">
@@ -45,7 +46,7 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
             label="إعدادات التنبيه"
             color={colors.white}
             size="calc(20 * var(--r))"
-            onClick={openReminderDialog}
+            onClick={() => openReminderDialog(navigator)}
           />
         </div>
       </div>

@@ -1,13 +1,13 @@
-import { registry } from '../../state';
 import { Card } from '../../ui/card';
 import { ProgressBar } from '../../ui/progress-bar';
+import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import { packedCount } from './packed-count';
 import './readiness-card.css';
 
 /** How ready the bag is: percent, bar and count, derived once per refresh of the trip. */
 export function ReadinessCard() {
-  const trip = registry.find(TripDetailsController).trip.value;
+  const trip = useController(TripDetailsController).trip.value;
   const total = trip.items.length;
   const packed = packedCount(trip.items);
   return (

@@ -1,9 +1,10 @@
-import { navigator, registry } from '../../state';
+import type { Navigator } from '../../state/navigator';
 import { Button } from '../../ui/button';
-import { closeOverlay } from '../../ui/overlay/close-overlay';
+import { useCloseOverlay } from '../../ui/overlay/close-overlay';
 import { Dialog } from '../../ui/overlay/dialog';
 import { Slider } from '../../ui/slider';
 import { Switch } from '../../ui/switch';
+import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import './reminder-dialog.css';
 
@@ -11,7 +12,8 @@ const titleId = 'reminder-dialog-title';
 
 /** The trip's reminder settings; every change is stored at once, so "تم" only closes. */
 export function ReminderDialog() {
-  const controller = registry.find(TripDetailsController);
+  const controller = useController(TripDetailsController);
+  const closeOverlay = useCloseOverlay();
   const trip = controller.trip.value;
   const daysText = `قبل بـ ${trip.reminderDays} أيام`;
   return (
@@ -51,6 +53,6 @@ export function ReminderDialog() {
 }
 
 /** Opens the reminder settings over the details screen. */
-export function openReminderDialog(): void {
+export function openReminderDialog(navigator: Pick<Navigator, 'openDialog'>): void {
   void navigator.openDialog(() => <ReminderDialog />);
 }

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { registry } from '../../state';
+import { useController } from '../../ui/view-context';
 import { AddBar } from './add-bar';
 import { Checklist } from './checklist';
 import { TripDetailsController } from './controller';
@@ -16,7 +16,7 @@ import './screen.css';
  * browser's own focus rule: pressing on content that cannot take focus blurs the add field.
  */
 export function TripDetailsScreen() {
-  const controller = registry.find(TripDetailsController);
+  const controller = useController(TripDetailsController);
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);

@@ -1,12 +1,13 @@
-import { TripRepository } from '../../data/trip-repository';
-import { notificationService } from '../../reminders/notification-service';
-import { registry } from '../../state/instances';
-import type { Binding } from '../../state/navigator';
-import { HomeController } from './controller';
+import type { TripRepository } from '../../data/trip-repository';
+import { HomeController, type ReminderCancelling } from './controller';
 
-/** Registers the home controller, built over its own repository of the open "trips" box. */
-export class HomeBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(HomeController, () => new HomeController(new TripRepository(), notificationService));
-  }
+/** What the home controller is built from. */
+export interface HomeServices {
+  readonly trips: TripRepository;
+  readonly notifications: ReminderCancelling;
+}
+
+/** The home controller over the app's trips; its lists follow them by themselves. */
+export function homeBinding(services: HomeServices): HomeController {
+  return new HomeController(services.trips, services.notifications);
 }

@@ -1,8 +1,9 @@
+import { signal } from '@preact/signals-core';
 import type { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
-import { Observable, ObservableList } from '../../state/observable';
+import { Derived, DerivedList, Observable } from '../../state/observable';
 import { FocusHandle } from './focus-handle';
 
 /** The part of the reminders the home list needs: archived and deleted trips lose their reminder. */
@@ -21,17 +22,35 @@ function lowerDestination(trip: Trip): string {
   return lower;
 }
 
-/** The home screen's state: the active trips, the search over them, archiving and deleting. */
+/**
+ * The home screen's state: the active trips, the search over them, archiving and deleting. The lists
+ * follow the stored trips by themselves: any change of the "trips" box, made on any screen, reaches them.
+ */
 export class HomeController extends Controller {
+  /** The query last applied; `filterTrips` sets it. */
+  private readonly appliedQuery = signal('');
+  /** Moved on by `loadTrips`, so that an explicit reload reads the box again. */
+  private readonly reloads = signal(0);
+
   /** Every stored trip, archived ones included, the most recently created first. */
-  readonly allTrips = new ObservableList<Trip>();
+  readonly allTrips = new DerivedList<Trip>(() => {
+    this.repository.changes.value;
+    this.reloads.value;
+    return this.repository.getAll();
+  });
   /** What the home screen lists: the active trips of `allTrips` that match the search, in order. */
-  readonly filteredTrips = new ObservableList<Trip>();
+  readonly filteredTrips = new DerivedList<Trip>(() => {
+    const active = this.allTrips.value.filter((trip) => !trip.isArchived);
+    const query = this.appliedQuery.value;
+    if (query === '') return active;
+    const needle = query.toLowerCase();
+    return active.filter((trip) => lowerDestination(trip).includes(needle));
+  });
   /** The text of the search field; it survives visits to other screens. */
   readonly searchController = new Observable('');
   readonly searchFocus = new FocusHandle();
   /** True while the query last applied was not empty. */
-  readonly isSearching = new Observable(false);
+  readonly isSearching = new Derived(() => this.appliedQuery.value !== '');
 
   constructor(
     readonly repository: TripRepository,
@@ -40,17 +59,13 @@ export class HomeController extends Controller {
     super();
   }
 
-  override onInit(): void {
-    this.loadTrips();
-  }
-
   override onClose(): void {
     this.searchFocus.release();
   }
 
   /** Reads all trips afresh and applies the search text in place, so a search survives any reload. */
   loadTrips(): void {
-    this.allTrips.assignAll(this.repository.getAll());
+    this.reloads.value = this.reloads.peek() + 1;
     this.filterTrips(this.searchController.value);
   }
 
@@ -59,15 +74,7 @@ export class HomeController extends Controller {
    * typed (not trimmed): a query of blanks matches only destinations holding those blanks.
    */
   filterTrips(query: string): void {
-    const active = this.allTrips.value.filter((trip) => !trip.isArchived);
-    if (query === '') {
-      this.filteredTrips.assignAll(active);
-      this.isSearching.value = false;
-      return;
-    }
-    const needle = query.toLowerCase();
-    this.isSearching.value = true;
-    this.filteredTrips.assignAll(active.filter((trip) => lowerDestination(trip).includes(needle)));
+    this.appliedQuery.value = query;
   }
 
   clearSearch(): void {
@@ -86,13 +93,11 @@ export class HomeController extends Controller {
     const archived = stored.withArchived(true);
     await this.reminders.cancelTripReminder(id);
     await this.repository.save(archived);
-    this.loadTrips();
   }
 
   /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */
   async deleteTripPermanently(id: string): Promise<void> {
     await this.reminders.cancelTripReminder(id);
     await this.repository.remove(id);
-    this.loadTrips();
   }
 }

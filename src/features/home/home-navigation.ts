@@ -1,22 +1,24 @@
 import type { Trip } from '../../data/trip';
-import { navigator } from '../../state/instances';
+import type { Navigator } from '../../state/navigator';
+import { Route } from '../../state/route-names';
 import type { HomeController } from './controller';
 
-/** The gear button: the settings screen is not waited for, and nothing reloads after it. */
-export function openSettings(controller: HomeController): void {
+type Navigation = Pick<Navigator, 'toNamed'>;
+
+/** The gear button: the settings screen is not waited for. */
+export function openSettings(navigator: Navigation, controller: HomeController): void {
   controller.searchFocus.unfocus();
-  void navigator.toNamed('/settings');
+  void navigator.toNamed(Route.settings);
 }
 
-/** A trip card: the details screen may change the trip, so the list reloads once it is closed. */
-export async function openTripDetails(controller: HomeController, trip: Trip): Promise<void> {
+/** A trip card: what the details screen changes reaches the list through the stored trips. */
+export function openTripDetails(navigator: Navigation, controller: HomeController, trip: Trip): void {
   controller.searchFocus.unfocus();
-  await navigator.toNamed('/trip-details', trip);
-  controller.loadTrips();
+  void navigator.toNamed(Route.tripDetails, trip);
 }
 
-/** The new-trip button; after saving, the planning controller reloads the home list itself. */
-export function openTripPlanning(controller: HomeController): void {
+/** The new-trip button; the saved trip reaches the list through the stored trips. */
+export function openTripPlanning(navigator: Navigation, controller: HomeController): void {
   controller.searchFocus.unfocus();
-  void navigator.toNamed('/trip-planning');
+  void navigator.toNamed(Route.tripPlanning);
 }

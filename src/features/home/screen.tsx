@@ -1,11 +1,9 @@
-import { useEffect } from 'preact/hooks';
-import { navigator, registry } from '../../state/instances';
 import { Button } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { useController, useNavigator } from '../../ui/view-context';
 import { HomeController } from './controller';
 import { openSettings, openTripPlanning } from './home-navigation';
-import { whenReturnedTo } from './page-return';
 import { SearchCard } from './search-card';
 import { TripList } from './trip-list';
 import './screen.css';
@@ -21,18 +19,13 @@ function TripCount({ controller }: { controller: HomeController }) {
  * content that cannot take focus blurs the search field.
  */
 export function HomeScreen() {
-  const controller = registry.find(HomeController);
-  // A trip's details edit the very Trip objects of the list in place, also when the wizard opened
-  // them in its own place; on the way back the cards redraw from those trips, no reload needed.
-  useEffect(
-    () => whenReturnedTo(navigator.stack, '/home', () => controller.filteredTrips.refresh()),
-    [controller],
-  );
+  const controller = useController(HomeController);
+  const navigator = useNavigator();
   return (
     <main class="home-screen">
       <header class="home-screen__bar">
         <h1 class="home-screen__title">زادي</h1>
-        <IconButton glyph="gear" label="الإعدادات" onClick={() => openSettings(controller)} />
+        <IconButton glyph="gear" label="الإعدادات" onClick={() => openSettings(navigator, controller)} />
       </header>
       <SearchCard controller={controller} />
       <div class="home-screen__heading">
@@ -43,7 +36,11 @@ export function HomeScreen() {
         <TripList controller={controller} />
       </div>
       <div class="home-screen__footer">
-        <Button fullWidth class="home-screen__new-trip" onClick={() => openTripPlanning(controller)}>
+        <Button
+          fullWidth
+          class="home-screen__new-trip"
+          onClick={() => openTripPlanning(navigator, controller)}
+        >
           <Icon glyph="plus" size="calc(18 * var(--r))" />
           ابدأ تخطيط رحلة جديدة
         </Button>

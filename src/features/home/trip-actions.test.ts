@@ -1,6 +1,6 @@
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator, snackbars } from '../../state/instances';
+import { createAppState } from '../../state/app-state';
 import type { OverlayEntry } from '../../state/navigator';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import type { ConfirmDialogOptions } from '../../ui/overlay/confirm-dialog';
@@ -9,6 +9,8 @@ import { tripTo, useTripsFixture } from './home-test-kit';
 import { confirmArchive, confirmDelete } from './trip-actions';
 
 const tripsFixture = useTripsFixture();
+const app = createAppState(() => {});
+const { navigator, snackbars } = app;
 
 /** The props of the dialog on top of the stack, as the screen would render it. */
 function topDialog<P>(): P {
@@ -40,7 +42,7 @@ describe.each([
     const fixture = await tripsFixture([trip]);
     const controller = new HomeController(fixture.repository, fixture.service);
     controller.onInit();
-    const flow = confirm(controller, trip);
+    const flow = confirm(app, controller, trip);
     return { ...fixture, controller, flow };
   }
 
@@ -54,7 +56,6 @@ describe.each([
   });
 
   it('reports a failure of the confirmed operation through the error snackbar', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { facility, flow, controller } = await started();
     facility.failOn('cancel');
     // What the confirm button runs before it closes the dialog.

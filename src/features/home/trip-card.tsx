@@ -6,6 +6,7 @@ import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
 import { memo } from '../../ui/memo';
 import { ProgressBar } from '../../ui/progress-bar';
+import { useNavigator } from '../../ui/view-context';
 import type { HomeController } from './controller';
 import { openTripDetails } from './home-navigation';
 import { openTripManagement } from './trip-management-sheet';
@@ -25,6 +26,7 @@ export interface TripCardProps {
 
 /** One trip of the home list: tapping it opens the details, its menu button the management sheet. */
 function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
+  const navigator = useNavigator();
   const date = format(trip.travelDate, 'dd MMM yyyy');
   // Named as one sentence: read from its content, the card's name would end in the progress bar's
   // rounded value after the truncated percent ("66% 67").
@@ -36,7 +38,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         type="button"
         class="trip-card__body"
         aria-label={name}
-        onClick={() => void openTripDetails(controller, trip)}
+        onClick={() => openTripDetails(navigator, controller, trip)}
       >
         <span id={`trip-card-${trip.id}-destination`} class="trip-card__destination">
           {trip.destination}
@@ -72,7 +74,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         background="var(--color-grey-tint)"
         radius="calc(12 * var(--r))"
         size="calc(18 * var(--r))"
-        onClick={() => openTripManagement(controller, trip)}
+        onClick={() => openTripManagement(navigator, controller, trip)}
       />
     </Card>
   );

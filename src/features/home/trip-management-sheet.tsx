@@ -1,15 +1,16 @@
 import { useId } from 'preact/hooks';
 import type { Trip } from '../../data/trip';
-import { navigator } from '../../state/instances';
+import type { Navigator } from '../../state/navigator';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
 import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
 import { BottomSheet } from '../../ui/overlay/bottom-sheet';
-import { closeOverlay } from '../../ui/overlay/close-overlay';
+import { useCloseOverlay } from '../../ui/overlay/close-overlay';
+import { useViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
-import { confirmArchive, confirmDelete } from './trip-actions';
+import { type ActionServices, confirmArchive, confirmDelete } from './trip-actions';
 import './trip-management-sheet.css';
 
 interface SheetOptionProps {
@@ -36,11 +37,14 @@ function SheetOption({ glyph, color, title, subtitle, onSelect }: SheetOptionPro
 /** The management sheet of one trip: archive or delete it, each after its own confirmation. */
 export function TripManagementSheet({ controller, trip }: { controller: HomeController; trip: Trip }) {
   const titleId = useId();
+  const services = useViewServices();
+  const closeOverlay = useCloseOverlay();
   // Each option first closes the sheet (one step back), so the confirmation opens on the home screen.
-  const choose = (next: (controller: HomeController, trip: Trip) => Promise<void>) => () => {
-    closeOverlay();
-    void next(controller, trip);
-  };
+  const choose =
+    (next: (services: ActionServices, controller: HomeController, trip: Trip) => Promise<void>) => () => {
+      closeOverlay();
+      void next(services, controller, trip);
+    };
   return (
     <BottomSheet labelledBy={titleId} class="trip-sheet">
       <h2 id={titleId} class="trip-sheet__title">
@@ -69,6 +73,10 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
 }
 
 /** Opens the management sheet for `trip`. */
-export function openTripManagement(controller: HomeController, trip: Trip): void {
+export function openTripManagement(
+  navigator: Pick<Navigator, 'openSheet'>,
+  controller: HomeController,
+  trip: Trip,
+): void {
   void navigator.openSheet(() => <TripManagementSheet controller={controller} trip={trip} />);
 }

@@ -1,15 +1,15 @@
-import { appBoxStore } from '../../data/app-boxes';
-import { consoleDebugLog } from '../../platform/common/console-debug-log';
-import { navigator, registry } from '../../state/instances';
-import type { Binding } from '../../state/navigator';
-import { OnboardingController } from './controller';
+import type { DebugLog } from '../../platform/debug-log';
+import type { Navigator } from '../../state/navigator';
+import { OnboardingController, type SettingsBoxOpener } from './controller';
 
-/** Registers the onboarding controller over the app's box store and navigator. */
-export class OnboardingBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
-      OnboardingController,
-      () => new OnboardingController(appBoxStore(), navigator, consoleDebugLog),
-    );
-  }
+/** What the onboarding controller is built from. */
+export interface OnboardingServices {
+  readonly store: SettingsBoxOpener;
+  readonly navigator: Pick<Navigator, 'offAllNamed'>;
+  readonly log: DebugLog;
+}
+
+/** The onboarding controller over the app's box store and navigator. */
+export function onboardingBinding(services: OnboardingServices): OnboardingController {
+  return new OnboardingController(services.store, services.navigator, services.log);
 }

@@ -4,6 +4,7 @@ import type { DebugLog } from '../../platform/debug-log';
 import { Controller } from '../../state/controller';
 import type { Navigator } from '../../state/navigator';
 import { Observable } from '../../state/observable';
+import { Route } from '../../state/route-names';
 import { type OnboardingPage, onboardingPages } from './onboarding-pages';
 import { PageController, type PageMotion } from './page-controller';
 
@@ -62,6 +63,6 @@ export class OnboardingController extends Controller {
     } finally {
       this.finishing = false;
     }
-    void this.navigation.offAllNamed('/home');
+    void this.navigation.offAllNamed(Route.home);
   }
 }

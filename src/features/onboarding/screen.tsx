@@ -1,8 +1,8 @@
-import { registry } from '../../state/instances';
 import { Button } from '../../ui/button';
 import { classNames } from '../../ui/class-names';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
+import { useController } from '../../ui/view-context';
 import { OnboardingController } from './controller';
 import { PageIndicator } from './page-indicator';
 import { Pager } from './pager';
@@ -10,7 +10,7 @@ import './screen.css';
 
 /** The three introduction pages with skip, the page indicator and the main button. */
 export function OnboardingScreen() {
-  const controller = registry.find(OnboardingController);
+  const controller = useController(OnboardingController);
   const current = controller.currentPage.value;
   const last = current === controller.pages.length - 1;
   return (

@@ -4,8 +4,9 @@ import type { Trip } from '../../data/trip';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { reminderId } from '../../reminders/reminder-id';
 import { HomeController } from '../home/controller';
-import { saveFailureLook, saveFailureMessage } from './controller';
+import { saveFailureMessage } from './controller';
 import { daysAhead, fillWizard, NOW, useWizardFixture } from './planning-test-kit';
+import { saveFailureLook } from './save-failure-look';
 
 const wizardWith = useWizardFixture();
 
@@ -249,14 +250,7 @@ describe('saveTrip', () => {
 
   it.each([
     ['no home controller is registered', { withHome: false }],
-    [
-      'the home reload throws',
-      {
-        reloadHome: () => {
-          throw new Error('home is gone');
-        },
-      },
-    ],
+    ['the home list lies beneath', { withHome: true }],
   ])('opens the trip when %s', async (_, options) => {
     const wizard = await wizardWith(options);
     await fillWizard(wizard);

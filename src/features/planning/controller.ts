@@ -10,19 +10,11 @@ import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
 import type { Navigator, OverlayContent } from '../../state/navigator';
 import { Observable } from '../../state/observable';
-import type { SnackbarRequest } from '../../state/snackbar-queue';
-import { colors, tint } from '../../ui/colors';
+import { Route } from '../../state/route-names';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
 import { clampReminderDays, DEFAULT_REMINDER_DAYS, LAST_STEP, PICKABLE_DAYS_AHEAD } from './planning-limits';
 
 export const saveFailureMessage = 'حدث خطأ أثناء حفظ الرحلة، يرجى المحاولة مرة أخرى';
-
-/** The save failure's look: red text on red at 10%, at the bottom, clear of the wizard's top bar. */
-export const saveFailureLook = {
-  textColor: colors.red,
-  background: tint(colors.red, 10),
-  position: 'bottom',
-} as const satisfies Omit<SnackbarRequest, 'title' | 'message'>;
 
 /** Everything the wizard works with; the route's binding gives the app's own, tests give fakes. */
 export interface TripPlanningDeps {
@@ -36,9 +28,8 @@ export interface TripPlanningDeps {
   missingDataDialog: OverlayContent;
   /** Opens the date picker; null when it is dismissed. */
   pickDate: (request: PickDateRequest) => Promise<Date | null>;
-  /** Reloads the home list when the home screen lies underneath; may throw, which is ignored. */
-  reloadHome: () => void;
-  showError: (message: string, options: typeof saveFailureLook) => void;
+  /** Tells the user the trip could not be saved; the view decides how that looks. */
+  showSaveFailure: (message: string) => void;
 }
 
 /**
@@ -122,7 +113,8 @@ export class TripPlanningController extends Controller {
 
   /**
    * Stores the new trip with a fresh checklist of the permanent items, starts its reminder (shown at
-   * once when its day is today), reloads the home list and replaces the wizard by the trip's details.
+   * once when its day is today) and replaces the wizard by the trip's details; every list of trips
+   * follows the stored trips by itself.
    * A failure keeps every value, re-enables the button and tells the user.
    */
   async saveTrip(): Promise<void> {
@@ -146,21 +138,11 @@ export class TripPlanningController extends Controller {
       this.deps.reminders
         .scheduleTripReminder(trip, true)
         .catch((error: unknown) => this.deps.log(`Error scheduling notification: ${String(error)}`));
-      this.reloadHomeQuietly();
-      void this.deps.navigator.offNamed('/trip-details', trip);
+      void this.deps.navigator.offNamed(Route.tripDetails, trip);
     } catch (error) {
-      console.error('[planning] Saving the new trip failed:', error);
+      this.deps.log(`[planning] Saving the new trip failed: ${String(error)}`);
       this.isSaving.value = false;
-      this.deps.showError(saveFailureMessage, saveFailureLook);
-    }
-  }
-
-  // The home list is a convenience refresh: the trip is stored either way.
-  private reloadHomeQuietly(): void {
-    try {
-      this.deps.reloadHome();
-    } catch {
-      // A missing or failing home controller leaves nothing to refresh.
+      this.deps.showSaveFailure(saveFailureMessage);
     }
   }
 }

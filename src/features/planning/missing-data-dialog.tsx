@@ -1,7 +1,8 @@
 import { useId } from 'preact/hooks';
+import type { OverlayContent } from '../../state/navigator';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
-import { closeOverlay } from '../../ui/overlay/close-overlay';
+import { useCloseOverlay } from '../../ui/overlay/close-overlay';
 import { Dialog } from '../../ui/overlay/dialog';
 import { DialogBadge } from '../../ui/overlay/dialog-badge';
 import '../../ui/overlay/message-dialog.css';
@@ -13,6 +14,7 @@ import '../../ui/overlay/message-dialog.css';
  */
 export function MissingDataDialog() {
   const id = useId();
+  const closeOverlay = useCloseOverlay();
   return (
     <Dialog
       labelledBy={`${id}-title`}
@@ -34,3 +36,6 @@ export function MissingDataDialog() {
     </Dialog>
   );
 }
+
+/** The dialog as the wizard's controller opens it. */
+export const openMissingData: OverlayContent = () => <MissingDataDialog />;

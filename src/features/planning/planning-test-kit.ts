@@ -12,12 +12,11 @@ import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { fixedClock } from '../../platform/testing/fixed-clock';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { NotificationService } from '../../reminders/notification-service';
-import { Navigator } from '../../state/navigator';
-import { Registry } from '../../state/registry';
-import { SnackbarQueue } from '../../state/snackbar-queue';
+import { createAppState } from '../../state/app-state';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
 import { HomeController } from '../home/controller';
-import { TripPlanningController, type TripPlanningDeps } from './controller';
+import { TripPlanningController } from './controller';
+import { type saveFailureLook, showSaveFailureWith } from './save-failure-look';
 
 /** A fixed local afternoon: the wizard's "now". */
 export const NOW = new Date(2026, 5, 10, 15, 0);
@@ -47,9 +46,8 @@ export interface WizardOptions {
   defaultItems?: readonly string[];
   /** Box files of the "trips" box, to make its writes fail. */
   tripFiles?: BoxFiles;
-  /** Whether the home route lies under the wizard (its controller then gets the reload). */
+  /** Whether the home route lies under the wizard (its list then follows the stored trips). */
   withHome?: boolean;
-  reloadHome?: () => void;
 }
 
 const MISSING_DATA = () => 'missing-data dialog';
@@ -91,8 +89,7 @@ export function useWizardFixture() {
     await reminders.init();
     facility.calls.length = 0;
 
-    const registry = new Registry();
-    const navigator = new Navigator(registry, new SnackbarQueue());
+    const { registry, navigator } = createAppState(log);
     const homeBinding = {
       dependencies: () =>
         registry.lazyPut(HomeController, () => new HomeController(new TripRepository(tripsBox), reminders)),
@@ -109,7 +106,7 @@ export function useWizardFixture() {
     void navigator.toNamed('/trip-planning');
 
     const datePicker = new FakeDatePicker();
-    const showError = vi.fn<TripPlanningDeps['showError']>();
+    const showError = vi.fn<(message: string, look: typeof saveFailureLook) => void>();
     const controller = new TripPlanningController({
       tripRepository: trips,
       defaultItemRepository: new DefaultItemRepository(itemsBox),
@@ -119,8 +116,7 @@ export function useWizardFixture() {
       navigator,
       missingDataDialog: MISSING_DATA,
       pickDate: datePicker.pick,
-      reloadHome: options.reloadHome ?? (() => registry.tryFind(HomeController)?.loadTrips()),
-      showError,
+      showSaveFailure: showSaveFailureWith(showError),
     });
     controller.onInit();
 

@@ -1,5 +1,5 @@
-import { registry } from '../../state/instances';
 import { TopBar } from '../../ui/top-bar';
+import { useController } from '../../ui/view-context';
 import { ButtonRow } from './button-row';
 import { TripPlanningController } from './controller';
 import { DateStep } from './date-step';
@@ -21,7 +21,7 @@ function StepContent({ controller }: { controller: TripPlanningController }) {
 
 /** The page of "/trip-planning": the top bar, the step indicator, the step's content and the buttons. */
 export function TripPlanningScreen() {
-  const controller = registry.find(TripPlanningController);
+  const controller = useController(TripPlanningController);
   return (
     <main class="planning">
       <TopBar title="تخطيط رحلة جديدة" />

@@ -1,16 +1,14 @@
-import { appBoxStore } from '../../data/app-boxes';
-import { BoxName } from '../../data/box-names';
-import { appUrlLauncher } from '../../platform/app-url-launcher';
-import { registry } from '../../state/instances';
-import type { Binding } from '../../state/navigator';
-import { SettingsController } from './controller';
+import type { AppBoxes } from '../../data/open-app-boxes';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import { SettingsController, type SettingsDeps } from './controller';
 
-/** Registers the settings controller over the open "settings" box and the launcher start-up picked. */
-export class SettingsBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(
-      SettingsController,
-      () => new SettingsController(appBoxStore().box(BoxName.settings), appUrlLauncher()),
-    );
-  }
+/** What the settings controller is built from. */
+export interface SettingsServices extends SettingsDeps {
+  readonly boxes: Pick<AppBoxes, 'settings'>;
+  readonly urlLauncher: UrlLauncher;
+}
+
+/** The settings controller over the open "settings" box and the launcher start-up picked. */
+export function settingsBinding(services: SettingsServices): SettingsController {
+  return new SettingsController(services.boxes.settings, services.urlLauncher, services);
 }

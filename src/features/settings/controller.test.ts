@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SettingsBox } from '../../data/settings-store';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
-import { snackbars } from '../../state/instances';
+import { type AppState, createAppState } from '../../state/app-state';
 import { backgroundFailureMessage } from '../../state/start-in-background';
-import { setThemeMode, themeMode } from '../../state/theme-mode';
 import { contactLinks } from './contact-links';
 import { SettingsController } from './controller';
 
@@ -24,14 +23,16 @@ function pendingBox(initial: Record<string, unknown> = {}) {
 }
 
 function started(box: SettingsBox, launcher = new RecordingUrlLauncher()): SettingsController {
-  const controller = new SettingsController(box, launcher);
+  const controller = new SettingsController(box, launcher, app);
   controller.onInit();
   return controller;
 }
 
+let app: AppState;
+
 beforeEach(() => {
   vi.useFakeTimers();
-  setThemeMode('light');
+  app = createAppState(() => {});
 });
 afterEach(async () => {
   // Lets a snackbar a test left showing run its course, so the next test starts with none.
@@ -54,17 +55,17 @@ describe('SettingsController', () => {
     const controller = started(box);
     controller.toggleDarkMode();
     expect(controller.isDarkMode.value).toBe(true);
-    expect(themeMode.value).toBe('dark');
+    expect(app.themeMode.value).toBe('dark');
     expect(writes.map(({ key, value }) => [key, value])).toEqual([['isDarkMode', true]]);
   });
 
   it('ends in the starting theme after two quick switches, with the last value stored', () => {
     const { box, memory, writes } = pendingBox({ isDarkMode: true });
-    setThemeMode('dark');
+    app.themeMode.value = 'dark';
     const controller = started(box);
     controller.toggleDarkMode();
     controller.toggleDarkMode();
-    expect(themeMode.value).toBe('dark');
+    expect(app.themeMode.value).toBe('dark');
     expect(memory.get('isDarkMode')).toBe(true);
     expect(writes.map(({ value }) => value)).toEqual([false, true]);
   });
@@ -75,8 +76,8 @@ describe('SettingsController', () => {
     started(box).toggleDarkMode();
     writes[0]?.settle(new Error('disk full'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(themeMode.value).toBe('dark');
-    expect(snackbars.current.value?.message).toBe(backgroundFailureMessage);
+    expect(app.themeMode.value).toBe('dark');
+    expect(app.snackbars.current.value?.message).toBe(backgroundFailureMessage);
   });
 });
 
@@ -89,7 +90,7 @@ describe('contact links', () => {
 
   it.each(links)('%s opens its own address and shows nothing when that works', async (operation, address) => {
     const launcher = new RecordingUrlLauncher();
-    const show = vi.spyOn(snackbars, 'show');
+    const show = vi.spyOn(app.snackbars, 'show');
     await started(pendingBox().box, launcher)[operation]();
     expect(launcher.opened).toEqual([new URL(address).href]);
     expect(show).not.toHaveBeenCalled();
@@ -105,7 +106,7 @@ describe('contact links', () => {
     async (operation, _how, answer, message) => {
       const launcher = new RecordingUrlLauncher();
       launcher.failWith(answer);
-      const show = vi.spyOn(snackbars, 'show');
+      const show = vi.spyOn(app.snackbars, 'show');
       await started(pendingBox().box, launcher)[operation]();
       expect(show).toHaveBeenCalledExactlyOnceWith({ title: 'خطأ', message });
     },
@@ -114,8 +115,8 @@ describe('contact links', () => {
   it('still reports a failure that arrives after the screen was left', async () => {
     let answer: (opened: boolean) => void = () => {};
     const launcher = { openExternal: () => new Promise<boolean>((resolve) => (answer = resolve)) };
-    const show = vi.spyOn(snackbars, 'show');
-    const controller = new SettingsController(pendingBox().box, launcher);
+    const show = vi.spyOn(app.snackbars, 'show');
+    const controller = new SettingsController(pendingBox().box, launcher, app);
     const opening = controller.openWhatsApp();
     controller.onClose();
     answer(false);

@@ -3,8 +3,9 @@ import type { UrlLauncher } from '../../platform/url-launcher';
 import { Controller } from '../../state/controller';
 import { Observable } from '../../state/observable';
 import { showError } from '../../state/show-error';
-import { startInBackground } from '../../state/start-in-background';
-import { setThemeMode } from '../../state/theme-mode';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
+import type { BackgroundRunner } from '../../state/start-in-background';
+import type { ThemeMode } from '../../state/theme-mode';
 import { type ContactLink, contactLinks } from './contact-links';
 
 /** What the user reads when a contact link cannot be opened. */
@@ -14,6 +15,14 @@ export const linkFailureMessages = {
   facebook: 'تعذر فتح فيسبوك',
 } as const satisfies Record<ContactLink, string>;
 
+/** What the settings screen works with besides the box and the launcher. */
+export interface SettingsDeps {
+  /** The theme in effect, switched at once by the dark-mode switch. */
+  readonly themeMode: Observable<ThemeMode>;
+  readonly runInBackground: BackgroundRunner;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+}
+
 /** The settings screen's state: the dark-mode switch and the three contact links. */
 export class SettingsController extends Controller {
   readonly isDarkMode = new Observable(false);
@@ -21,6 +30,7 @@ export class SettingsController extends Controller {
   constructor(
     readonly settingsBox: SettingsBox,
     private readonly launcher: UrlLauncher,
+    private readonly deps: SettingsDeps,
   ) {
     super();
   }
@@ -33,8 +43,8 @@ export class SettingsController extends Controller {
   toggleDarkMode(): void {
     const dark = !this.isDarkMode.value;
     this.isDarkMode.value = dark;
-    setThemeMode(dark ? 'dark' : 'light');
-    startInBackground(
+    this.deps.themeMode.value = dark ? 'dark' : 'light';
+    this.deps.runInBackground(
       this.settingsBox.putValue(settingsKeys.isDarkMode, dark),
       'Saving the dark-mode setting',
     );
@@ -60,6 +70,6 @@ export class SettingsController extends Controller {
     } catch {
       opened = false;
     }
-    if (!opened) showError(linkFailureMessages[link]);
+    if (!opened) showError(this.deps.snackbars, linkFailureMessages[link]);
   }
 }

@@ -1,8 +1,9 @@
-import { navigator, registry } from '../../state/instances';
+import { Route } from '../../state/route-names';
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
 import { IconButton } from '../../ui/icon-button';
 import { Switch } from '../../ui/switch';
+import { useController, useNavigator } from '../../ui/view-context';
 import { AboutCard } from './about-card';
 import { SettingsController } from './controller';
 import { SettingRow } from './setting-row';
@@ -10,7 +11,8 @@ import './screen.css';
 
 /** The dark-mode switch, the two data-management entries, the about card and the version line. */
 export function SettingsScreen() {
-  const controller = registry.find(SettingsController);
+  const controller = useController(SettingsController);
+  const navigator = useNavigator();
   const dark = controller.isDarkMode.value;
   return (
     <main class="settings-screen">
@@ -36,7 +38,7 @@ export function SettingsScreen() {
             accent={colors.primaryText}
             title="الرحلات المؤرشفة"
             subtitle="عرض وإدارة رحلاتك القديمة"
-            onClick={() => void navigator.toNamed('/archive')}
+            onClick={() => void navigator.toNamed(Route.archive)}
           />
           <hr class="settings-screen__divider" />
           <SettingRow
@@ -44,7 +46,7 @@ export function SettingsScreen() {
             accent={colors.green}
             title="المستلزمات الدائمة"
             subtitle="إعداد قائمة الأغراض الثابتة لكل رحلة"
-            onClick={() => void navigator.toNamed('/default-items')}
+            onClick={() => void navigator.toNamed(Route.defaultItems)}
           />
         </Card>
         <AboutCard controller={controller} />

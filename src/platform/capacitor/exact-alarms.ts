@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import type { DebugLog } from '../debug-log';
+import { LocalStorageKey } from '../local-storage-keys';
 
 /** The two calls of the local-notification plug-in about Android's "Alarms & reminders" access. */
 export interface ExactAlarmSettings {
@@ -16,7 +17,7 @@ export type AlarmExactness = 'exact' | 'inexact';
 /** Where the user's "no" to the explanation is kept, so it is not asked again at every start. */
 export type DeclineMemory = Pick<Storage, 'getItem' | 'setItem'> | undefined;
 
-export const EXACT_ALARMS_DECLINED_KEY = 'zadi.exactAlarmsDeclined';
+export const EXACT_ALARMS_DECLINED_KEY = LocalStorageKey.exactAlarmsDeclined;
 
 /**
  * Makes sure reminders may fire at their exact moment. When Android does not allow it, the user is

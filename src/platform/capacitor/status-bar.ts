@@ -1,19 +1,16 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import type { DebugLog } from '../debug-log';
 
 export type StatusBarMode = 'light' | 'dark';
 
-/** The screen background of each theme, which the system bar blends into. */
-const barColours: Record<StatusBarMode, string> = { light: '#F8F9FF', dark: '#0B1218' };
-
 /**
  * Styles the system status bar for a theme: dark icons on the light theme, light icons on the dark
- * one. On Android it goes through the status-bar plug-in; on the web it sets the page's
+ * one, over `colour`, the theme's screen background that the bar blends into. On Android it goes through the status-bar plug-in; on the web it sets the page's
  * theme-color, which an installed web app uses for its bar. Failures are logged, never thrown:
  * a bar in the wrong colour must not stop a theme change.
  */
-export async function applyStatusBarStyle(mode: StatusBarMode): Promise<void> {
-  const colour = barColours[mode];
+export async function applyStatusBarStyle(mode: StatusBarMode, colour: string, log: DebugLog): Promise<void> {
   try {
     if (!Capacitor.isNativePlatform()) {
       setThemeColour(colour);
@@ -23,7 +20,7 @@ export async function applyStatusBarStyle(mode: StatusBarMode): Promise<void> {
     // Android 15 draws the app edge to edge and ignores a bar colour; the page shows through.
     if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: colour });
   } catch (error) {
-    console.warn(`Styling the status bar for the ${mode} theme failed:`, error);
+    log(`Styling the status bar for the ${mode} theme failed: ${String(error)}`);
   }
 }
 

@@ -2,6 +2,8 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createAppState } from '../../state/app-state';
+import { ViewContext } from '../view-context';
 import { DatePickerDialog } from './date-picker-dialog';
 
 const at = (year: number, month: number, day: number) => new Date(year, month - 1, day);
@@ -30,7 +32,9 @@ beforeEach(async () => {
   document.addEventListener('focus', countFocus, true);
   await act(() => {
     render(
-      <DatePickerDialog initial={at(2026, 6, 11)} first={at(2026, 6, 10)} last={at(2028, 6, 9)} />,
+      <ViewContext.Provider value={{ ...createAppState(() => {}), log: () => {} }}>
+        <DatePickerDialog initial={at(2026, 6, 11)} first={at(2026, 6, 10)} last={at(2028, 6, 9)} />
+      </ViewContext.Provider>,
       container,
     );
   });

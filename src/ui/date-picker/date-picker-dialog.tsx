@@ -3,7 +3,7 @@ import { useId, useState } from 'preact/hooks';
 import { DayPicker } from 'react-day-picker';
 import { ar } from 'react-day-picker/locale/ar';
 import { Button } from '../button';
-import { closeOverlay } from '../overlay/close-overlay';
+import { useCloseOverlay } from '../overlay/close-overlay';
 import { Dialog } from '../overlay/dialog';
 import { DayButton } from './day-button';
 import type { PickDateRequest } from './picker-range';
@@ -25,6 +25,7 @@ const formatters = {
 export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
   const id = useId();
   const [chosen, setChosen] = useState(initial);
+  const closeOverlay = useCloseOverlay();
   return (
     <Dialog labelledBy={`${id}-title`} class="date-picker">
       <header class="date-picker__header">

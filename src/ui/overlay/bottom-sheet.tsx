@@ -1,7 +1,7 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { navigator } from '../../state';
 import { classNames } from '../class-names';
+import { useNavigator } from '../view-context';
 import { sheetClosesOnRelease } from './sheet-drag';
 import { useBackdropDismiss } from './use-backdrop-dismiss';
 import { useFocusTrap } from './use-focus-trap';
@@ -39,6 +39,7 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
   const endedDrag = useRef(false);
   const [offset, setOffset] = useState(0);
   const backdrop = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
   useFocusTrap(sheet, () => navigator.back());
   useBackdropDismiss(backdrop);
 

@@ -1,8 +1,8 @@
-import { navigator } from '../../state';
+import type { Navigator } from '../../state/navigator';
 import { Button } from '../button';
 import type { Glyph } from '../glyph';
 import type { GlyphName } from '../glyphs';
-import { closeOverlay } from './close-overlay';
+import { useCloseOverlay } from './close-overlay';
 import { MessageDialog } from './message-dialog';
 
 export interface ConfirmDialogOptions {
@@ -29,6 +29,7 @@ export function ConfirmDialog({
   confirmLabel,
   onConfirm,
 }: ConfirmDialogOptions) {
+  const closeOverlay = useCloseOverlay();
   return (
     <MessageDialog color={color} icon={icon} iconSize={32} title={title} message={message}>
       <Button variant="text" class="message-dialog__cancel" onClick={() => closeOverlay()}>
@@ -52,7 +53,10 @@ export function ConfirmDialog({
  * answers true, and the caller opens its result dialog at once. Cancel, a tap outside and back
  * answer false.
  */
-export async function openConfirmDialog(options: ConfirmDialogOptions): Promise<boolean> {
+export async function openConfirmDialog(
+  navigator: Pick<Navigator, 'openDialog'>,
+  options: ConfirmDialogOptions,
+): Promise<boolean> {
   const result = await navigator.openDialog(() => <ConfirmDialog {...options} />);
   return result === confirmed;
 }

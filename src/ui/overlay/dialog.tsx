@@ -1,7 +1,7 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useRef } from 'preact/hooks';
-import { navigator } from '../../state';
 import { classNames } from '../class-names';
+import { useNavigator } from '../view-context';
 import { useBackdropDismiss } from './use-backdrop-dismiss';
 import { useFocusTrap } from './use-focus-trap';
 import './dialog.css';
@@ -25,6 +25,7 @@ export interface DialogProps {
 export function Dialog({ labelledBy, describedBy, class: className, style, children }: DialogProps) {
   const card = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
+  const navigator = useNavigator();
   useFocusTrap(card, () => navigator.back());
   useBackdropDismiss(backdrop);
   return (

@@ -1,8 +1,8 @@
-import { navigator } from '../../state';
+import type { Navigator } from '../../state/navigator';
 import { Button } from '../button';
 import type { Glyph } from '../glyph';
 import type { GlyphName } from '../glyphs';
-import { closeOverlay } from './close-overlay';
+import { useCloseOverlay } from './close-overlay';
 import { MessageDialog } from './message-dialog';
 
 export interface ResultDialogOptions {
@@ -17,6 +17,7 @@ export interface ResultDialogOptions {
 
 /** The result dialog: large badge, bold title, grey message and one full-width closing button. */
 export function ResultDialog({ color, icon, title, message, buttonLabel = 'حسناً' }: ResultDialogOptions) {
+  const closeOverlay = useCloseOverlay();
   return (
     <MessageDialog
       color={color}
@@ -34,6 +35,9 @@ export function ResultDialog({ color, icon, title, message, buttonLabel = 'حس�
 }
 
 /** Opens the result dialog; the promise settles when it is closed. */
-export async function openResultDialog(options: ResultDialogOptions): Promise<void> {
+export async function openResultDialog(
+  navigator: Pick<Navigator, 'openDialog'>,
+  options: ResultDialogOptions,
+): Promise<void> {
   await navigator.openDialog(() => <ResultDialog {...options} />);
 }

@@ -1,6 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
-import { navigator } from '../../state';
+import { useNavigator } from '../view-context';
 
 /**
  * A tap on the backdrop itself (not on the card or sheet in it) is one step back in navigation. The
@@ -8,6 +8,7 @@ import { navigator } from '../../state';
  * ended on the backdrop (a text selection, a drag) does not count.
  */
 export function useBackdropDismiss(backdrop: RefObject<HTMLElement | null>): void {
+  const navigator = useNavigator();
   useLayoutEffect(() => {
     const element = backdrop.current;
     if (element === null) return;

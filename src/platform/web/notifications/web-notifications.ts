@@ -1,4 +1,3 @@
-import { consoleDebugLog } from '../../common/console-debug-log';
 import type { DebugLog } from '../../debug-log';
 import type { LocalNotification, NotificationFacility, TapHandler } from '../../notification-facility';
 import { setTimerAt, type Timers } from './long-timer';
@@ -61,9 +60,7 @@ export const MISSED_REMINDER_GRACE_MS = 86_400_000;
  * (they survive the tab and reach the worker's click handler), else through the page's `Notification`.
  * Scheduled reminders are kept in local storage and armed with timers while the app runs.
  */
-export function createWebNotifications(
-  env: WebNotificationEnvironment = browserEnvironment(),
-): NotificationFacility {
+export function createWebNotifications(env: WebNotificationEnvironment): NotificationFacility {
   let onTap: TapHandler | undefined;
   const timers = new Map<number, () => void>();
   const pageNotifications = new Map<number, PageNotification>();
@@ -243,7 +240,7 @@ function pageStorage(): ReminderStorage | undefined {
 }
 
 /** The running page's notification, service-worker, storage and timer functions. */
-export function browserEnvironment(log: DebugLog = consoleDebugLog): WebNotificationEnvironment {
+export function browserEnvironment(log: DebugLog): WebNotificationEnvironment {
   return {
     // Read at each use: a test seam or a late polyfill may replace `window.Notification`.
     get Notification() {

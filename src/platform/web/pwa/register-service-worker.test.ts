@@ -23,26 +23,24 @@ describe('registerServiceWorker', () => {
   it('does nothing where service workers are missing', async () => {
     vi.stubEnv('DEV', false);
     vi.stubGlobal('navigator', {});
-    await expect(registerServiceWorker(noUpdateOffer)).resolves.toBeUndefined();
+    await expect(registerServiceWorker(noUpdateOffer, () => {})).resolves.toBeUndefined();
   });
 
   it('registers the built worker for the whole app, bypassing the HTTP cache on update checks', async () => {
     const register = vi.fn(async () => registration);
     stubBrowser(register);
-    await registerServiceWorker(noUpdateOffer);
+    await registerServiceWorker(noUpdateOffer, () => {});
     expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/', updateViaCache: 'none' });
   });
 
   it('logs a refused registration instead of failing start-up', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const lines: string[] = [];
     stubBrowser(async () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    await expect(registerServiceWorker(noUpdateOffer)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(
-      expect.stringContaining('Service worker registration failed'),
-      expect.any(DOMException),
-    );
+    await expect(registerServiceWorker(noUpdateOffer, (line) => lines.push(line))).resolves.toBeUndefined();
+    expect(lines).toEqual([expect.stringContaining('Service worker registration failed')]);
+    expect(lines[0]).toContain('The operation is insecure.');
   });
 
   it('waits for the page to finish loading before registering', async () => {
@@ -55,7 +53,7 @@ describe('registerServiceWorker', () => {
         loaded = listener;
       },
     });
-    const done = registerServiceWorker(noUpdateOffer);
+    const done = registerServiceWorker(noUpdateOffer, () => {});
     await Promise.resolve();
     expect(register).not.toHaveBeenCalled();
     loaded();

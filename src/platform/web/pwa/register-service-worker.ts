@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import type { DebugLog } from '../../debug-log';
 import { browserUpdateWatch, type UpdateReadyHandler, watchForUpdates } from './app-updates';
 import { registerReminderSync } from './reminder-sync';
 
@@ -8,7 +9,7 @@ import { registerReminderSync } from './reminder-sync';
  * window, the dev server, the Android shell, which serves the files itself) the app simply runs
  * without offline start. A new version that installs while the app runs is handed to `onUpdateReady`.
  */
-export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler): Promise<void> {
+export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler, log: DebugLog): Promise<void> {
   if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   try {
@@ -24,7 +25,7 @@ export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler): 
     const sync = await registerReminderSync(registration, navigator.permissions);
     console.debug(`[reminders] Background sync of reminders: ${sync}`);
   } catch (error) {
-    console.warn('Service worker registration failed; the app runs without offline start:', error);
+    log(`Service worker registration failed; the app runs without offline start: ${String(error)}`);
   }
 }
 

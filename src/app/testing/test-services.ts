@@ -1,0 +1,57 @@
+import { BoxStore } from '../../data/box/box-store';
+import { openAppBoxes } from '../../data/open-app-boxes';
+import type { BoxFiles } from '../../platform/box-files';
+import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { fixedClock } from '../../platform/testing/fixed-clock';
+import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
+import { RecordingNotifications } from '../../platform/testing/recording-notifications';
+import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
+import { NotificationService } from '../../reminders/notification-service';
+import { createAppState } from '../../state/app-state';
+import { type AppServices, composeServices } from '../services';
+
+export interface TestServiceOptions {
+  /** Where the boxes live; fresh memory files by default. */
+  readonly files?: BoxFiles;
+  /** The folder the boxes open in. */
+  readonly home?: string;
+  /** The moment the clock stands at. */
+  readonly now?: Date;
+}
+
+/** The app's services over fakes, with the fakes at hand to steer and to inspect. */
+export interface TestServices extends AppServices {
+  readonly log: ReturnType<typeof captureDebugLog>;
+  readonly clock: ReturnType<typeof fixedClock>;
+  readonly facility: RecordingNotifications;
+  readonly urlLauncher: RecordingUrlLauncher;
+}
+
+/**
+ * The same services the app builds at start-up, in one call: real boxes over memory (or the given)
+ * files, the real notification service on a recording facility, a fixed clock, a recording URL
+ * launcher and a debug log that keeps its lines.
+ */
+export async function createTestServices(options: TestServiceOptions = {}): Promise<TestServices> {
+  const log = captureDebugLog();
+  const clock = fixedClock(options.now ?? new Date());
+  const facility = new RecordingNotifications();
+  const urlLauncher = new RecordingUrlLauncher();
+  const timeZones = createIntlTimeZones();
+  const state = createAppState(log);
+  const store = new BoxStore(options.files ?? new MemoryBoxFiles(), log);
+  store.init(options.home ?? '/');
+  const boxes = await openAppBoxes(store);
+  let services: AppServices | undefined;
+  const notifications = new NotificationService({
+    facility,
+    timeZones,
+    clock,
+    log,
+    findTrip: (id) => services?.trips.get(id),
+    navigate: (route, trip) => state.navigator.toNamed(route, trip),
+  });
+  services = composeServices({ state, store, boxes, notifications, log, urlLauncher, clock, timeZones });
+  return { ...services, log, clock, facility, urlLauncher };
+}
