@@ -1,12 +1,8 @@
 import type { Trip } from '../../data/trip';
 import { colors } from '../../ui/colors';
-import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
+import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
-import type { ViewServices } from '../../ui/view-context';
 import type { ArchiveController } from './controller';
-
-/** What the archive actions open dialogs on and start their work with. */
-export type ActionServices = Pick<ViewServices, 'navigator' | 'runInBackground'>;
 
 /**
  * Restores without asking. The result dialog opens at once while the restore runs; a failure of it
@@ -27,25 +23,26 @@ export async function restoreWithResult(
 }
 
 /** Asks before deleting for good; on confirm the deletion starts and its result dialog opens at once. */
-export async function confirmDeleteArchived(
+export function confirmDeleteArchived(
   services: ActionServices,
   controller: ArchiveController,
   trip: Trip,
 ): Promise<void> {
-  const { navigator, runInBackground } = services;
-  const confirmed = await openConfirmDialog(navigator, {
-    color: colors.red,
-    icon: 'trashCanRegular',
-    title: 'حذف نهائي',
-    message: `هل أنت متأكد من حذف رحلة "${trip.destination}" نهائياً من الأرشيف؟`,
-    confirmLabel: 'حذف',
-    onConfirm: () => runInBackground(controller.deleteTripPermanently(trip.id), 'Deleting an archived trip'),
-  });
-  if (!confirmed) return;
-  await openResultDialog(navigator, {
-    color: colors.red,
-    icon: 'trashCanRegular',
-    title: 'تم الحذف',
-    message: 'تم حذف الرحلة نهائياً من الأرشيف',
-  });
+  return confirmThenReport(
+    services,
+    {
+      color: colors.red,
+      icon: 'trashCanRegular',
+      title: 'حذف نهائي',
+      message: `هل أنت متأكد من حذف رحلة "${trip.destination}" نهائياً من الأرشيف؟`,
+      confirmLabel: 'حذف',
+    },
+    { start: () => controller.deleteTripPermanently(trip.id), context: 'Deleting an archived trip' },
+    {
+      color: colors.red,
+      icon: 'trashCanRegular',
+      title: 'تم الحذف',
+      message: 'تم حذف الرحلة نهائياً من الأرشيف',
+    },
+  );
 }

@@ -8,9 +8,10 @@ import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
 import { BottomSheet } from '../../ui/overlay/bottom-sheet';
 import { useCloseOverlay } from '../../ui/overlay/close-overlay';
+import type { ActionServices } from '../../ui/overlay/confirm-then-report';
 import { useViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
-import { type ActionServices, confirmArchive, confirmDelete } from './trip-actions';
+import { confirmArchive, confirmDelete } from './trip-actions';
 import './trip-management-sheet.css';
 
 interface SheetOptionProps {
