@@ -3,6 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { LockHeldError } from '../../platform/box-files';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { Trip } from '../trip';
 import { BoxNotOpenError, BoxStoreNotInitializedError, CodecRegistrationError } from './box-errors';
 import { BoxStore } from './box-store';
@@ -20,13 +21,13 @@ const adapterNumbered = (typeId: number): RecordAdapter<unknown> => ({
 
 describe('BoxStore', () => {
   it.each([-1, 224, 1.5, Number.NaN])('refuses codec number %s, naming it', (typeId) => {
-    const store = new BoxStore(nodeBoxFiles);
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
     expect(() => store.registerAdapter(adapterNumbered(typeId))).toThrow(CodecRegistrationError);
     expect(() => store.registerAdapter(adapterNumbered(typeId))).toThrow(`number ${typeId}`);
   });
 
   it('accepts codec numbers 0 and 223 and refuses a number taken', () => {
-    const store = new BoxStore(nodeBoxFiles);
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
     store.registerAdapter(adapterNumbered(0));
     store.registerAdapter(adapterNumbered(223));
     expect(() => store.registerAdapter(adapterNumbered(223))).toThrow(
@@ -35,7 +36,7 @@ describe('BoxStore', () => {
   });
 
   it('refuses to open before init and to look up a box that is not open', async () => {
-    const store = new BoxStore(nodeBoxFiles);
+    const store = new BoxStore(nodeBoxFiles, captureDebugLog());
     await expect(store.openBox('trips')).rejects.toBeInstanceOf(BoxStoreNotInitializedError);
     expect(() => store.box('trips')).toThrow(BoxNotOpenError);
   });

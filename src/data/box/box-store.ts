@@ -1,5 +1,4 @@
 import type { BoxFiles } from '../../platform/box-files';
-import { consoleDebugLog } from '../../platform/common/console-debug-log';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Box } from './box';
 import { BoxNotOpenError, BoxStoreNotInitializedError } from './box-errors';
@@ -23,7 +22,7 @@ export class BoxStore {
 
   constructor(
     private readonly files: BoxFiles,
-    private readonly log: DebugLog = consoleDebugLog,
+    private readonly log: DebugLog,
     options: BoxStoreOptions = {},
   ) {
     this.crc32 = options.crc32 ?? tableCrc32;
