@@ -10,9 +10,11 @@ export type {
   StackEntry,
 } from './navigator';
 export { Navigator, RouteNotFoundError } from './navigator';
-export { Observable, ObservableList } from './observable';
+export { Derived, DerivedList, Observable, ObservableList } from './observable';
 export type { ControllerType } from './registry';
 export { ControllerNotFoundError, Registry } from './registry';
+export type { RouteName } from './route-names';
+export { Route } from './route-names';
 export { errorTitle, showError } from './show-error';
 export type {
   ShowingSnackbar,
