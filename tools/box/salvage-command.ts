@@ -2,8 +2,8 @@ import { open, readFile } from 'node:fs/promises';
 import { DecodeError } from '../../src/data/box/box-errors';
 import { loadBox } from '../../src/data/box/box-loader';
 import { appCodecs } from '../../src/data/codecs/app-codecs';
-import { nodeCrc32 } from '../../src/platform/node/node-box-files';
 import { locateBox, storeCannotWrite } from './box-location';
+import { nodeCrc32 } from './node-crc32';
 import { ExitCode, type Output } from './output';
 import { type ByteRange, resyncFrames } from './resync-frames';
 
