@@ -5,8 +5,9 @@
  * after any kill, each key must hold at least the highest n acknowledged for it.
  */
 import { once } from 'node:events';
-import { nodeBoxFiles, nodeCrc32 } from '../../platform/node/node-box-files';
+import { nodeBoxFiles, zlibCrc32 } from '../../platform/node/node-box-files';
 import { BoxStore } from './box-store';
+import { fastestCrc32 } from './crc32';
 
 const KEYS = 40;
 const BURST = 12;
@@ -14,7 +15,7 @@ const BURST = 12;
 const folder = process.argv[2];
 if (folder === undefined) throw new Error('usage: box-kill-writer <folder>');
 await once(process.stdin, 'data');
-const store = new BoxStore(nodeBoxFiles, () => undefined, { crc32: nodeCrc32 });
+const store = new BoxStore(nodeBoxFiles, () => undefined, { crc32: fastestCrc32(zlibCrc32) });
 store.init(folder);
 const box = await store.openBox<number>('killed');
 let next = Math.max(-1, ...box.allValues()) + 1;
