@@ -165,6 +165,30 @@ test('the picker offers today up to 730 days ahead', async ({ page }) => {
   await expect(dateCard(page)).toContainText('2028/06/09');
 });
 
+test('the picker jumps to a month and a year two years ahead, within the range, in Arabic', async ({
+  page,
+}) => {
+  await openWizard(page);
+  await destinationField(page).fill('دبي');
+  await mainButton(page, 'التالي').click();
+  await dateCard(page).click();
+  const month = picker(page).getByRole('combobox', { name: 'اختر الشهر' });
+  const year = picker(page).getByRole('combobox', { name: 'اختر السنة' });
+  await expect(year.locator('option')).toHaveText(['2026', '2027', '2028']);
+  await expect(month.locator('option').first()).toHaveText('يناير');
+  await expect(month.locator('option', { hasText: 'مايو' })).toBeDisabled();
+  await expect(month.locator('option', { hasText: 'يونيو' })).toBeEnabled();
+
+  await year.selectOption('2028');
+  await month.selectOption({ label: 'يونيو' });
+  await expect(month.locator('option', { hasText: 'يوليو' })).toBeDisabled();
+  await expect(pickerCell(page, '2028-06-09')).not.toHaveAttribute('data-disabled', 'true');
+  await expect(pickerCell(page, '2028-06-10')).toHaveAttribute('data-disabled', 'true');
+  await pickerCell(page, '2028-06-09').getByRole('button').click();
+  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+  await expect(dateCard(page)).toContainText('2028/06/09');
+});
+
 test('with reminders off the slider cannot move and the trip keeps the last days value', async ({ page }) => {
   await openReminderStep(page);
 

@@ -124,6 +124,8 @@ test.describe('at twice the text size', () => {
     await expectUsable(page, 'date picker', [
       app.pickerDay(page, 10),
       app.picker(page).getByRole('button', { name: 'اذهب إلى الشهر التالي' }),
+      app.picker(page).getByRole('combobox', { name: 'اختر الشهر' }),
+      app.picker(page).getByRole('combobox', { name: 'اختر السنة' }),
       app.picker(page).getByRole('button', { name: 'إلغاء' }),
       app.picker(page).getByRole('button', { name: 'حسنًا' }),
     ]);

@@ -39,6 +39,7 @@ export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
       <DayPicker
         mode="single"
         required
+        captionLayout="dropdown"
         selected={chosen}
         onSelect={setChosen}
         defaultMonth={initial}
