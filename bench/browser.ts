@@ -34,7 +34,7 @@ function rotated<T>(names: readonly T[], turn: number): T[] {
   return [...names.slice(shift), ...names.slice(0, shift)];
 }
 
-async function buildPage(outDir: string): Promise<void> {
+export async function buildPage(outDir: string): Promise<void> {
   await build({
     root: join(import.meta.dirname, 'browser-storage'),
     configFile: false,
@@ -44,14 +44,14 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-async function freshPage(context: BrowserContext): Promise<Page> {
+export async function freshPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await page.goto('/');
   await page.waitForFunction(() => window.storageBench !== undefined);
   return page;
 }
 
-function launch(profile: string, baseURL: string): Promise<BrowserContext> {
+export function launch(profile: string, baseURL: string): Promise<BrowserContext> {
   // A profile on disk: a plain new context keeps OPFS in memory-backed storage, slower and unlike a phone.
   return chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),

@@ -4,6 +4,7 @@
  */
 import { runBackupBenchmark } from './backup';
 import { runBrowserBenchmark } from './browser';
+import { runBurstBenchmark } from './save-burst';
 import { runStorageBenchmark } from './storage';
 import { runUiBenchmark } from './ui';
 
@@ -15,6 +16,7 @@ const suites: Record<string, Suite> = {
   ui: runUiBenchmark,
   backup: runBackupBenchmark,
   browser: runBrowserBenchmark,
+  burst: runBurstBenchmark,
 };
 
 const wanted = process.argv.slice(2);
