@@ -21,7 +21,8 @@ export interface ChecklistRowProps {
 export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
   const controller = useController(TripDetailsController);
   return (
-    <li class={classNames('checklist-row', isChecked && 'checklist-row--checked')}>
+    // biome-ignore lint/a11y/useSemanticElements: rows sit in groups of rows, where an <li> may not.
+    <div class={classNames('checklist-row', isChecked && 'checklist-row--checked')} role="listitem">
       <input
         type="checkbox"
         class="checklist-row__input"
@@ -46,7 +47,7 @@ export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
         class="checklist-row__delete"
         onClick={() => controller.removeItem(item)}
       />
-    </li>
+    </div>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { PackingItem } from '../../data/packing-item';
 import { memo } from '../../ui/memo';
 import { useController } from '../../ui/view-context';
+import { ChecklistGrouping } from './checklist-groups';
 import { ChecklistRowBody, sameRow } from './checklist-row';
 import { TripDetailsController } from './controller';
 import './checklist.css';
@@ -21,15 +22,55 @@ function keyOf(item: PackingItem): number {
   return key;
 }
 
+interface ChecklistGroupProps {
+  items: readonly PackingItem[];
+  /** The items' packed states when the list was drawn, one "1" or "0" each: a change redraws the group. */
+  packed: string;
+}
+
+/**
+ * A run of rows that skips style, layout, paint and hit testing as one while out of view: the
+ * browser then tracks one box per group instead of one per row, which a tick in a long list would
+ * otherwise pay for on every frame.
+ */
+function ChecklistGroupBody({ items }: ChecklistGroupProps) {
+  return (
+    <div class="checklist__group" role="none" style={{ '--rows': items.length }}>
+      {items.map((item) => (
+        <ChecklistRow key={keyOf(item)} item={item} isChecked={item.isChecked} />
+      ))}
+    </div>
+  );
+}
+
+function sameGroup(before: ChecklistGroupProps, after: ChecklistGroupProps): boolean {
+  return (
+    before.packed === after.packed &&
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => item === after.items[index])
+  );
+}
+
+const ChecklistGroup = memo(ChecklistGroupBody, sameGroup);
+
+const grouping = new ChecklistGrouping();
+
+function packedStates(items: readonly PackingItem[]): string {
+  let states = '';
+  for (const item of items) states += item.isChecked ? '1' : '0';
+  return states;
+}
+
 /** The checklist in the trip's order; an empty checklist draws nothing at all. */
 export function Checklist() {
   const items = useController(TripDetailsController).trip.value.items;
   if (items.length === 0) return null;
   return (
-    <ul class="checklist" aria-label="قائمة المستلزمات">
-      {items.map((item) => (
-        <ChecklistRow key={keyOf(item)} item={item} isChecked={item.isChecked} />
+    // biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>s, not the groups of rows.
+    <div class="checklist" role="list" aria-label="قائمة المستلزمات">
+      {grouping.groups(items).map((group) => (
+        <ChecklistGroup key={group.key} items={group.items} packed={packedStates(group.items)} />
       ))}
-    </ul>
+    </div>
   );
 }
