@@ -1,7 +1,10 @@
 /// <reference lib="webworker" />
 // The app's service worker: keeps every file of one build so the app starts without a network,
-// and hands taps on the app's notifications to a window of the app.
+// takes over from an older version when the user accepts the update, shows reminders that fell due
+// while the app was closed (periodic background sync), and hands taps on the app's notifications to
+// a window of the app.
 
+import { consoleDebugLog } from './platform/common/console-debug-log';
 import {
   cacheReminderMirror,
   type DeliveredReminder,
@@ -87,7 +90,7 @@ async function showDueReminders(): Promise<void> {
       shown.push({ id: reminder.id, at: reminder.at });
     } catch (error) {
       // Without the permission nothing can be shown; the app's next start tries again within the day.
-      console.warn(`Reminder ${reminder.id} not shown from the background:`, error);
+      consoleDebugLog(`Reminder ${reminder.id} not shown from the background: ${String(error)}`);
     }
   }
   await mirror.addDelivered(shown);

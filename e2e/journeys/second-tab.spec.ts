@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { backButton, button, expectRoute, homeCard, planTrip, TODAY_NOON } from '../support/app-driver';
+import { failOnCspViolations } from '../support/csp-watch';
 import { readBoxes } from '../support/read-boxes';
+
+failOnCspViolations();
 
 test('a second tab is refused with the start-up error while the first keeps working, and opens after it', async ({
   page,

@@ -23,7 +23,7 @@ export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler, l
     });
     watchForUpdates(browserUpdateWatch(registration), onUpdateReady);
     const sync = await registerReminderSync(registration, navigator.permissions);
-    console.debug(`[reminders] Background sync of reminders: ${sync}`);
+    log(`Background sync of reminders: ${sync}`);
   } catch (error) {
     log(`Service worker registration failed; the app runs without offline start: ${String(error)}`);
   }
