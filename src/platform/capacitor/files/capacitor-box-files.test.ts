@@ -90,6 +90,28 @@ describe('CapacitorBoxFiles: paths, folders and files the plug-in holds', () => 
     await (await files.lock('a.lock')).release();
   });
 
+  it('keeps a second page of the app out through the WebView’s Web Locks where it has them', async () => {
+    const held = new Set<string>();
+    // The one call the adapter makes: an exclusive request that does not wait.
+    const locks = {
+      request(name: string, _options: unknown, callback: (lock: object | null) => Promise<void> | undefined) {
+        if (held.has(name)) return Promise.resolve(callback(null));
+        held.add(name);
+        return Promise.resolve(callback({ name })).finally(() => held.delete(name));
+      },
+    };
+    vi.stubGlobal('navigator', { locks });
+    try {
+      const lock = await files.lock('/trips.lock');
+      await expect(new CapacitorBoxFiles().lock('trips.lock')).rejects.toBeInstanceOf(LockHeldError);
+      await lock.release();
+      await (await new CapacitorBoxFiles().lock('trips.lock')).release();
+      expect(held).toEqual(new Set());
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each(['/../outside.box', '/a/./b.box'])('refuses the path %s', async (path) => {
     await expect(files.open(path)).rejects.toBeInstanceOf(TypeError);
     expect(disk.calls).toEqual([]);

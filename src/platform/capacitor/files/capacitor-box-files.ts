@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { BoxFile, BoxFiles, FileLock } from '../../box-files';
+import { takeWebLock } from '../../common/web-lock';
 import type { DocumentsDirectory } from '../../documents-directory';
 import { CapacitorBoxFile } from './capacitor-box-file';
 import { isNotFound, namedError } from './filesystem-errors';
@@ -97,8 +98,17 @@ export class CapacitorBoxFiles implements BoxFiles {
     }
   }
 
+  /**
+   * A Web Lock where the WebView has them: it also keeps out a second page of the app (a second
+   * activity, another WebView), whose own copy of a file's bytes would otherwise overwrite this
+   * one's. Older WebViews have only this page to guard.
+   */
   async lock(path: string): Promise<FileLock> {
-    return this.#locks.take(filesystemPath(path), path);
+    const key = filesystemPath(path);
+    if (typeof navigator !== 'undefined' && navigator.locks !== undefined) {
+      return takeWebLock(`box-lock:${key}`, path);
+    }
+    return this.#locks.take(key, path);
   }
 
   #release(relative: string, entry: OpenPath): void {

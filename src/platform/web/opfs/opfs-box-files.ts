@@ -1,11 +1,11 @@
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError, type OpenedFile } from '../../box-files';
+import { takeWebLock } from '../../common/web-lock';
 import { OpfsBoxFile } from './opfs-box-file';
 import { hasName } from './opfs-errors';
 import { pathSegments } from './opfs-paths';
 import type { OpfsResults } from './opfs-protocol';
 import { OpfsWorkerClient } from './opfs-worker-client';
 import { takeOpfsWorker } from './opfs-worker-start';
-import { takeWebLock } from './web-lock';
 
 /**
  * Box files in the origin private file system. The main thread keeps the boxes in memory; a

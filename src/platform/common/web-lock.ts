@@ -1,4 +1,4 @@
-import { type FileLock, LockHeldError } from '../../box-files';
+import { type FileLock, LockHeldError } from '../box-files';
 
 /**
  * Takes the exclusive Web Lock `name` without waiting. Web Locks span every tab and worker of the
