@@ -10,7 +10,7 @@ import {
 import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
 import { TODAY_NOON } from './support/riyadh-time';
-import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { type TripOptions, tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
 
@@ -30,9 +30,7 @@ const emptyArchive = (page: Page) => visiblePage(page).getByText('الأرشيف
 /** Opens the app on the home screen, then the archive the way a person does: gear, then the archive row. */
 async function openArchive(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.clock.setFixedTime(TODAY_NOON);
-  await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips });
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await openSeededHome(page, { theme, trips });
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await visiblePage(page)
     .getByRole('button', { name: /الرحلات المؤرشفة/ })

@@ -3,7 +3,7 @@ import { PackingItem } from '../src/data/packing-item';
 import { expectNoAxeViolations } from './support/axe';
 import { readBoxes } from './support/read-boxes';
 import { shoot } from './support/screenshots';
-import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
 import { visiblePage } from './support/visible-page';
 
@@ -20,12 +20,10 @@ async function openDefaultItems(
   page: Page,
   options: { theme?: 'light' | 'dark'; items?: string[] } = {},
 ): Promise<void> {
-  await seedBoxes(page, {
-    settings: { showOnboarding: false, isDarkMode: options.theme === 'dark' },
+  await openSeededHome(page, {
+    theme: options.theme ?? 'light',
     defaultItems: (options.items ?? []).map((name) => new PackingItem({ name })),
   });
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/default-items');

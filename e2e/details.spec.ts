@@ -11,7 +11,7 @@ import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/
 import { recordNotifications, seenNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
 import { TODAY_NOON } from './support/riyadh-time';
-import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
 import { tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
@@ -31,8 +31,7 @@ const scroller = (page: Page) => details(page).locator('.details__scroller');
 
 async function openDetailsOf(page: Page, trip: Trip, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.clock.setFixedTime(TODAY_NOON);
-  await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips: [trip] });
-  await page.goto('/');
+  await openSeededHome(page, { theme, trips: [trip] });
   await openFromHome(page, trip.destination);
 }
 

@@ -11,6 +11,7 @@ import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } f
 import { readBoxes } from './support/read-boxes';
 import { HOUR, riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
 
@@ -19,9 +20,7 @@ const clearButton = (page: Page) => page.getByRole('button', { name: 'مسح ا�
 
 async function openHome(page: Page, trips: Trip[], theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.clock.setFixedTime(TODAY_NOON);
-  await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' }, trips });
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await openSeededHome(page, { theme, trips });
 }
 
 async function openSheetOf(page: Page, destination: string): Promise<void> {

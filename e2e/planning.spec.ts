@@ -16,7 +16,7 @@ import { recordNotifications, shownNotifications } from './support/notification-
 import { readBoxes } from './support/read-boxes';
 import { riyadhMidnight, TODAY_AFTERNOON } from './support/riyadh-time';
 import { shoot } from './support/screenshots';
-import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
 import { visiblePage } from './support/visible-page';
 
@@ -36,13 +36,11 @@ async function openWizard(
   options: { theme?: 'light' | 'dark'; defaultItems?: string[] } = {},
 ): Promise<void> {
   await page.clock.setFixedTime(TODAY_AFTERNOON);
-  await seedBoxes(page, {
-    settings: { showOnboarding: false, isDarkMode: options.theme === 'dark' },
+  await recordNotifications(page);
+  await openSeededHome(page, {
+    theme: options.theme ?? 'light',
     defaultItems: (options.defaultItems ?? []).map((name) => new PackingItem({ name })),
   });
-  await recordNotifications(page);
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
   await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
 }

@@ -11,6 +11,7 @@ import {
 } from './support/notification-recorder';
 import { HOUR, riyadhMidnight, TODAY_AFTERNOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
 
@@ -57,11 +58,9 @@ test('a reminder scheduled in an earlier run fires at its moment and its tap ope
 
 /** Opens the app at 15:00 in Riyadh on 2026-06-10 with `trips` stored, on the home screen. */
 async function openAppWith(page: Page, trips: Trip[]): Promise<void> {
-  await seedBoxes(page, { settings: { showOnboarding: false }, trips });
   await recordNotifications(page);
   await page.clock.install({ time: TODAY_AFTERNOON });
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await openSeededHome(page, { trips });
 }
 
 test('turning the reminder on again on its reminder day shows it at once', async ({ page }) => {

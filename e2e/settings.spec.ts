@@ -5,7 +5,7 @@ import { contactLinks } from '../src/features/settings/contact-links';
 import { backButton, darkModeSwitch } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
-import { seedBoxes } from './support/seed-boxes';
+import { openSeededHome } from './support/seeded-home';
 import { visiblePage } from './support/visible-page';
 
 type Theme = 'light' | 'dark';
@@ -22,9 +22,7 @@ const glyphPath = (icon: typeof faMoon) => {
 const badgePath = (page: Page) => darkModeRow(page).locator('.setting-row__badge path');
 
 async function openSettings(page: Page, theme: Theme = 'light'): Promise<void> {
-  await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: theme === 'dark' } });
-  await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await openSeededHome(page, { theme });
   await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).click();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { PackingItem } from '../../src/data/packing-item';
-import { expectRoute } from './app-driver';
 import { TODAY_NOON } from './riyadh-time';
-import { seedBoxes } from './seed-boxes';
+import { openSeededHome } from './seeded-home';
 import { tripTo } from './trips';
 
 /**
@@ -12,8 +11,8 @@ import { tripTo } from './trips';
  */
 export async function openSampleHome(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.clock.setFixedTime(TODAY_NOON);
-  await seedBoxes(page, {
-    settings: { showOnboarding: false, isDarkMode: theme === 'dark' },
+  await openSeededHome(page, {
+    theme,
     trips: [
       tripTo('القاهرة', { inDays: 30, packed: [true], isArchived: true }),
       tripTo('باريس', { inDays: 12, packed: [true, true, false] }),
@@ -21,6 +20,4 @@ export async function openSampleHome(page: Page, theme: 'light' | 'dark'): Promi
     ],
     defaultItems: [new PackingItem({ name: 'جواز السفر' }), new PackingItem({ name: 'شاحن' })],
   });
-  await page.goto('/');
-  await expectRoute(page, '/home');
 }
