@@ -2,10 +2,14 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appVersionDefine } from './scripts/app-version.ts';
+import { lightScreenColour } from './scripts/screen-colour.ts';
 
-const lightScreen = '#F8F9FF';
+const lightScreen = lightScreenColour();
 
-/** Favicons and the home-screen icon of Apple devices, which the web app manifest does not cover. */
+/**
+ * Favicons and the home-screen icon of Apple devices, which the web app manifest does not cover, and
+ * the light theme's colour for the browser's bar until the app sets it from the theme in effect.
+ */
 function iconLinks(): Plugin {
   let base = '/';
   return {
@@ -29,6 +33,7 @@ function iconLinks(): Plugin {
         attrs: { rel: 'apple-touch-icon', href: `${base}icons/apple-touch-icon.png` },
         injectTo: 'head',
       },
+      { tag: 'meta', attrs: { name: 'theme-color', content: lightScreen }, injectTo: 'head' },
     ],
   };
 }
