@@ -34,7 +34,7 @@ function rotated<T>(names: readonly T[], turn: number): T[] {
   return [...names.slice(shift), ...names.slice(0, shift)];
 }
 
-export async function buildPage(outDir: string): Promise<void> {
+async function buildPage(outDir: string): Promise<void> {
   await build({
     root: join(import.meta.dirname, 'browser-storage'),
     configFile: false,
@@ -51,7 +51,7 @@ export async function freshPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-export function launch(profile: string, baseURL: string): Promise<BrowserContext> {
+function launch(profile: string, baseURL: string): Promise<BrowserContext> {
   // A profile on disk: a plain new context keeps OPFS in memory-backed storage, slower and unlike a phone.
   return chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -218,17 +218,33 @@ function ratios(figures: Figures): Figures {
   };
 }
 
-export async function runBrowserBenchmark(print: (line: string) => void): Promise<Figures> {
-  const work = await mkdtemp(join(tmpdir(), 'zadi-browser-bench-'));
+/** Builds and serves the benchmark page from `work` and runs `body` in Chromium over a profile there. */
+export async function withBenchBrowser<T>(
+  work: string,
+  body: (context: BrowserContext, url: string) => Promise<T>,
+): Promise<T> {
   const site = join(work, 'site');
   await buildPage(site);
   const server = await serveFolder(site, Number(process.env.BENCH_PORT ?? 0));
   try {
     const context = await launch(join(work, 'profile'), server.url);
     try {
+      return await body(context, server.url);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+export async function runBrowserBenchmark(print: (line: string) => void): Promise<Figures> {
+  const work = await mkdtemp(join(tmpdir(), 'zadi-browser-bench-'));
+  try {
+    return await withBenchBrowser(work, async (context, url) => {
       await seedAll(context);
       const figures: Figures = {
-        ...(await storedBytes(work, server.url, print)),
+        ...(await storedBytes(work, url, print)),
         ...(await coldOpens(context, print)),
       };
       for (const size of SIZES) Object.assign(figures, await savesAt(size, context, print));
@@ -238,11 +254,8 @@ export async function runBrowserBenchmark(print: (line: string) => void): Promis
           `${headline.compaction_worst_save_ms} ms, ${round((headline.compaction_worst_save_ms ?? 0) / (headline.save_median_ms ?? 1))}x the median save`,
       );
       return headline;
-    } finally {
-      await context.close();
-    }
+    });
   } finally {
-    await server.close();
     await rm(work, { recursive: true, force: true });
   }
 }

@@ -11,11 +11,10 @@ import type { Trip } from '../src/data/trip';
 import { nodeBoxFiles } from '../src/platform/node/node-box-files';
 import { nodeCrc32 } from '../tools/box/node-crc32';
 import { benchStore, tripsBoxBytes } from './bench-store';
-import { buildPage, freshPage, launch } from './browser';
+import { freshPage, withBenchBrowser } from './browser';
 import { median, round } from './measure';
 import type { Figures } from './storage';
 import { syntheticTrips } from './synthetic-trips';
-import { serveFolder } from './ui-static-server';
 
 const TRIPS = 100;
 const BURST = 100;
@@ -47,29 +46,19 @@ async function nodeBursts(work: string): Promise<number[]> {
   return times;
 }
 
-async function browserBursts(work: string): Promise<number[]> {
-  const site = join(work, 'site');
-  await buildPage(site);
-  const server = await serveFolder(site, Number(process.env.BENCH_PORT ?? 0));
-  try {
-    const context = await launch(join(work, 'profile'), server.url);
-    try {
-      const page = await freshPage(context);
-      await page.evaluate((size) => window.storageBench.seed('box', size), TRIPS);
-      await page.evaluate((size) => window.storageBench.open('box', size), TRIPS);
-      const times: number[] = [];
-      for (let round = 0; round <= ROUNDS; round++) {
-        const ms = await page.evaluate((count) => window.storageBench.burst('box', count, true), BURST);
-        if (round > 0) times.push(ms);
-      }
-      await page.evaluate(() => window.storageBench.closeAll());
-      return times;
-    } finally {
-      await context.close();
+function browserBursts(work: string): Promise<number[]> {
+  return withBenchBrowser(work, async (context) => {
+    const page = await freshPage(context);
+    await page.evaluate((size) => window.storageBench.seed('box', size), TRIPS);
+    await page.evaluate((size) => window.storageBench.open('box', size), TRIPS);
+    const times: number[] = [];
+    for (let round = 0; round <= ROUNDS; round++) {
+      const ms = await page.evaluate((count) => window.storageBench.burst('box', count, true), BURST);
+      if (round > 0) times.push(ms);
     }
-  } finally {
-    await server.close();
-  }
+    await page.evaluate(() => window.storageBench.closeAll());
+    return times;
+  });
 }
 
 export async function runBurstBenchmark(print: (line: string) => void): Promise<Figures> {

@@ -6,17 +6,10 @@ import type { Box } from '../../src/data/box/box';
 import { storeIn, useTempFolder } from '../../src/data/box/box-test-kit';
 import { BoxName } from '../../src/data/box-names';
 import type { Trip } from '../../src/data/trip';
-import { runBoxCli } from './box-cli';
+import { runCli as run } from './cli-test-kit';
 import { ExitCode } from './output';
 
 const tempFolder = useTempFolder();
-
-async function run(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await runBoxCli(argv, { out: (line) => out.push(line), err: (line) => err.push(line) });
-  return { code, out, err: err.join('\n') };
-}
 
 /** A folder with the three boxes holding `tripCount` trips, closed again. */
 async function folderWithData(tripCount: number): Promise<string> {

@@ -4,7 +4,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useTempFolder } from '../../src/data/box/box-test-kit';
-import { runBoxCli } from './box-cli';
+import { runCli } from './cli-test-kit';
 import { ExitCode } from './output';
 
 const tempFolder = useTempFolder();
@@ -42,9 +42,10 @@ describe('box commands in processes of their own', () => {
     ]);
     expect(results.map((r) => r.code).sort()).toEqual([ExitCode.ok, ExitCode.failed]);
     expect(results.find((r) => r.code === ExitCode.failed)?.err).toMatch(/the box is open elsewhere/);
-    const out: string[] = [];
-    const check = await runBoxCli(['check', box], { out: (line) => out.push(line), err: () => {} });
-    expect(check).toBe(ExitCode.ok);
-    expect(out).toEqual(expect.arrayContaining(['frames: 2000', 'live keys: 2000', 'damaged tail: none']));
+    const check = await runCli('check', box);
+    expect(check.code).toBe(ExitCode.ok);
+    expect(check.out).toEqual(
+      expect.arrayContaining(['frames: 2000', 'live keys: 2000', 'damaged tail: none']),
+    );
   });
 });

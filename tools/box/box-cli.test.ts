@@ -13,17 +13,10 @@ import {
 import { PackingItem } from '../../src/data/packing-item';
 import { Trip } from '../../src/data/trip';
 import { nodeBoxFiles } from '../../src/platform/node/node-box-files';
-import { runBoxCli } from './box-cli';
+import { runCli as run } from './cli-test-kit';
 import { ExitCode } from './output';
 
 const tempFolder = useTempFolder();
-
-async function run(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await runBoxCli(argv, { out: (line) => out.push(line), err: (line) => err.push(line) });
-  return { code, out, err: err.join('\n') };
-}
 
 const tripLine = {
   key: '0f0e0d0c-0000-4000-8000-000000000001',

@@ -4,17 +4,10 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { frameBoundaries, storeIn, useTempFolder } from '../../src/data/box/box-test-kit';
 import { Trip } from '../../src/data/trip';
-import { runBoxCli } from './box-cli';
+import { runCli as run } from './cli-test-kit';
 import { ExitCode } from './output';
 
 const tempFolder = useTempFolder();
-
-async function run(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const code = await runBoxCli(argv, { out: (line) => out.push(line), err: (line) => err.push(line) });
-  return { code, out, err: err.join('\n') };
-}
 
 /** A trips box of 300 trips with two items each, some saved twice, as the app writes it. */
 async function tripsBox(folder: string): Promise<Uint8Array> {

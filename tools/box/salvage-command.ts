@@ -1,6 +1,7 @@
 import { open, readFile } from 'node:fs/promises';
 import { DecodeError } from '../../src/data/box/box-errors';
 import { loadBox } from '../../src/data/box/box-loader';
+import { concatBytes } from '../../src/data/box/concat-bytes';
 import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { locateBox, storeCannotWrite } from './box-location';
 import { nodeCrc32 } from './node-crc32';
@@ -35,7 +36,7 @@ export async function salvageCommand(source: string, target: string, output: Out
       undecodable.push({ frame, reason: error.message });
     }
   }
-  const salvaged = join(bytes, kept);
+  const salvaged = concatBytes(kept.map(({ offset, length }) => bytes.subarray(offset, offset + length)));
   await writeNewFile(to.path, salvaged);
   const live = loadBox(salvaged, codecs, nodeCrc32).values.size;
 
@@ -52,16 +53,6 @@ export async function salvageCommand(source: string, target: string, output: Out
   output.out(`skipped in all: ${skippedBytes} bytes in ${skipped.length + undecodable.length} places`);
   output.out(`wrote: ${to.path}: ${kept.length} frames (${salvaged.length} bytes), ${live} live keys`);
   return ExitCode.ok;
-}
-
-function join(bytes: Uint8Array, ranges: readonly ByteRange[]): Uint8Array {
-  const out = new Uint8Array(ranges.reduce((sum, range) => sum + range.length, 0));
-  let at = 0;
-  for (const { offset, length } of ranges) {
-    out.set(bytes.subarray(offset, offset + length), at);
-    at += length;
-  }
-  return out;
 }
 
 /** Creates `path` with `bytes`, flushed; an existing file is an error (EEXIST) and stays as it is. */

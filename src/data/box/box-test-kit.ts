@@ -9,6 +9,7 @@ import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { PackingItemAdapter } from '../codecs/packing-item-adapter';
 import { TripAdapter } from '../codecs/trip-adapter';
 import { BoxStore } from './box-store';
+import { concatBytes } from './concat-bytes';
 import { fastestCrc32 } from './crc32';
 
 /** The checksum the Node tools use: zlib's where Node has it, the table-driven one otherwise. */
@@ -59,13 +60,7 @@ export function hex(text: string): Uint8Array {
 }
 
 export function concat(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return concatBytes(parts);
 }
 
 /** A frame around `body` (key and value bytes) with a correct length and checksum. */

@@ -1,4 +1,5 @@
 import type { BoxKey } from './box-key';
+import { concatBytes } from './concat-bytes';
 
 /**
  * The latest change of one key in one batch, with what to restore should its frame not reach the
@@ -28,13 +29,6 @@ export class WriteBatch {
   /** The frames of all changes, in the order the keys first joined. */
   bytes(): Uint8Array {
     const frames = [...this.changes.values()].map((change) => change.frame);
-    if (frames.length === 1) return frames[0] as Uint8Array;
-    const out = new Uint8Array(frames.reduce((sum, frame) => sum + frame.length, 0));
-    let at = 0;
-    for (const frame of frames) {
-      out.set(frame, at);
-      at += frame.length;
-    }
-    return out;
+    return frames.length === 1 ? (frames[0] as Uint8Array) : concatBytes(frames);
   }
 }
