@@ -5,6 +5,7 @@ import { contactLinks } from '../src/features/settings/contact-links';
 import { backButton, darkModeSwitch } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
+import { SCREEN_BACKGROUND } from './support/screen-background';
 import { openSeededHome } from './support/seeded-home';
 import { visiblePage } from './support/visible-page';
 
@@ -77,7 +78,7 @@ test('flipping the switch changes the theme at once and swaps the sun for the mo
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await expect(darkModeSwitch(page)).toHaveAttribute('aria-checked', 'true');
   await expect(badgePath(page)).toHaveAttribute('d', glyphPath(faMoon));
-  await expect(visiblePage(page)).toHaveCSS('background-color', 'rgb(11, 18, 24)');
+  await expect(visiblePage(page)).toHaveCSS('background-color', SCREEN_BACKGROUND.dark);
 
   await page.reload();
   await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');

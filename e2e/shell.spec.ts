@@ -1,8 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
+import { SCREEN_BACKGROUND } from './support/screen-background';
 import { seedBoxes } from './support/seed-boxes';
 import { visiblePage } from './support/visible-page';
-
-const screenBackground = { light: 'rgb(248, 249, 255)', dark: 'rgb(11, 18, 24)' };
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -23,7 +22,7 @@ test.describe('first screen and theme', () => {
     await openApp(page);
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    await expect(page.locator('.app-frame')).toHaveCSS('background-color', screenBackground.dark);
+    await expect(page.locator('.app-frame')).toHaveCSS('background-color', SCREEN_BACKGROUND.dark);
     await page.screenshot({ path: 'screenshots/shell-home-dark.png' });
   });
 
@@ -31,7 +30,7 @@ test.describe('first screen and theme', () => {
     await seedBoxes(page, { settings: { showOnboarding: false } });
     await openApp(page);
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
-    await expect(page.locator('.app-frame')).toHaveCSS('background-color', screenBackground.light);
+    await expect(page.locator('.app-frame')).toHaveCSS('background-color', SCREEN_BACKGROUND.light);
     await page.screenshot({ path: 'screenshots/shell-home-light.png' });
   });
 });

@@ -22,16 +22,14 @@ import {
   visiblePage,
 } from '../support/app-driver';
 import { failOnCspViolations } from '../support/csp-watch';
+import { SCREEN_BACKGROUND } from '../support/screen-background';
 import { shoot } from '../support/screenshots';
 
 failOnCspViolations();
 
-/** The dark screen background of the theme (#0B1218). */
-const DARK_SCREEN = 'rgb(11, 18, 24)';
-
 async function expectDark(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await expect(visiblePage(page)).toHaveCSS('background-color', DARK_SCREEN);
+  await expect(visiblePage(page)).toHaveCSS('background-color', SCREEN_BACKGROUND.dark);
 }
 
 test('in the dark theme a new user plans, packs, archives, restores and deletes a trip', async ({ page }) => {
