@@ -20,8 +20,7 @@ const noReminders = { cancelTripReminder: async () => {}, scheduleTripReminder: 
 async function openService(home: string) {
   const store = new BoxStore(files, () => {});
   store.init(home);
-  await openAppBoxes(store);
-  const boxes = backupBoxesOf(store);
+  const boxes = backupBoxesOf(await openAppBoxes(store));
   const codecs = appCodecs();
   const service = new BackupService({
     boxes,

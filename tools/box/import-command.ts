@@ -42,10 +42,10 @@ export async function importCommand(file: string, folder: string, output: Output
   const log = (line: string) => output.err(line);
   const store = new BoxStore(nodeBoxFiles, log, { crc32: nodeCrc32 });
   store.init(home);
-  await openAppBoxes(store);
+  const boxes = backupBoxesOf(await openAppBoxes(store));
   try {
     const service = new BackupService({
-      boxes: backupBoxesOf(store),
+      boxes,
       files: new AppFiles(nodeBoxFiles, home),
       codecs: appCodecs(),
       reminders: { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} },

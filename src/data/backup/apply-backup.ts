@@ -1,7 +1,7 @@
+import { batch } from '@preact/signals-core';
 import type { Box } from '../box/box';
-import type { BoxStore } from '../box/box-store';
-import { BoxName } from '../box-names';
 import { dumpValue } from '../dump/dump-value';
+import type { AppBoxes } from '../open-app-boxes';
 import { BACKUP_BOXES, type BackupBoxName } from './backup-format';
 import type { Backup } from './read-backup';
 
@@ -15,25 +15,24 @@ export type BackupBoxes = Readonly<Record<BackupBoxName, Box<unknown>>>;
  */
 export async function applyBackup(backup: Backup, boxes: BackupBoxes): Promise<void> {
   const writes: Promise<void>[] = [];
-  for (const name of BACKUP_BOXES) {
-    const box = boxes[name];
-    const entries = backup.boxes[name];
-    const wanted = new Set(entries.map((entry) => entry.key));
-    for (const key of box.keys()) if (!wanted.has(key)) writes.push(box.deleteValue(key));
-    for (const { key, value } of entries) {
-      if (box.has(key) && dumpValue(box.getValue(key)) === dumpValue(value)) continue;
-      writes.push(box.putValue(key, value));
+  // One announcement for the whole replacement: the screens redraw once, with all of it.
+  batch(() => {
+    for (const name of BACKUP_BOXES) {
+      const box = boxes[name];
+      const entries = backup.boxes[name];
+      const wanted = new Set(entries.map((entry) => entry.key));
+      for (const key of box.keys()) if (!wanted.has(key)) writes.push(box.deleteValue(key));
+      for (const { key, value } of entries) {
+        if (box.has(key) && dumpValue(box.getValue(key)) === dumpValue(value)) continue;
+        writes.push(box.putValue(key, value));
+      }
     }
-  }
+  });
   const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
 }
 
-/** The three open boxes of `store` under the names a backup gives them. */
-export function backupBoxesOf(store: BoxStore): BackupBoxes {
-  return {
-    settings: store.box<unknown>(BoxName.settings),
-    default_items: store.box<unknown>(BoxName.defaultItems),
-    trips: store.box<unknown>(BoxName.trips),
-  };
+/** The app's three open boxes under the names a backup gives them. */
+export function backupBoxesOf(boxes: AppBoxes): BackupBoxes {
+  return { settings: boxes.settings, default_items: boxes.defaultItems, trips: boxes.trips } as BackupBoxes;
 }

@@ -3,7 +3,7 @@ import type { BoxFile, BoxFiles } from '../../platform/box-files';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import type { Box } from '../box/box';
 import type { Trip } from '../trip';
-import { PENDING_IMPORT_FILE } from './backup-service';
+import { PENDING_IMPORT_FILE } from './backup-file-names';
 import { dumpAll, fillApp, openApp, restartedFiles, sampleTrip } from './backup-test-kit';
 
 const encoder = new TextEncoder();

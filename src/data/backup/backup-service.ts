@@ -5,14 +5,10 @@ import type { Trip } from '../trip';
 import type { AppFiles } from './app-files';
 import { applyBackup, type BackupBoxes } from './apply-backup';
 import { BackupError } from './backup-error';
+import { PENDING_IMPORT_FILE, PREVIOUS_BACKUP_FILE } from './backup-file-names';
 import { backupFileName, formatExportedAt } from './backup-format';
-import { type Backup, readBackup, readBackupJson } from './read-backup';
+import { type Backup, checkBackupSize, readBackup, readBackupJson } from './read-backup';
 import { entrySources, writeBackup } from './write-backup';
-
-/** The import that was started but may not have reached every box: applied again at start-up. */
-export const PENDING_IMPORT_FILE = 'pending-import.json';
-/** The data an import replaced, kept so that the import can be taken back. */
-export const PREVIOUS_BACKUP_FILE = 'previous-backup.json';
 
 const PENDING_FORMAT = 'zadi-pending-import';
 
@@ -74,6 +70,17 @@ export class BackupService {
       if (error instanceof BackupError) this.deps.log(`Backup refused (${error.kind}): ${error.message}`);
       throw error;
     }
+  }
+
+  /** Reads a file the user chose: its size is checked before its bytes are read, so a huge one is never loaded. */
+  async readChosen(size: number, bytes: () => Promise<Uint8Array>): Promise<Backup> {
+    try {
+      checkBackupSize(size);
+    } catch (error) {
+      if (error instanceof BackupError) this.deps.log(`Backup refused (${error.kind}): ${error.message}`);
+      throw error;
+    }
+    return this.read(await bytes());
   }
 
   /** What the boxes hold now. */

@@ -50,8 +50,7 @@ export async function openApp(
   const log = captureDebugLog();
   const store = new BoxStore(files, log);
   store.init(HOME);
-  await openAppBoxes(store);
-  const boxes = backupBoxesOf(store);
+  const boxes = backupBoxesOf(await openAppBoxes(store));
   const reminders = recordingReminders();
   const backup = new BackupService({
     boxes,
