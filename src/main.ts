@@ -3,8 +3,10 @@ import './ui/global-styles';
 import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
 import { AppRoot } from './app/app-root';
+import { type BackupParts, finishPendingImport, type LoadBackup, lazyBackup } from './app/compose-backup';
 import { attachNativeBackHandling } from './app/native-back-handling';
 import { openInitialRoute } from './app/open-initial-route';
+import { requestPersistentStorageOnFirstTrip } from './app/persistent-storage';
 import { platformAdapters } from './app/platform-adapters';
 import { type AppServices, composeServices } from './app/services';
 import { runStartUp } from './app/start-up';
@@ -15,6 +17,7 @@ import { offerUpdate } from './app/update-offer';
 import { loadStartViews } from './app/view-loading';
 import { attachWebBackHandling } from './app/web-back-handling';
 import { BoxStore } from './data/box/box-store';
+import type { AppBoxes } from './data/open-app-boxes';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';
 import { consoleDebugLog, consoleFailureLog } from './platform/common/console-debug-log';
 import { systemClock } from './platform/common/system-clock';
@@ -74,13 +77,24 @@ async function main(): Promise<void> {
   });
   const store = new BoxStore(adapters.boxFiles, log);
   const app: { services?: AppServices } = {};
+  const backupParts = (boxes: AppBoxes, home: string): BackupParts => ({
+    ...{ boxes, home, files: adapters.boxFiles },
+    ...{ reminders: notifications, clock: systemClock, log },
+  });
+  let loadBackup: LoadBackup | undefined;
+  const backupOf = (boxes: AppBoxes, home: string) => {
+    loadBackup ??= lazyBackup(backupParts(boxes, home));
+    return loadBackup;
+  };
 
   const outcome = await runStartUp({
     store,
     documentsDirectory: adapters.documentsDirectory,
     initNotifications: () => notifications.init(),
     log,
-    startAppRoot: (boxes) => {
+    finishPendingImport: (boxes, home) =>
+      finishPendingImport(backupParts(boxes, home), backupOf(boxes, home)),
+    startAppRoot: (boxes, home) => {
       const services = composeServices({
         state,
         store,
@@ -90,8 +104,12 @@ async function main(): Promise<void> {
         urlLauncher: adapters.urlLauncher,
         clock: systemClock,
         timeZones: adapters.timeZones,
+        backup: backupOf(boxes, home),
+        sharing: adapters.sharing,
+        filePicker: adapters.filePicker,
       });
       app.services = services;
+      requestPersistentStorageOnFirstTrip(boxes.trips, adapters.storagePersistence, log);
       const page = document.documentElement;
       mirrorThemeAttribute(services.themeMode, page, (mode) => {
         void applyStatusBarStyle(mode, screenColour(page), log);

@@ -4,6 +4,7 @@ import { createIntlTimeZones } from '../platform/common/time-zones-intl';
 import { captureDebugLog } from '../platform/testing/capture-debug-log';
 import { MemoryBoxFiles } from '../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../platform/testing/recording-notifications';
+import { RecordingSharing } from '../platform/testing/recording-sharing';
 import type { UrlLauncher } from '../platform/url-launcher';
 import {
   type PlatformSelection,
@@ -24,6 +25,7 @@ function plugIns(failing: readonly PlugIn[] = []) {
       documentsDirectory: async () => '/data',
     } satisfies StorageAdapters,
     urlLauncher: { openExternal: async () => true } satisfies UrlLauncher,
+    sharing: new RecordingSharing(),
   };
   const calls: PlugIn[] = [];
   const fail = (what: PlugIn) => new Error(`${what} plug-in missing`);
@@ -44,6 +46,7 @@ function plugIns(failing: readonly PlugIn[] = []) {
       if (failing.includes('urlLauncher')) throw fail('urlLauncher');
       return made.urlLauncher;
     },
+    sharing: () => made.sharing,
   };
   return { made, calls, factories };
 }

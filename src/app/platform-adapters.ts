@@ -7,12 +7,18 @@ import { chooseStorageBackend, pageLocalStorage } from '../platform/capacitor/fi
 import { createIntlTimeZones } from '../platform/common/time-zones-intl';
 import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
+import type { FilePicker } from '../platform/file-picker';
 import type { NotificationFacility } from '../platform/notification-facility';
+import type { Sharing } from '../platform/sharing';
+import type { StoragePersistence } from '../platform/storage-persistence';
 import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
 import { browserEnvironment, createWebNotifications } from '../platform/web/notifications/web-notifications';
 import { OpfsBoxFiles } from '../platform/web/opfs/opfs-box-files';
 import { opfsDocumentsDirectory } from '../platform/web/opfs/opfs-documents-directory';
+import { createWebFilePicker } from '../platform/web/web-file-picker';
+import { createWebSharing } from '../platform/web/web-sharing';
+import { createWebStoragePersistence } from '../platform/web/web-storage-persistence';
 import { createWebUrlLauncher } from '../platform/web/web-url-launcher';
 import type { Navigator } from '../state/navigator';
 import { explainExactAlarms } from './exact-alarm-explanation';
@@ -24,6 +30,10 @@ export interface PlatformAdapters {
   readonly notifications: NotificationFacility;
   readonly timeZones: TimeZones;
   readonly urlLauncher: UrlLauncher;
+  readonly sharing: Sharing;
+  /** The web view's file chooser, on Android too (it hands the choice to the system's document picker). */
+  readonly filePicker: FilePicker;
+  readonly storagePersistence: StoragePersistence;
 }
 
 /** Box files and the folder they live in: one registration, since each only makes sense with the other. */
@@ -37,6 +47,7 @@ export interface PlugInFactories {
   notifications(): NotificationFacility;
   storage(): StorageAdapters | Promise<StorageAdapters>;
   urlLauncher(): UrlLauncher;
+  sharing(): Sharing;
 }
 
 export interface PlatformSelection {
@@ -88,6 +99,16 @@ async function nativeStorage(log: DebugLog): Promise<StorageAdapters> {
   return { boxFiles: new CapacitorBoxFiles(), documentsDirectory: capacitorDocumentsDirectory };
 }
 
+/** Android's share sheet, loaded on first use so that the browser build never fetches its plug-ins. */
+function capacitorSharing(): Sharing {
+  const load = () =>
+    import('../platform/capacitor/capacitor-sharing').then((module) => module.createCapacitorSharing());
+  return {
+    saveFile: async (file) => (await load()).saveFile(file),
+    shareText: async (text, title) => (await load()).shareText(text, title),
+  };
+}
+
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
 export function nativePlugIns(log: DebugLog, navigator: Pick<Navigator, 'openDialog'>): PlugInFactories {
   return {
@@ -99,6 +120,7 @@ export function nativePlugIns(log: DebugLog, navigator: Pick<Navigator, 'openDia
       }),
     storage: () => nativeStorage(log),
     urlLauncher: () => createCapacitorUrlLauncher(),
+    sharing: capacitorSharing,
   };
 }
 
@@ -108,6 +130,7 @@ export function webPlugIns(log: DebugLog): PlugInFactories {
     notifications: () => createWebNotifications(browserEnvironment(log)),
     storage: opfsStorage,
     urlLauncher: () => createWebUrlLauncher(),
+    sharing: () => createWebSharing(),
   };
 }
 
@@ -145,7 +168,15 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
       openExternal: async () => false,
     }),
   );
-  return { ...storage, notifications, timeZones: selection.timeZones(), urlLauncher };
+  return {
+    ...storage,
+    notifications,
+    timeZones: selection.timeZones(),
+    urlLauncher,
+    sharing: factories.sharing(),
+    filePicker: createWebFilePicker(),
+    storagePersistence: createWebStoragePersistence(),
+  };
 }
 
 /** A failed registration as one line of the debug log. */

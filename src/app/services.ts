@@ -4,10 +4,13 @@ import type { AppBoxes } from '../data/open-app-boxes';
 import { TripRepository } from '../data/trip-repository';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
+import type { FilePicker } from '../platform/file-picker';
+import type { Sharing } from '../platform/sharing';
 import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
 import type { NotificationService } from '../reminders/notification-service';
 import type { AppState } from '../state/app-state';
+import type { LoadBackup } from './compose-backup';
 
 /**
  * Everything the app runs on, built once by the composition root (and from fakes by tests). Bindings
@@ -23,6 +26,10 @@ export interface AppServices extends AppState {
   readonly urlLauncher: UrlLauncher;
   readonly clock: Clock;
   readonly timeZones: TimeZones;
+  /** Backup files: export, import all or nothing, and taking an import back. */
+  readonly backup: LoadBackup;
+  readonly sharing: Sharing;
+  readonly filePicker: FilePicker;
 }
 
 /** What the services are made of before the repositories exist: the boxes must be open already. */

@@ -21,6 +21,9 @@ function deps(overrides: Partial<StartUpDeps> = {}, files = new MemoryBoxFiles()
       order.push(`notifications, trips open: ${store.isOpen('trips')}`);
     },
     log: captureDebugLog(),
+    finishPendingImport: async (_, home) => {
+      order.push(`pending import in ${home}, boxes open: ${store.isOpen('settings')}`);
+    },
     startAppRoot,
     ...overrides,
   };
@@ -31,7 +34,11 @@ describe('runStartUp', () => {
   it('starts the notification bridge before the boxes open and the root once all three are open', async () => {
     const { deps: startUp, order } = deps();
     await expect(runStartUp(startUp)).resolves.toEqual({ ok: true });
-    expect(order).toEqual(['notifications, trips open: false', 'root sees open boxes: true']);
+    expect(order).toEqual([
+      'notifications, trips open: false',
+      'pending import in /, boxes open: true',
+      'root sees open boxes: true',
+    ]);
   });
 
   it('stops in the storage step without a documents directory, before the bridge and the root', async () => {
@@ -75,5 +82,14 @@ describe('runStartUp', () => {
       },
     });
     await expect(runStartUp(startUp)).resolves.toMatchObject({ ok: false, step: 'screen' });
+  });
+
+  it('stops in the boxes step, before the root, when a pending import cannot be finished', async () => {
+    const { deps: startUp, startAppRoot } = deps({
+      finishPendingImport: () => Promise.reject(new Error('disk gone')),
+    });
+    const outcome = await runStartUp(startUp);
+    expect(outcome).toMatchObject({ ok: false, step: 'boxes' });
+    expect(startAppRoot).not.toHaveBeenCalled();
   });
 });

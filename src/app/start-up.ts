@@ -10,8 +10,13 @@ export interface StartUpDeps {
   /** The notification bridge's start; it swallows its own failures. */
   readonly initNotifications: () => Promise<void>;
   readonly log: DebugLog;
+  /**
+   * Finishes an import of a backup that an earlier run left half done, before anything reads the
+   * boxes; `home` is the documents directory the boxes opened in.
+   */
+  readonly finishPendingImport: (boxes: AppBoxes, home: string) => Promise<void>;
   /** Attaches the app root over the open boxes; called only once every box is open. */
-  readonly startAppRoot: (boxes: AppBoxes) => void;
+  readonly startAppRoot: (boxes: AppBoxes, home: string) => void;
 }
 
 export type StartUpOutcome =
@@ -20,13 +25,13 @@ export type StartUpOutcome =
 /**
  * The start-up sequence after the page is ready, each step awaited before the next: the box store's
  * home, the notification bridge, the codecs (before any box, since opening decodes every record), the
- * three boxes one after the other, the app root.
+ * three boxes, an import an earlier run left half done, the app root.
  */
 export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
   const { store } = deps;
   let step: StartupStep = 'storage';
   try {
-    await initBoxStoreHome(store, deps.documentsDirectory);
+    const home = await initBoxStoreHome(store, deps.documentsDirectory);
 
     try {
       await deps.initNotifications();
@@ -37,9 +42,10 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
 
     step = 'boxes';
     const boxes = await openAppBoxes(store);
+    await deps.finishPendingImport(boxes, home);
 
     step = 'screen';
-    deps.startAppRoot(boxes);
+    deps.startAppRoot(boxes, home);
     return { ok: true };
   } catch (error) {
     return { ok: false, step, error };

@@ -16,16 +16,17 @@ export class DocumentsDirectoryUnavailableError extends Error {
 }
 
 /**
- * Points `store` at the documents directory. The first half of the storage start-up; the notification
- * bridge runs between it and `openAppBoxes`.
+ * Points `store` at the documents directory and answers that folder. The first half of the storage
+ * start-up; the notification bridge runs between it and `openAppBoxes`.
  */
 export async function initBoxStoreHome(
   store: BoxStore,
   documentsDirectory: DocumentsDirectory,
-): Promise<void> {
+): Promise<string> {
   const home = await documentsDirectory();
   if (home === null) throw new DocumentsDirectoryUnavailableError();
   store.init(home);
+  return home;
 }
 
 /** The app's three open boxes. */

@@ -46,6 +46,9 @@ const describedGlyphs: readonly GlyphName[] = [
   'facebook',
   'whatsapp',
   'arrowLeft',
+  'fileExport',
+  'fileImport',
+  'shareNodes',
 ];
 
 describe('glyph table', () => {

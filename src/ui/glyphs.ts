@@ -23,6 +23,8 @@ import {
   faCircleInfo,
   faClipboardList,
   faEllipsisVertical,
+  faFileExport,
+  faFileImport,
   faGear,
   faGlobe,
   faListCheck,
@@ -36,6 +38,7 @@ import {
   faPlus,
   faRotateLeft,
   faRoute,
+  faShareNodes,
   faSun,
   faTag,
 } from '@fortawesome/free-solid-svg-icons';
@@ -76,6 +79,9 @@ export const glyphs = {
   sun: fromIconPackage(faSun, 'solid'),
   clipboardList: fromIconPackage(faClipboardList, 'solid'),
   globe: fromIconPackage(faGlobe, 'solid'),
+  fileExport: fromIconPackage(faFileExport, 'solid'),
+  fileImport: fromIconPackage(faFileImport, 'solid'),
+  shareNodes: fromIconPackage(faShareNodes, 'solid'),
   /** The onboarding's forward arrow: points left, along right-to-left reading. */
   arrowLeft: fromIconPackage(faArrowLeft, 'solid'),
   // Regular style.

@@ -3,12 +3,15 @@ import { openAppBoxes } from '../../data/open-app-boxes';
 import type { BoxFiles } from '../../platform/box-files';
 import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
 import { fixedClock } from '../../platform/testing/fixed-clock';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
 import { NotificationService } from '../../reminders/notification-service';
 import { createAppState } from '../../state/app-state';
+import { lazyBackup } from '../compose-backup';
 import { type AppServices, composeServices } from '../services';
 
 export interface TestServiceOptions {
@@ -25,6 +28,8 @@ export interface TestServices extends AppServices {
   readonly log: ReturnType<typeof captureDebugLog>;
   readonly clock: ReturnType<typeof fixedClock>;
   readonly facility: RecordingNotifications;
+  readonly sharing: RecordingSharing;
+  readonly filePicker: FakeFilePicker;
   readonly urlLauncher: RecordingUrlLauncher;
 }
 
@@ -40,7 +45,8 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
   const urlLauncher = new RecordingUrlLauncher();
   const timeZones = createIntlTimeZones();
   const state = createAppState(log);
-  const store = new BoxStore(options.files ?? new MemoryBoxFiles(), log);
+  const files = options.files ?? new MemoryBoxFiles();
+  const store = new BoxStore(files, log);
   store.init(options.home ?? '/');
   const boxes = await openAppBoxes(store);
   let services: AppServices | undefined;
@@ -52,6 +58,22 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
     findTrip: (id) => services?.trips.get(id),
     navigate: (route, trip) => state.navigator.toNamed(route, trip),
   });
-  services = composeServices({ state, store, boxes, notifications, log, urlLauncher, clock, timeZones });
-  return { ...services, log, clock, facility, urlLauncher };
+  const home = options.home ?? '/';
+  const sharing = new RecordingSharing();
+  const filePicker = new FakeFilePicker();
+  const backup = lazyBackup({ boxes, files, home, reminders: notifications, clock, log });
+  services = composeServices({
+    state,
+    store,
+    boxes,
+    notifications,
+    log,
+    urlLauncher,
+    clock,
+    timeZones,
+    backup,
+    sharing,
+    filePicker,
+  });
+  return { ...services, log, clock, facility, urlLauncher, sharing, filePicker };
 }

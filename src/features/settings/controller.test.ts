@@ -1,5 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openApp } from '../../data/backup/backup-test-kit';
 import type { SettingsBox } from '../../data/settings-store';
+import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
+import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
 import { type AppState, createAppState } from '../../state/app-state';
 import { backgroundFailureMessage } from '../../state/start-in-background';
@@ -22,8 +26,20 @@ function pendingBox(initial: Record<string, unknown> = {}) {
   return { box, memory, writes };
 }
 
+/** The backup section's ports; these tests never use them. */
+let backup: ConstructorParameters<typeof SettingsController>[3];
+beforeAll(async () => {
+  const opened = await openApp(new MemoryBoxFiles());
+  backup = {
+    backup: async () => opened.backup,
+    sharing: new RecordingSharing(),
+    picker: new FakeFilePicker(),
+    log: opened.log,
+  };
+});
+
 function started(box: SettingsBox, launcher = new RecordingUrlLauncher()): SettingsController {
-  const controller = new SettingsController(box, launcher, app);
+  const controller = new SettingsController(box, launcher, app, backup);
   controller.onInit();
   return controller;
 }
@@ -116,11 +132,24 @@ describe('contact links', () => {
     let answer: (opened: boolean) => void = () => {};
     const launcher = { openExternal: () => new Promise<boolean>((resolve) => (answer = resolve)) };
     const show = vi.spyOn(app.snackbars, 'show');
-    const controller = new SettingsController(pendingBox().box, launcher, app);
+    const controller = new SettingsController(pendingBox().box, launcher, app, backup);
     const opening = controller.openWhatsApp();
     controller.onClose();
     answer(false);
     await opening;
     expect(show).toHaveBeenCalledExactlyOnceWith({ title: 'خطأ', message: 'تعذر فتح واتساب' });
+  });
+});
+
+describe('followStoredTheme', () => {
+  it('shows the stored setting at once, on the switch and in the theme', () => {
+    const { box, memory } = pendingBox({ isDarkMode: false });
+    const controller = started(box);
+    memory.set('isDarkMode', true);
+    controller.followStoredTheme();
+    expect([controller.isDarkMode.value, app.themeMode.value]).toEqual([true, 'dark']);
+    memory.delete('isDarkMode');
+    controller.followStoredTheme();
+    expect([controller.isDarkMode.value, app.themeMode.value]).toEqual([false, 'light']);
   });
 });

@@ -7,6 +7,7 @@ import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import type { ThemeMode } from '../../state/theme-mode';
 import { type ContactLink, contactLinks } from './contact-links';
+import { SettingsBackup, type SettingsBackupDeps } from './settings-backup';
 
 /** What the user reads when a contact link cannot be opened. */
 export const linkFailureMessages = {
@@ -26,17 +27,28 @@ export interface SettingsDeps {
 /** The settings screen's state: the dark-mode switch and the three contact links. */
 export class SettingsController extends Controller {
   readonly isDarkMode = new Observable(false);
+  /** The backup section's export, import and undo. */
+  readonly backup: SettingsBackup;
 
   constructor(
     readonly settingsBox: SettingsBox,
     private readonly launcher: UrlLauncher,
     private readonly deps: SettingsDeps,
+    backup: Omit<SettingsBackupDeps, 'afterReplace'>,
   ) {
     super();
+    this.backup = new SettingsBackup({ ...backup, afterReplace: () => this.followStoredTheme() });
   }
 
   override onInit(): void {
     this.isDarkMode.value = readIsDarkMode(this.settingsBox);
+  }
+
+  /** After the stored settings were replaced (an import): the switch and the theme show them at once. */
+  followStoredTheme(): void {
+    const dark = readIsDarkMode(this.settingsBox);
+    this.isDarkMode.value = dark;
+    this.deps.themeMode.value = dark ? 'dark' : 'light';
   }
 
   /** Flips the theme at once; the stored value follows without being waited for. */

@@ -5,6 +5,7 @@ import { IconButton } from '../../ui/icon-button';
 import { Switch } from '../../ui/switch';
 import { useController, useNavigator } from '../../ui/view-context';
 import { AboutCard } from './about-card';
+import { BackupSection } from './backup-section';
 import { SettingsController } from './controller';
 import { SettingRow } from './setting-row';
 import './screen.css';
@@ -49,6 +50,7 @@ export function SettingsScreen() {
             onClick={() => void navigator.toNamed(Route.defaultItems)}
           />
         </Card>
+        <BackupSection backup={controller.backup} />
         <AboutCard controller={controller} />
         <p class="settings-screen__version">الإصدار {__APP_VERSION__}</p>
       </div>

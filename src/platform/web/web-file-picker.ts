@@ -4,9 +4,10 @@ import type { FilePicker, PickedFile } from '../file-picker';
  * The browser's file chooser, through a file input that is never shown. Android's web view hands
  * the same input to the system's document picker, so the Android app uses it too.
  */
-export function createWebFilePicker(doc: Document = document): FilePicker {
+export function createWebFilePicker(page: () => Document = () => document): FilePicker {
   return {
     pickFile(accept: string): Promise<PickedFile | null> {
+      const doc = page();
       return new Promise((resolve) => {
         const input = doc.createElement('input');
         input.type = 'file';

@@ -1,0 +1,69 @@
+import { showError } from '../../state/show-error';
+import { colors } from '../../ui/colors';
+import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
+import { openResultDialog } from '../../ui/overlay/result-dialog';
+import type { ViewServices } from '../../ui/view-context';
+import { backupTexts, confirmImportMessage, exportedMessage, importedMessage } from './backup-texts';
+import { ImportResultDialog, undoChosen } from './import-result-dialog';
+import type { SettingsBackup } from './settings-backup';
+
+/** What the backup actions open their dialogs and snackbars on. */
+export type BackupViewServices = Pick<ViewServices, 'navigator' | 'snackbars'>;
+
+/** Exports the boxes; the result dialog says what the file holds once it has left the app. */
+export async function exportBackup(services: BackupViewServices, backup: SettingsBackup): Promise<void> {
+  const outcome = await backup.exportBackup();
+  if (outcome.kind === 'failed') showError(services.snackbars, backupTexts.exportFailed);
+  if (outcome.kind !== 'exported') return;
+  await openResultDialog(services.navigator, {
+    color: colors.primary,
+    icon: 'circleCheckRegular',
+    title: backupTexts.exported,
+    message: exportedMessage(outcome.counts),
+  });
+}
+
+/**
+ * Chooses a file, checks all of it, asks before replacing (old and new counts), imports, and offers
+ * to take the import back once from its result dialog. Unlike the trip actions, the import is waited
+ * for before its result shows: the dialog must not offer to take back what has not happened.
+ */
+export async function importBackup(services: BackupViewServices, backup: SettingsBackup): Promise<void> {
+  const { navigator, snackbars } = services;
+  const chosen = await backup.chooseBackup();
+  if (chosen.kind === 'none') return;
+  if (chosen.kind === 'refused') {
+    showError(snackbars, chosen.message);
+    return;
+  }
+  let importing: Promise<boolean> | undefined;
+  const confirmed = await openConfirmDialog(navigator, {
+    color: colors.primary,
+    icon: 'fileImport',
+    title: backupTexts.importTitle,
+    message: confirmImportMessage(chosen.current, chosen.incoming),
+    confirmLabel: backupTexts.confirmImport,
+    onConfirm: () => {
+      importing = backup.importBackup(chosen.backup);
+    },
+  });
+  if (!confirmed || importing === undefined) return;
+  if (!(await importing)) {
+    showError(snackbars, backupTexts.importFailed);
+    return;
+  }
+  const choice = await navigator.openDialog(() => (
+    <ImportResultDialog message={importedMessage(chosen.incoming)} />
+  ));
+  if (choice !== undoChosen) return;
+  if (!(await backup.undoImport())) {
+    showError(snackbars, backupTexts.undoFailed);
+    return;
+  }
+  await openResultDialog(navigator, {
+    color: colors.primary,
+    icon: 'rotateLeft',
+    title: backupTexts.undone,
+    message: backupTexts.undoneMessage,
+  });
+}

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { dumpAll, fillApp, openApp } from '../../data/backup/backup-test-kit';
+import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
+import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
+import { SettingsBackup } from './settings-backup';
+
+const encoder = new TextEncoder();
+
+async function settingsBackup(tripCount: number) {
+  const app = await openApp(new MemoryBoxFiles());
+  await fillApp(app.boxes, tripCount);
+  const sharing = new RecordingSharing();
+  const picker = new FakeFilePicker();
+  let replaced = 0;
+  const backup = new SettingsBackup({
+    backup: async () => app.backup,
+    sharing,
+    picker,
+    log: app.log,
+    afterReplace: () => {
+      replaced++;
+    },
+  });
+  return { app, sharing, picker, backup, replacedCount: () => replaced };
+}
+
+describe('SettingsBackup', () => {
+  it('exports a dated JSON file and reports its counts; a closed share sheet reports nothing', async () => {
+    const { backup, sharing } = await settingsBackup(4);
+    expect(await backup.exportBackup()).toEqual({ kind: 'exported', counts: { trips: 4, defaultItems: 3 } });
+    expect(sharing.files[0]).toMatchObject({
+      name: 'zadi-backup-2026-06-01.json',
+      mimeType: 'application/json',
+    });
+    sharing.fileOutcome = 'cancelled';
+    expect(await backup.exportBackup()).toEqual({ kind: 'cancelled' });
+    sharing.fileOutcome = new Error('disk full');
+    expect(await backup.exportBackup()).toEqual({ kind: 'failed' });
+  });
+
+  it('checks a chosen file whole before anything changes and gives old and new counts', async () => {
+    const source = await settingsBackup(7);
+    const text = source.app.backup.exportBackup().text;
+    const { app, picker, backup, replacedCount } = await settingsBackup(2);
+    const before = dumpAll(app.boxes);
+
+    expect(await backup.chooseBackup()).toEqual({ kind: 'none' });
+    expect(picker.accepts).toEqual(['application/json,.json']);
+    picker.choose('b.json', encoder.encode(text));
+    const chosen = await backup.chooseBackup();
+    expect(chosen).toMatchObject({
+      kind: 'ready',
+      current: { trips: 2, defaultItems: 3 },
+      incoming: { trips: 7, defaultItems: 3 },
+    });
+    expect(dumpAll(app.boxes)).toEqual(before);
+
+    if (chosen.kind !== 'ready') throw new Error('expected a backup');
+    expect(await backup.importBackup(chosen.backup)).toBe(true);
+    expect(dumpAll(app.boxes)).toEqual(dumpAll(source.app.boxes));
+    expect(await backup.undoImport()).toBe(true);
+    expect(dumpAll(app.boxes)).toEqual(before);
+    expect(replacedCount()).toBe(2);
+  });
+
+  it.each([
+    ['a photo', Uint8Array.of(0xff, 0xd8, 0xff), 'هذا الملف ليس نسخة احتياطية من زادي'],
+    [
+      'a later backup',
+      encoder.encode('{"format":"zadi-backup","version":2}'),
+      'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق',
+    ],
+  ])('refuses %s with its message', async (_, bytes, message) => {
+    const { picker, backup } = await settingsBackup(1);
+    picker.choose('x', bytes);
+    expect(await backup.chooseBackup()).toEqual({ kind: 'refused', message });
+  });
+
+  it('refuses a file over 50 MB by its size, without reading it', async () => {
+    const { picker, backup, app } = await settingsBackup(1);
+    let read = false;
+    const file = {
+      name: 'big.json',
+      size: 50 * 1024 * 1024 + 1,
+      bytes: async () => {
+        read = true;
+        return new Uint8Array();
+      },
+    };
+    picker.pickFile = async () => file;
+    expect(await backup.chooseBackup()).toEqual({
+      kind: 'refused',
+      message: 'الملف أكبر من 50 ميغابايت ولا يمكن استيراده',
+    });
+    expect(read).toBe(false);
+    expect(app.log.lines.at(-1)).toContain('52428801 bytes');
+  });
+});
