@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Trip } from '../../data/trip';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { reminderId } from '../../reminders/reminder-id';
 import { HomeController } from '../home/controller';
 import { daysAhead, tripTo, useTripsFixture } from '../home/home-test-kit';
@@ -10,7 +11,7 @@ const tripsFixture = useTripsFixture();
 async function archiveWith(trips: readonly Trip[]) {
   const fixture = await tripsFixture(trips);
   // The home list is only built beside the archive: no call runs between the two.
-  const home = new HomeController(fixture.repository, fixture.service);
+  const home = new HomeController(fixture.repository, fixture.service, new RecordingSharing());
   const controller = new ArchiveController(fixture.repository, fixture.service);
   return { ...fixture, home, controller };
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Trip } from '../../data/trip';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { reminderId } from '../../reminders/reminder-id';
 import { HomeController } from './controller';
 import { tripTo, useTripsFixture } from './home-test-kit';
@@ -8,7 +9,7 @@ const tripsFixture = useTripsFixture();
 
 async function homeWith(trips: readonly Trip[]) {
   const fixture = await tripsFixture(trips);
-  const controller = new HomeController(fixture.repository, fixture.service);
+  const controller = new HomeController(fixture.repository, fixture.service, new RecordingSharing());
   controller.onInit();
   return { ...fixture, controller };
 }

@@ -1,9 +1,11 @@
 import { signal } from '@preact/signals-core';
 import type { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
+import type { Sharing, TextShareOutcome } from '../../platform/sharing';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
 import { Derived, DerivedList, Observable } from '../../state/observable';
+import { checklistText } from './checklist-text';
 import { FocusHandle } from './focus-handle';
 
 /** The part of the reminders the home list needs: archived and deleted trips lose their reminder. */
@@ -55,6 +57,7 @@ export class HomeController extends Controller {
   constructor(
     readonly repository: TripRepository,
     private readonly reminders: ReminderCancelling,
+    private readonly sharing: Pick<Sharing, 'shareText'>,
   ) {
     super();
   }
@@ -93,6 +96,11 @@ export class HomeController extends Controller {
     const archived = stored.withArchived(true);
     await this.reminders.cancelTripReminder(id);
     await this.repository.save(archived);
+  }
+
+  /** Sends the trip's checklist as text to another app, or to the clipboard where there is no share sheet. */
+  shareChecklist(trip: Trip): Promise<TextShareOutcome> {
+    return this.sharing.shareText(checklistText(trip), trip.destination);
   }
 
   /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */

@@ -1,5 +1,6 @@
 import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { createAppState } from '../../state/app-state';
 import type { OverlayEntry } from '../../state/navigator';
 import { backgroundFailureMessage } from '../../state/start-in-background';
@@ -40,7 +41,7 @@ describe.each([
   async function started() {
     const trip = tripTo('Rome');
     const fixture = await tripsFixture([trip]);
-    const controller = new HomeController(fixture.repository, fixture.service);
+    const controller = new HomeController(fixture.repository, fixture.service, new RecordingSharing());
     controller.onInit();
     const flow = confirm(app, controller, trip);
     return { ...fixture, controller, flow };

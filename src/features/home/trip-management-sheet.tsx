@@ -8,9 +8,9 @@ import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
 import { BottomSheet } from '../../ui/overlay/bottom-sheet';
 import { useCloseOverlay } from '../../ui/overlay/close-overlay';
-import type { ActionServices } from '../../ui/overlay/confirm-then-report';
-import { useViewServices } from '../../ui/view-context';
+import { useViewServices, type ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
+import { shareFromSheet } from './share-checklist';
 import { confirmArchive, confirmDelete } from './trip-actions';
 import './trip-management-sheet.css';
 
@@ -35,14 +35,14 @@ function SheetOption({ glyph, color, title, subtitle, onSelect }: SheetOptionPro
   );
 }
 
-/** The management sheet of one trip: archive or delete it, each after its own confirmation. */
+/** The management sheet of one trip: archive or delete it, each after its own confirmation, or share its list. */
 export function TripManagementSheet({ controller, trip }: { controller: HomeController; trip: Trip }) {
   const titleId = useId();
   const services = useViewServices();
   const closeOverlay = useCloseOverlay();
   // Each option first closes the sheet (one step back), so the confirmation opens on the home screen.
   const choose =
-    (next: (services: ActionServices, controller: HomeController, trip: Trip) => Promise<void>) => () => {
+    (next: (services: ViewServices, controller: HomeController, trip: Trip) => Promise<void>) => () => {
       closeOverlay();
       void next(services, controller, trip);
     };
@@ -65,6 +65,13 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
         title="حذف نهائي"
         subtitle="سيتم مسح كافة البيانات المتعلقة بهذه الرحلة نهائياً"
         onSelect={choose(confirmDelete)}
+      />
+      <SheetOption
+        glyph="shareNodes"
+        color={colors.primary}
+        title="مشاركة قائمة التجهيز"
+        subtitle="إرسال القائمة نصاً إلى من يرافقك في الرحلة"
+        onSelect={choose(shareFromSheet)}
       />
       <Button variant="text" color="var(--color-text-muted)" fullWidth onClick={() => closeOverlay()}>
         إلغاء

@@ -11,6 +11,7 @@ import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { fixedClock } from '../../platform/testing/fixed-clock';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { NotificationService } from '../../reminders/notification-service';
 import { createAppState } from '../../state/app-state';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
@@ -92,7 +93,10 @@ export function useWizardFixture() {
     const { registry, navigator } = createAppState(log);
     const homeBinding = {
       dependencies: () =>
-        registry.lazyPut(HomeController, () => new HomeController(new TripRepository(tripsBox), reminders)),
+        registry.lazyPut(
+          HomeController,
+          () => new HomeController(new TripRepository(tripsBox), reminders, new RecordingSharing()),
+        ),
     };
     navigator.setRoutes([
       { name: '/home', binding: homeBinding },
