@@ -53,7 +53,8 @@ function formatTitle(template: string, row: readonly unknown[]): string {
     if (!'sid'.includes(kind))
       throw new Error(`The in-page suite cannot fill in ${placeholder} of "${template}"`);
     const value = row[next++];
-    return kind === 's' ? String(value) : String(Math.trunc(Number(value)));
+    if (kind === 's') return String(value);
+    return String(kind === 'i' ? Math.trunc(Number(value)) : Number(value));
   });
 }
 
@@ -64,10 +65,14 @@ function caseRecorder(skipped: boolean) {
     if (cases.some((other) => other.name === name)) throw new Error(`Two cases are named "${name}"`);
     cases.push({ name, body, skipped });
   };
+  // A row that is a list is spread into the case's arguments; any other row is its one argument.
   const each =
-    <Row extends readonly unknown[]>(table: readonly Row[]) =>
-    (title: string, body: (...row: Row) => unknown) => {
-      for (const row of table) record(formatTitle(title, row), () => body(...row));
+    <Row>(table: readonly Row[]) =>
+    (title: string, body: (...row: unknown[]) => unknown) => {
+      for (const row of table) {
+        const values: readonly unknown[] = Array.isArray(row) ? row : [row];
+        record(formatTitle(title, values), () => body(...values));
+      }
     };
   return Object.assign(record, { each });
 }
