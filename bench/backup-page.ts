@@ -2,9 +2,8 @@
  * The in-page half of the backup benchmark, loaded into Chromium from the Vite dev server: the app's
  * own backup module over the OPFS adapter the web app ships, timed with the page's clock.
  */
-import { AppFiles } from '../src/data/backup/app-files';
+import { backupServiceOver } from '../src/app/backup-service-over';
 import { backupBoxesOf } from '../src/data/backup/apply-backup';
-import { BackupService } from '../src/data/backup/backup-service';
 import { readBackup } from '../src/data/backup/read-backup';
 import type { Box } from '../src/data/box/box';
 import { BoxStore } from '../src/data/box/box-store';
@@ -17,20 +16,21 @@ import { OpfsBoxFiles } from '../src/platform/web/opfs/opfs-box-files';
 const files = new OpfsBoxFiles();
 const noReminders = { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} };
 
+/** The service as the app builds it, over a store of its own in `home`. */
 async function openService(home: string) {
   const store = new BoxStore(files, () => {});
   store.init(home);
-  const boxes = backupBoxesOf(await openAppBoxes(store));
-  const codecs = appCodecs();
-  const service = new BackupService({
-    boxes,
-    files: new AppFiles(files, home),
-    codecs,
+  const appBoxes = await openAppBoxes(store);
+  const clock = { now: () => new Date() };
+  const service = backupServiceOver({
+    boxes: appBoxes,
+    files,
+    home,
     reminders: noReminders,
-    clock: { now: () => new Date() },
+    clock,
     log: () => {},
   });
-  return { store, boxes, service, codecs };
+  return { store, boxes: backupBoxesOf(appBoxes), service, codecs: appCodecs() };
 }
 
 async function fill(boxes: { trips: Box<unknown> }, trips: number, items: number, tag: string) {
@@ -71,6 +71,8 @@ export async function backupRound(round: number, trips: number, items: number) {
   const readMs = await time(() => {
     backup = readBackup(bytes, source.codecs);
   });
+  // The floor under reading: decoding and parsing the same bytes with no check at all.
+  const parseMs = await time(() => JSON.parse(new TextDecoder().decode(bytes)));
 
   const empty = await openService(`/bench-${round}-empty`);
   const importEmptyMs = await time(() => empty.service.importBackup(backup));
@@ -81,5 +83,5 @@ export async function backupRound(round: number, trips: number, items: number) {
 
   const ok = empty.boxes.trips.length === trips && full.boxes.trips.length === trips;
   await Promise.all([source.store.closeAll(), empty.store.closeAll(), full.store.closeAll()]);
-  return { exportMs, readMs, importEmptyMs, importFullMs, fileBytes: bytes.length, ok };
+  return { exportMs, readMs, parseMs, importEmptyMs, importFullMs, fileBytes: bytes.length, ok };
 }

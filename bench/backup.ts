@@ -18,12 +18,15 @@ import type { Figures } from './storage';
 const TRIPS = 1_000;
 const ITEMS = 20;
 const ROUNDS = 5;
+/** Export and import should each stay well under this. */
+const BUDGET_MS = 1_000;
 /** One of the ports this suite may serve on. */
 const PORT = Number(process.env.BENCH_PORT ?? 4332);
 
 type Round = {
   exportMs: number;
   readMs: number;
+  parseMs: number;
   importEmptyMs: number;
   importFullMs: number;
   fileBytes: number;
@@ -71,12 +74,20 @@ export async function runBackupBenchmark(print: (line: string) => void): Promise
       backup_import_empty_ms: figure((r) => r.importEmptyMs),
       backup_import_full_ms: figure((r) => r.importFullMs),
       backup_file_mb: round((rounds[0]?.fileBytes ?? 0) / 1e6),
+      // Ratios of the same run: checking every entry against the plain parse, and each step against its one-second budget.
+      backup_read_vs_parse: figure((r) => r.readMs / r.parseMs),
+      backup_export_vs_budget: figure((r) => r.exportMs / BUDGET_MS),
+      backup_import_full_vs_budget: figure((r) => r.importFullMs / BUDGET_MS),
     };
     print(`backup of ${TRIPS} trips x ${ITEMS} items: ${figures.backup_file_mb} MB`);
     print(`  export (write the document): ${figures.backup_export_ms} ms`);
     print(`  read (parse and check all of it): ${figures.backup_read_ms} ms`);
     print(`  import into an empty store: ${figures.backup_import_empty_ms} ms`);
     print(`  import over ${TRIPS} other trips: ${figures.backup_import_full_ms} ms`);
+    print(
+      `  ratios: read/plain parse ${figures.backup_read_vs_parse}, export/1 s ${figures.backup_export_vs_budget}, ` +
+        `import over full/1 s ${figures.backup_import_full_vs_budget}`,
+    );
     return figures;
   } finally {
     await context.close();
