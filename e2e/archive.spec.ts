@@ -8,6 +8,7 @@ import {
   scheduledReminders,
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
+import { rectOf, textRectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
 import { TODAY_NOON } from './support/riyadh-time';
 import { openSeededHome } from './support/seeded-home';
@@ -161,4 +162,79 @@ test('deleting from the archive removes the trip from both lists, also after a r
     .getByRole('button', { name: /الرحلات المؤرشفة/ })
     .click();
   await expect(rows(page)).toHaveText([/إسطنبول/]);
+});
+
+test.describe('layout', () => {
+  const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'رجوع' });
+  const title = (page: Page) => visiblePage(page).getByRole('heading', { name: 'الرحلات المؤرشفة' });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the top bar stays in place while a long list scrolls under it (${theme})`, async ({ page }) => {
+      await openArchive(
+        page,
+        Array.from({ length: 14 }, (_, index) => tripTo(`مدينة ${index + 1}`)),
+        theme,
+      );
+      const [backBefore, titleBefore, firstRowBefore] = await Promise.all([
+        rectOf(backButton(page)),
+        rectOf(title(page)),
+        rectOf(rows(page).first()),
+      ]);
+      const list = await rectOf(rows(page).nth(3));
+      await page.mouse.move(list.left + list.width / 2, list.top + list.height / 2);
+      await page.mouse.wheel(0, 400);
+      await expect.poll(async () => firstRowBefore.top - (await rectOf(rows(page).first())).top).toBe(400);
+      await page.screenshot({ animations: 'disabled', path: `screenshots/archive-scrolled-${theme}.png` });
+      const [backAfter, titleAfter] = await Promise.all([rectOf(backButton(page)), rectOf(title(page))]);
+      expect(backAfter).toEqual(backBefore);
+      expect(titleAfter).toEqual(titleBefore);
+      expect(backAfter.top).toBeGreaterThanOrEqual(0);
+      // Nothing of the list is drawn over the bar: the row under the title is the bar's background.
+      const covering = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('.archived-trip') !== null,
+        { x: (titleAfter.left + titleAfter.right) / 2, y: titleAfter.bottom - 2 },
+      );
+      expect(covering).toBe(false);
+    });
+
+    test(`the travel date starts under the destination and reads left to right (${theme})`, async ({
+      page,
+    }) => {
+      await openArchive(
+        page,
+        [tripTo('روما', { inDays: 10 }), tripTo('كوالالمبور الجديدة', { inDays: 40 })],
+        theme,
+      );
+      await page.screenshot({ animations: 'disabled', path: `screenshots/archive-dates-${theme}.png` });
+      for (const destination of ['روما', 'كوالالمبور الجديدة']) {
+        const row = rowOf(page, destination);
+        const date = row.locator('.archived-trip__date');
+        const [name, dated, year, day] = await Promise.all([
+          textRectOf(row.locator('.archived-trip__destination')),
+          textRectOf(date),
+          textRectOf(date, { from: 0, to: 4 }),
+          textRectOf(date, { from: 8, to: 10 }),
+        ]);
+        // Right to left, so both lines start at their right edge.
+        expect(Math.abs(dated.right - name.right)).toBeLessThanOrEqual(1);
+        expect(year.right).toBeLessThanOrEqual(day.left);
+      }
+    });
+  }
+
+  test('the back button stands at the same inset as on the settings screen', async ({ page }) => {
+    await page.clock.setFixedTime(TODAY_NOON);
+    await seedBoxes(page, { settings: { showOnboarding: false } });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'الإعدادات' }).click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+    const onSettings = await rectOf(backButton(page).locator('svg'));
+    await visiblePage(page)
+      .getByRole('button', { name: /الرحلات المؤرشفة/ })
+      .click();
+    await expect(visiblePage(page)).toHaveAttribute('data-route', '/archive');
+    const onArchive = await rectOf(backButton(page).locator('svg'));
+    expect(Math.abs(onArchive.right - onSettings.right)).toBeLessThanOrEqual(1);
+    expect(Math.abs(onArchive.top - onSettings.top)).toBeLessThanOrEqual(1);
+  });
 });

@@ -23,7 +23,10 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
       />
       <span class="archived-trip__texts">
         <span class="archived-trip__destination">{trip.destination}</span>
-        <span class="archived-trip__date">{format(trip.travelDate, 'yyyy/MM/dd')}</span>
+        {/* The date runs left to right inside the line, while the line itself starts under the name. */}
+        <span class="archived-trip__date">
+          <bdi dir="ltr">{format(trip.travelDate, 'yyyy/MM/dd')}</bdi>
+        </span>
       </span>
       <IconButton
         glyph="rotateLeft"

@@ -1,8 +1,8 @@
 import { Route } from '../../state/route-names';
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
-import { IconButton } from '../../ui/icon-button';
 import { Switch } from '../../ui/switch';
+import { TopBar } from '../../ui/top-bar';
 import { useController, useNavigator } from '../../ui/view-context';
 import { AboutCard } from './about-card';
 import { BackupSection } from './backup-section';
@@ -17,10 +17,7 @@ export function SettingsScreen() {
   const dark = controller.isDarkMode.value;
   return (
     <main class="settings-screen">
-      <header class="settings-screen__bar">
-        <IconButton glyph="chevronRight" label="رجوع" onClick={() => navigator.back()} />
-        <h1 class="settings-screen__title">الإعدادات</h1>
-      </header>
+      <TopBar title="الإعدادات" />
       <div class="settings-screen__body">
         <h2 class="settings-screen__heading">تخصيص التطبيق</h2>
         <Card class="settings-screen__card">
