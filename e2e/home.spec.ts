@@ -8,6 +8,7 @@ import {
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } from './support/contrast';
+import { centreX, rectOf, textRectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
 import { HOUR, riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
 import { seedBoxes } from './support/seed-boxes';
@@ -301,4 +302,71 @@ test.describe('days left', () => {
     await expect(status).toHaveText('متبقي 6 يوم');
     await expect(cardOf(page, 'نيوم').locator('.trip-card__body')).toHaveAccessibleName(/متبقي 6 يوم/);
   });
+});
+
+test.describe('app bar and search field', () => {
+  const searchCard = (page: Page) => visiblePage(page).getByRole('search');
+
+  /** What could draw a line around the field: the borders, shadows and outlines of it and its card. */
+  const lines = (page: Page) =>
+    searchCard(page).evaluate((card) => {
+      const field = card.querySelector('.text-field');
+      if (field === null) throw new Error('the search card holds no text field');
+      const look = (element: Element) => {
+        const style = getComputedStyle(element);
+        return {
+          border: ['top', 'right', 'bottom', 'left'].map((side) =>
+            style.getPropertyValue(`border-${side}-width`) === '0px'
+              ? 'none'
+              : `${style.getPropertyValue(`border-${side}-width`)} ${style.getPropertyValue(`border-${side}-color`)}`,
+          ),
+          shadow: style.boxShadow,
+          outline: style.outlineStyle === 'none' ? 'none' : `${style.outlineWidth} ${style.outlineStyle}`,
+        };
+      };
+      return { field: look(field), card: look(card) };
+    });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the title "زادي" stands in the middle of the bar (${theme})`, async ({ page }) => {
+      await openHome(page, [tripTo('جدة')], theme);
+      await page.screenshot({ animations: 'disabled', path: `screenshots/home-bar-${theme}.png` });
+      const bar = await rectOf(visiblePage(page).locator('header'));
+      const title = await textRectOf(visiblePage(page).getByRole('heading', { name: 'زادي', level: 1 }));
+      expect(Math.abs(centreX(title) - centreX(bar))).toBeLessThanOrEqual(1);
+      // The gear stays at the end side, clear of the title.
+      const gear = await rectOf(visiblePage(page).getByRole('button', { name: 'الإعدادات' }));
+      expect(gear.right).toBeLessThan(title.left);
+      expect(gear.left).toBeGreaterThanOrEqual(bar.left - 1);
+    });
+
+    test(`focusing the search field draws no border line; the keyboard gets an outline (${theme})`, async ({
+      page,
+    }) => {
+      await openHome(page, [tripTo('جدة')], theme);
+      const atRest = await lines(page);
+      const transparent = /rgba\(\d+, \d+, \d+, 0\)/;
+      for (const side of atRest.field.border) expect(side === 'none' || transparent.test(side)).toBe(true);
+
+      await searchField(page).click();
+      await expect(searchField(page)).toBeFocused();
+      await page.screenshot({ animations: 'disabled', path: `screenshots/home-search-tapped-${theme}.png` });
+      expect(await lines(page)).toEqual(atRest);
+      await expect(searchField(page)).not.toHaveCSS('caret-color', 'rgba(0, 0, 0, 0)');
+
+      await visiblePage(page).getByRole('heading', { name: 'رحلاتك القادمة' }).click();
+      await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(searchField(page)).toBeFocused();
+      await page.screenshot({
+        animations: 'disabled',
+        path: `screenshots/home-search-keyboard-${theme}.png`,
+      });
+      const byKeyboard = await lines(page);
+      expect(byKeyboard.field).toEqual(atRest.field);
+      expect(byKeyboard.card.border).toEqual(atRest.card.border);
+      expect(byKeyboard.card.outline).toMatch(/^[2-9](\.\d+)?px solid$/);
+      await expectNoAxeViolations(page);
+    });
+  }
 });

@@ -22,8 +22,14 @@ export interface TextFieldProps {
   leadingColor?: string;
   /** Controls at the end of the field, such as a clear button. */
   trailing?: ComponentChildren;
-  /** A grey 1-wide border at rest; default true. Focus always shows a 2-wide primary border. */
+  /** A grey 1-wide border at rest; default true. */
   bordered?: boolean;
+  /**
+   * How focus shows. 'border' (the default) draws a 2-wide primary border. 'container' draws no line
+   * and leaves the cue to what holds the field: the field carries `data-keyboard-focus` while focus
+   * came to it by the keyboard rather than by a tap, for its container to draw a focus ring then.
+   */
+  focusCue?: 'border' | 'container';
   /** Take keyboard focus when shown (inside a dialog the dialog's focus trap honours it too). */
   autoFocus?: boolean;
   /** The input element, for screens that move keyboard focus themselves. */
@@ -48,6 +54,7 @@ export function TextField({
   leadingColor,
   trailing,
   bordered = true,
+  focusCue = 'border',
   autoFocus = false,
   inputRef,
   onFocus,
@@ -59,14 +66,27 @@ export function TextField({
   style,
 }: TextFieldProps) {
   const own = useRef<HTMLInputElement>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const pressed = useRef(false);
   useLayoutEffect(() => {
     if (autoFocus) own.current?.focus();
   }, [autoFocus]);
+  // A text input matches :focus-visible however it was focused, so the way focus came is noted here:
+  // a press on the input precedes the focus it gives (after the finger lifts, for touch), while a
+  // press that turns into a scroll is cancelled and gives none.
+  const markFocus = (keyboard: boolean) => {
+    const element = frame.current;
+    if (element === null || focusCue !== 'container') return;
+    if (keyboard) element.dataset.keyboardFocus = '';
+    else delete element.dataset.keyboardFocus;
+  };
   return (
     <div
+      ref={frame}
       class={classNames(
         'text-field',
         bordered && 'text-field--bordered',
+        focusCue === 'border' && 'text-field--focus-border',
         disabled && 'text-field--disabled',
         className,
       )}
@@ -100,8 +120,22 @@ export function TextField({
           event.preventDefault();
           onSubmit();
         }}
-        onFocus={onFocus}
-        onBlur={onBlur}
+        onPointerDown={() => {
+          pressed.current = true;
+        }}
+        onPointerCancel={() => {
+          pressed.current = false;
+        }}
+        onFocus={() => {
+          markFocus(!pressed.current);
+          pressed.current = false;
+          onFocus?.();
+        }}
+        onBlur={() => {
+          markFocus(false);
+          pressed.current = false;
+          onBlur?.();
+        }}
       />
       {trailing}
     </div>

@@ -25,7 +25,12 @@ export function HomeScreen() {
     <main class="home-screen">
       <header class="home-screen__bar">
         <h1 class="home-screen__title">زادي</h1>
-        <IconButton glyph="gear" label="الإعدادات" onClick={() => openSettings(navigator, controller)} />
+        <IconButton
+          glyph="gear"
+          label="الإعدادات"
+          class="home-screen__gear"
+          onClick={() => openSettings(navigator, controller)}
+        />
       </header>
       <SearchCard controller={controller} />
       <div class="home-screen__heading">

@@ -18,6 +18,7 @@ export function SearchCard({ controller }: { controller: HomeController }) {
         leadingGlyph="magnifyingGlass"
         leadingColor={colors.primary}
         bordered={false}
+        focusCue="container"
         enterKeyHint="search"
         inputRef={(element) => controller.searchFocus.attach(element)}
         trailing={
