@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { expectNoAxeViolations } from './support/axe';
+import { rectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
 import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
@@ -170,3 +171,20 @@ test('names with no visible character are refused when adding and renaming; unpa
     'مظلة \uFFFD',
   ]);
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the edit dialog's two buttons are of equal width, side by side (${theme})`, async ({ page }) => {
+    await openDefaultItems(page, { theme, items: ['جواز السفر'] });
+    await screen(page).getByRole('button', { name: /تعديل/ }).first().click();
+    await expect(editDialog(page)).toBeVisible();
+    await shoot(page, `default-items-edit-buttons-${theme}`);
+    const [cancel, save] = await Promise.all([
+      rectOf(editDialog(page).getByRole('button', { name: 'إلغاء' })),
+      rectOf(editDialog(page).getByRole('button', { name: 'حفظ التعديل' })),
+    ]);
+    expect(Math.abs(cancel.width - save.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(cancel.top - save.top)).toBeLessThanOrEqual(1);
+    // "إلغاء" comes first, on the start (right) side.
+    expect(cancel.left).toBeGreaterThan(save.right);
+  });
+}

@@ -43,7 +43,7 @@ export function EditItemDialog({ controller, position, name }: EditItemDialogPro
         leadingGlyph="tag"
         autoFocus
       />
-      <div class="edit-item__actions">
+      <div class="dialog__actions">
         <Button variant="text" class="edit-item__cancel" onClick={() => closeOverlay()}>
           إلغاء
         </Button>

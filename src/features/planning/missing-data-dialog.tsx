@@ -28,7 +28,7 @@ export function MissingDataDialog() {
       <p id={`${id}-message`} class="message-dialog__message">
         يرجى إكمال البيانات المطلوبة للمتابعة في تخطيط رحلتك
       </p>
-      <div class="message-dialog__actions">
+      <div class="dialog__actions message-dialog__actions">
         <Button color={colors.orange} textColor="var(--color-black)" onClick={() => closeOverlay()}>
           فهمت
         </Button>

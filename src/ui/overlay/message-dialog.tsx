@@ -44,7 +44,7 @@ export function MessageDialog({
       <p id={`${id}-message`} class="message-dialog__message">
         {message}
       </p>
-      <div class="message-dialog__actions">{children}</div>
+      <div class="dialog__actions message-dialog__actions">{children}</div>
     </Dialog>
   );
 }
