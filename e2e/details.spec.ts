@@ -8,6 +8,7 @@ import {
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
+import { rectOf } from './support/geometry';
 import { recordNotifications, seenNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
 import { TODAY_NOON } from './support/riyadh-time';
@@ -471,6 +472,40 @@ test.describe('a long destination', () => {
 
       await scrollTo(page, 0);
       expect(await titleLayout(page)).toEqual({ lines: 2, cut: false });
+    });
+  }
+});
+
+test.describe('header title', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`keeps its size as the header collapses; only its distance from the bottom changes (${theme})`, async ({
+      page,
+    }) => {
+      await openDetailsOf(page, tripWith('الدمام', manyItems(20)), theme);
+      const bar = details(page).locator('.details-header__bar');
+      const title = details(page).getByRole('heading', { name: 'الدمام' });
+      // Open, half way (82 of the 164 that collapse it) and collapsed: 15 + 40 × how far it is open.
+      for (const [offset, distance] of [
+        [0, 55],
+        [82, 35],
+        [600, 15],
+      ] as const) {
+        await scrollTo(page, offset);
+        if (offset === 0) await page.screenshot({ path: `screenshots/details-header-open-${theme}.png` });
+        const [header, drawn, laidOut] = await Promise.all([
+          rectOf(bar),
+          rectOf(title),
+          title.evaluate((element: HTMLElement) => ({
+            width: element.offsetWidth,
+            height: element.offsetHeight,
+            fontSize: getComputedStyle(element).fontSize,
+          })),
+        ]);
+        expect(Math.abs(drawn.width - laidOut.width)).toBeLessThanOrEqual(1);
+        expect(Math.abs(drawn.height - laidOut.height)).toBeLessThanOrEqual(1);
+        expect(laidOut.fontSize).toBe('20px');
+        expect(Math.abs(header.bottom - drawn.bottom - distance)).toBeLessThanOrEqual(1);
+      }
     });
   }
 });
