@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { seedBoxes } from './support/seed-boxes';
+import { touchDown } from './support/touch-drag';
 import { visiblePage } from './support/visible-page';
 
 const pager = (page: Page) => page.getByRole('region', { name: 'صفحات التعريف' });
@@ -26,18 +27,10 @@ async function expectOnPage(page: Page, number: number, title: string): Promise<
  * so the pager gets no fling.
  */
 async function swipe(page: Page, distance: number, options: { hold?: boolean } = {}): Promise<void> {
-  const box = await pager(page).boundingBox();
-  if (box === null) throw new Error('the pager is not laid out');
-  const y = box.y + box.height / 2;
-  const from = box.x + box.width / 2 - distance / 2;
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
-    session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', from + (distance * step) / 10);
+  const finger = await touchDown(page, pager(page), { dx: -distance / 2 });
+  await finger.moveTo(distance);
   if (options.hold) await page.waitForTimeout(300);
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
+  await finger.lift();
 }
 
 test('the main button walks to the last page, and swiping back brings "التالي" back', async ({ page }) => {
@@ -132,3 +125,45 @@ for (const theme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test.describe('while the pages turn', () => {
+  for (const delay of [100, 450]) {
+    test(`a second "التالي" ${delay} ms into the turn goes on to the last page`, async ({ page }) => {
+      await openOnboarding(page);
+      await nextButton(page).click();
+      await page.waitForTimeout(delay);
+      await nextButton(page).click();
+      await expectOnPage(page, 3, 'استمتع برحلتك');
+      await expect(startButton(page)).toBeVisible();
+      await expect(pager(page)).toHaveJSProperty('scrollLeft', -780);
+    });
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the indicator and the button follow a slow drag past halfway, before the finger lifts (${theme})`, async ({
+      page,
+    }) => {
+      await openOnboarding(page, theme);
+      const finger = await touchDown(page, pager(page), { dx: -170 });
+      await finger.moveTo(150, 15);
+      await expect(indicator(page)).toHaveAttribute('aria-label', 'الصفحة 1 من 3');
+      await finger.moveTo(300, 10);
+      await page.waitForTimeout(350);
+      await page.screenshot({ path: `screenshots/onboarding-dragging-${theme}.png` });
+      await expect(indicator(page)).toHaveAttribute('aria-label', 'الصفحة 2 من 3');
+      await expect(nextButton(page)).toBeVisible();
+      await finger.moveTo(120, 10);
+      await expect(indicator(page)).toHaveAttribute('aria-label', 'الصفحة 1 من 3');
+      await finger.moveTo(300, 10);
+      await finger.lift();
+      await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
+
+      const last = await touchDown(page, pager(page), { dx: -170 });
+      await last.moveTo(300, 25);
+      await expect(startButton(page)).toBeVisible();
+      await expect(indicator(page)).toHaveAttribute('aria-label', 'الصفحة 3 من 3');
+      await last.lift();
+      await expectOnPage(page, 3, 'استمتع برحلتك');
+    });
+  }
+});

@@ -24,14 +24,20 @@ function recordingNavigation(settings?: () => SettingsBox) {
   };
 }
 
-/** A pager that records the page changes it is asked for and settles only when told to. */
+/** A pager that records the page changes it is asked for and moves only when told to. */
 function recordingPager(controller: OnboardingController) {
   const requests: { page: number; motion: PageMotion }[] = [];
   controller.pageController.attach({ animateToPage: (page, motion) => requests.push({ page, motion }) });
+  /** The page nearest the viewport changes, while the pager still moves. */
+  const pass = (page: number) => {
+    if (controller.pageController.show(page)) controller.onPageChanged(page);
+  };
   return {
     requests,
+    pass,
     settle(page: number) {
-      if (controller.pageController.settle(page)) controller.onPageChanged(page);
+      controller.pageController.rest();
+      pass(page);
     },
   };
 }
@@ -95,6 +101,48 @@ describe('OnboardingController', () => {
       pager.settle(2);
       expect(pager.requests.map(({ page }) => page)).toEqual([1, 2]);
       expect(controller.currentPage.value).toBe(2);
+    });
+
+    it('during a turn goes on from the page the turn heads for, before and after its halfway point', async () => {
+      const { controller } = await onRealBox();
+      const pager = recordingPager(controller);
+      controller.next();
+      controller.next();
+      expect(pager.requests.map(({ page }) => page)).toEqual([1, 2]);
+      pager.pass(1);
+      expect(controller.currentPage.value).toBe(1);
+      pager.settle(2);
+      expect(controller.currentPage.value).toBe(2);
+
+      const again = await onRealBox();
+      const second = recordingPager(again.controller);
+      again.controller.next();
+      second.pass(1);
+      again.controller.next();
+      expect(second.requests.map(({ page }) => page)).toEqual([1, 2]);
+    });
+
+    it('leaves a turn to the last page alone while it is short of halfway, and finishes once past it', async () => {
+      const { controller, navigation } = await onRealBox();
+      const pager = recordingPager(controller);
+      pager.settle(1);
+      controller.next();
+      controller.next();
+      expect(pager.requests.map(({ page }) => page)).toEqual([2]);
+      expect(navigation.calls).toEqual([]);
+      pager.pass(2);
+      controller.next();
+      await expect.poll(() => navigation.calls.map(({ route }) => route)).toEqual(['/home']);
+      expect(pager.requests.map(({ page }) => page)).toEqual([2]);
+    });
+
+    it('starts from the page shown once a finger stopped the turn', async () => {
+      const { controller } = await onRealBox();
+      const pager = recordingPager(controller);
+      controller.next();
+      pager.settle(0);
+      controller.next();
+      expect(pager.requests.map(({ page }) => page)).toEqual([1, 1]);
     });
 
     it('finishes from the last page instead of turning', async () => {

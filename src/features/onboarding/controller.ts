@@ -32,16 +32,22 @@ export class OnboardingController extends Controller {
     super();
   }
 
-  /** The main button: the following page, or into the app from the last one. */
+  /**
+   * The main button: the page after the one the pager is bound for, or into the app from the last
+   * page. A tap during a turn thus goes on past the turn's page; one while the turn to the last page
+   * is still short of halfway (the button still reads "التالي") leaves that turn to finish.
+   */
   next(): void {
-    if (this.currentPage.value < this.pages.length - 1) {
-      this.pageController.animateToPage(this.currentPage.value + 1, pageTurn);
-    } else {
+    const last = this.pages.length - 1;
+    if (this.currentPage.value >= last) {
       void this.finishOnboarding();
+      return;
     }
+    const from = this.pageController.destination;
+    if (from < last) this.pageController.animateToPage(from + 1, pageTurn);
   }
 
-  /** Called by the pager each time it comes to rest on another page, by a swipe or an animation. */
+  /** Called by the pager each time the page nearest its viewport changes, by a swipe or an animation. */
   onPageChanged(page: number): void {
     this.currentPage.value = page;
   }

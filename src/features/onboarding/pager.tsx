@@ -7,7 +7,7 @@ import './pager.css';
 interface PagerProps {
   pages: readonly OnboardingPage[];
   pageController: PageController;
-  /** Called each time the pager comes to rest on another page. */
+  /** Called each time the page nearest the viewport changes: past the halfway point of a turn or a drag. */
   onPageChanged: (page: number) => void;
   /** The page shown, for screen readers: the others are hidden from them. */
   currentPage: number;
@@ -40,10 +40,17 @@ export function Pager({ pages, pageController, onPageChanged, currentPage }: Pag
   useEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const pager = createScrollPager(element, (page) => {
-      if (pageController.settle(page)) reportChange.current(page);
+    const show = (page: number) => {
+      if (pageController.show(page)) reportChange.current(page);
+    };
+    const pager = createScrollPager(element, {
+      onShown: show,
+      onRest: (page) => {
+        pageController.rest();
+        show(page);
+      },
     });
-    // A new width would leave the box between two pages, so it is put back on the page it rests on.
+    // A new width would leave the box between two pages, so it is put back on the page it shows.
     // Height changes (a phone's browser bar sliding away) leave a running page turn alone.
     let width = element.clientWidth;
     pager.jumpToPage(pageController.page);

@@ -10,19 +10,27 @@ export interface ScrollPager extends PagerDriver {
 
 const animatingClass = 'onboarding-pager--animating';
 
+/** What the scroll pager tells its owner. */
+export interface ScrollPagerEvents {
+  /** The page nearest the viewport, on every scroll step: it changes past the halfway point. */
+  onShown(page: number): void;
+  /** The box has come to rest (after a swipe, a keyboard scroll or an animation), on `page`. */
+  onRest(page: number): void;
+}
+
 /**
- * Moves the scroll box by animating `scrollLeft` frame by frame on the motion's curve, and reports the
- * page it comes to rest on (after a swipe, a keyboard scroll or an animation) to `onSettled`. In
- * right-to-left the first page is at the right edge and `scrollLeft` runs from 0 to negative values.
+ * Moves the scroll box by animating `scrollLeft` frame by frame on the motion's curve, and reports
+ * the page nearest the viewport as the box moves and once it rests. In right-to-left the first page
+ * is at the right edge and `scrollLeft` runs from 0 to negative values.
  */
-export function createScrollPager(box: HTMLElement, onSettled: (page: number) => void): ScrollPager {
+export function createScrollPager(box: HTMLElement, { onShown, onRest }: ScrollPagerEvents): ScrollPager {
   let frame: number | undefined;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   const direction = () => (getComputedStyle(box).direction === 'rtl' ? -1 : 1);
   const offsetOf = (page: number) => direction() * page * box.clientWidth;
   const pageCount = () => box.children.length;
-  const currentPage = () => {
+  const nearestPage = () => {
     const width = box.clientWidth;
     if (width === 0) return 0;
     const page = Math.round(Math.abs(box.scrollLeft) / width);
@@ -36,13 +44,16 @@ export function createScrollPager(box: HTMLElement, onSettled: (page: number) =>
     box.classList.remove(animatingClass);
   };
 
+  const rest = () => onRest(nearestPage());
   const settle = () => {
-    if (frame === undefined) onSettled(currentPage());
+    if (frame === undefined) rest();
   };
 
   // Browsers without `scrollend` settle once the scrolling has been quiet for a moment.
   const hasScrollEnd = 'onscrollend' in window;
   const onScroll = () => {
+    onShown(nearestPage());
+    if (hasScrollEnd) return;
     clearTimeout(settleTimer);
     settleTimer = setTimeout(settle, 150);
   };
@@ -50,11 +61,11 @@ export function createScrollPager(box: HTMLElement, onSettled: (page: number) =>
   const onTouch = () => {
     if (frame === undefined) return;
     stopAnimation();
-    settle();
+    rest();
   };
 
+  box.addEventListener('scroll', onScroll, { passive: true });
   if (hasScrollEnd) box.addEventListener('scrollend', settle);
-  else box.addEventListener('scroll', onScroll, { passive: true });
   box.addEventListener('pointerdown', onTouch, { passive: true });
   box.addEventListener('wheel', onTouch, { passive: true });
 
@@ -76,7 +87,7 @@ export function createScrollPager(box: HTMLElement, onSettled: (page: number) =>
           return;
         }
         stopAnimation();
-        onSettled(currentPage());
+        rest();
       };
       frame = requestAnimationFrame(step);
     },
