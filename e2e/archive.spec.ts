@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Trip } from '../src/data/trip';
 import { reminderId } from '../src/reminders/reminder-id';
 import {
+  backButton,
   homeCards,
   archiveRow as rowOf,
   archiveRows as rows,
@@ -165,14 +166,13 @@ test('deleting from the archive removes the trip from both lists, also after a r
 });
 
 test.describe('layout', () => {
-  const backButton = (page: Page) => visiblePage(page).getByRole('button', { name: 'رجوع' });
   const title = (page: Page) => visiblePage(page).getByRole('heading', { name: 'الرحلات المؤرشفة' });
 
   for (const theme of ['light', 'dark'] as const) {
     test(`the top bar stays in place while a long list scrolls under it (${theme})`, async ({ page }) => {
       await openArchive(
         page,
-        Array.from({ length: 14 }, (_, index) => tripTo(`مدينة ${index + 1}`)),
+        Array.from({ length: 14 }, (_, index) => archivedTrip(`مدينة ${index + 1}`)),
         theme,
       );
       const [backBefore, titleBefore, firstRowBefore] = await Promise.all([
@@ -202,7 +202,7 @@ test.describe('layout', () => {
     }) => {
       await openArchive(
         page,
-        [tripTo('روما', { inDays: 10 }), tripTo('كوالالمبور الجديدة', { inDays: 40 })],
+        [archivedTrip('روما', { inDays: 10 }), archivedTrip('كوالالمبور الجديدة', { inDays: 40 })],
         theme,
       );
       await page.screenshot({ animations: 'disabled', path: `screenshots/archive-dates-${theme}.png` });
