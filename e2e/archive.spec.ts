@@ -12,6 +12,7 @@ import { expectNoAxeViolations } from './support/axe';
 import { rectOf, textRectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
 import { TODAY_NOON } from './support/riyadh-time';
+import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
 import { type TripOptions, tripTo } from './support/trips';
 import { visiblePage } from './support/visible-page';
@@ -184,7 +185,7 @@ test.describe('layout', () => {
       await page.mouse.move(list.left + list.width / 2, list.top + list.height / 2);
       await page.mouse.wheel(0, 400);
       await expect.poll(async () => firstRowBefore.top - (await rectOf(rows(page).first())).top).toBe(400);
-      await page.screenshot({ animations: 'disabled', path: `screenshots/archive-scrolled-${theme}.png` });
+      await shoot(page, `archive-scrolled-${theme}`);
       const [backAfter, titleAfter] = await Promise.all([rectOf(backButton(page)), rectOf(title(page))]);
       expect(backAfter).toEqual(backBefore);
       expect(titleAfter).toEqual(titleBefore);
@@ -205,7 +206,7 @@ test.describe('layout', () => {
         [archivedTrip('روما', { inDays: 10 }), archivedTrip('كوالالمبور الجديدة', { inDays: 40 })],
         theme,
       );
-      await page.screenshot({ animations: 'disabled', path: `screenshots/archive-dates-${theme}.png` });
+      await shoot(page, `archive-dates-${theme}`);
       for (const destination of ['روما', 'كوالالمبور الجديدة']) {
         const row = rowOf(page, destination);
         const date = row.locator('.archived-trip__date');
@@ -224,8 +225,7 @@ test.describe('layout', () => {
 
   test('the back button stands at the same inset as on the settings screen', async ({ page }) => {
     await page.clock.setFixedTime(TODAY_NOON);
-    await seedBoxes(page, { settings: { showOnboarding: false } });
-    await page.goto('/');
+    await openSeededHome(page);
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
     const onSettings = await rectOf(backButton(page).locator('svg'));

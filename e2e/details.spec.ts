@@ -12,6 +12,7 @@ import { rectOf } from './support/geometry';
 import { recordNotifications, seenNotifications } from './support/notification-recorder';
 import { readBoxes } from './support/read-boxes';
 import { TODAY_NOON } from './support/riyadh-time';
+import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
 import { tripTo } from './support/trips';
@@ -491,7 +492,7 @@ test.describe('header title', () => {
         [600, 15],
       ] as const) {
         await scrollTo(page, offset);
-        if (offset === 0) await page.screenshot({ path: `screenshots/details-header-open-${theme}.png` });
+        if (offset === 0) await shoot(page, `details-header-open-${theme}`);
         const [header, drawn, laidOut] = await Promise.all([
           rectOf(bar),
           rectOf(title),

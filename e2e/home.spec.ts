@@ -11,6 +11,7 @@ import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } f
 import { centreX, rectOf, textRectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
 import { HOUR, riyadhMidnight, TODAY_NOON } from './support/riyadh-time';
+import { shoot } from './support/screenshots';
 import { seedBoxes } from './support/seed-boxes';
 import { openSeededHome } from './support/seeded-home';
 import { tripTo } from './support/trips';
@@ -330,7 +331,7 @@ test.describe('app bar and search field', () => {
   for (const theme of ['light', 'dark'] as const) {
     test(`the title "زادي" stands in the middle of the bar (${theme})`, async ({ page }) => {
       await openHome(page, [tripTo('جدة')], theme);
-      await page.screenshot({ animations: 'disabled', path: `screenshots/home-bar-${theme}.png` });
+      await shoot(page, `home-bar-${theme}`);
       const bar = await rectOf(visiblePage(page).locator('header'));
       const title = await textRectOf(visiblePage(page).getByRole('heading', { name: 'زادي', level: 1 }));
       expect(Math.abs(centreX(title) - centreX(bar))).toBeLessThanOrEqual(1);
@@ -350,7 +351,7 @@ test.describe('app bar and search field', () => {
 
       await searchField(page).click();
       await expect(searchField(page)).toBeFocused();
-      await page.screenshot({ animations: 'disabled', path: `screenshots/home-search-tapped-${theme}.png` });
+      await shoot(page, `home-search-tapped-${theme}`);
       expect(await lines(page)).toEqual(atRest);
       await expect(searchField(page)).not.toHaveCSS('caret-color', 'rgba(0, 0, 0, 0)');
 
@@ -358,10 +359,7 @@ test.describe('app bar and search field', () => {
       await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).focus();
       await page.keyboard.press('Tab');
       await expect(searchField(page)).toBeFocused();
-      await page.screenshot({
-        animations: 'disabled',
-        path: `screenshots/home-search-keyboard-${theme}.png`,
-      });
+      await shoot(page, `home-search-keyboard-${theme}`);
       const byKeyboard = await lines(page);
       expect(byKeyboard.field).toEqual(atRest.field);
       expect(byKeyboard.card.border).toEqual(atRest.card.border);

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
+import { shoot } from './support/screenshots';
 import { seedBoxes } from './support/seed-boxes';
 import { touchDown } from './support/touch-drag';
 import { visiblePage } from './support/visible-page';
@@ -148,8 +149,7 @@ test.describe('while the pages turn', () => {
       await finger.moveTo(150, 15);
       await expect(indicator(page)).toHaveAttribute('aria-label', 'الصفحة 1 من 3');
       await finger.moveTo(300, 10);
-      await page.waitForTimeout(350);
-      await page.screenshot({ path: `screenshots/onboarding-dragging-${theme}.png` });
+      await shoot(page, `onboarding-dragging-${theme}`);
       await expect(indicator(page)).toHaveAttribute('aria-label', 'الصفحة 2 من 3');
       await expect(nextButton(page)).toBeVisible();
       await finger.moveTo(120, 10);
