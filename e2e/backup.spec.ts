@@ -12,6 +12,7 @@ import {
   homeCards,
   openManagementSheet,
   openSettings,
+  planTrip,
   riyadhMidnight,
   scheduledReminders,
   TODAY_NOON,
@@ -200,8 +201,33 @@ declare global {
   interface Window {
     sharedData: ShareData[];
     copiedTexts: string[];
+    persistRequests: number;
   }
 }
+
+test('the browser is asked once to keep the storage, when the first trip is saved', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.persistRequests = 0;
+    Object.defineProperty(navigator.storage, 'persisted', { value: async () => false, configurable: true });
+    Object.defineProperty(navigator.storage, 'persist', {
+      value: async () => {
+        window.persistRequests += 1;
+        return true;
+      },
+      configurable: true,
+    });
+  });
+  await seedBoxes(page, { settings: { showOnboarding: false } });
+  await openAt(page);
+  await openSettings(page);
+  await backButton(page).click();
+  expect(await page.evaluate(() => window.persistRequests)).toBe(0);
+  await planTrip(page, { destination: 'جدة', daysAhead: 10 });
+  await expect.poll(() => page.evaluate(() => window.persistRequests)).toBe(1);
+  await backButton(page).click();
+  await planTrip(page, { destination: 'أبها', daysAhead: 12 });
+  expect(await page.evaluate(() => window.persistRequests)).toBe(1);
+});
 
 async function shareFromSheet(page: Page): Promise<void> {
   await openManagementSheet(page, 'إسطنبول 🕌');
