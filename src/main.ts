@@ -2,6 +2,7 @@ import './app/early-storage-worker';
 import './ui/global-styles';
 import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
+import { afterFirstFrame } from './app/after-first-frame';
 import { AppRoot } from './app/app-root';
 import { type BackupParts, finishPendingImport, type LoadBackup, lazyBackup } from './app/compose-backup';
 import { attachNativeBackHandling } from './app/native-back-handling';
@@ -67,6 +68,11 @@ async function main(): Promise<void> {
   const running = new Promise<AppServices>((resolve) => {
     markRunning = resolve;
   });
+  // The bridge's set-up (its first Intl use is costly) waits for the app's first frame, which needs none of it.
+  let markDrawn = () => {};
+  const firstFrameDrawn = new Promise<void>((resolve) => {
+    markDrawn = resolve;
+  });
   const notifications = new NotificationService({
     facility: adapters.notifications,
     timeZones: adapters.timeZones,
@@ -74,6 +80,7 @@ async function main(): Promise<void> {
     log,
     findTrip: async (id) => (await running).trips.get(id),
     navigate: (route, trip) => state.navigator.toNamed(route, trip),
+    initialiseAfter: () => firstFrameDrawn,
   });
   const store = new BoxStore(adapters.boxFiles, log);
   const app: { services?: AppServices } = {};
@@ -116,6 +123,7 @@ async function main(): Promise<void> {
       });
       openInitialRoute(services);
       render(h(AppRoot, { services }), root);
+      void afterFirstFrame().then(markDrawn);
     },
   });
   if (!outcome.ok) {

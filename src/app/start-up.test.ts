@@ -41,6 +41,12 @@ describe('runStartUp', () => {
     ]);
   });
 
+  it('opens the boxes and starts the root without waiting for the notification bridge', async () => {
+    const { deps: startUp, startAppRoot } = deps({ initNotifications: () => new Promise(() => {}) });
+    await expect(runStartUp(startUp)).resolves.toEqual({ ok: true });
+    expect(startAppRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('stops in the storage step without a documents directory, before the bridge and the root', async () => {
     const initNotifications = vi.fn(async () => {});
     const { deps: startUp, startAppRoot } = deps({ documentsDirectory: async () => null, initNotifications });

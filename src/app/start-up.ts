@@ -7,7 +7,7 @@ import type { StartupStep } from './startup-failure';
 export interface StartUpDeps {
   readonly store: BoxStore;
   readonly documentsDirectory: DocumentsDirectory;
-  /** The notification bridge's start; it swallows its own failures. */
+  /** The notification bridge's start; it swallows its own failures, and start-up does not wait for it. */
   readonly initNotifications: () => Promise<void>;
   readonly log: DebugLog;
   /**
@@ -23,9 +23,10 @@ export type StartUpOutcome =
   { readonly ok: true } | { readonly ok: false; readonly step: StartupStep; readonly error: unknown };
 
 /**
- * The start-up sequence after the page is ready, each step awaited before the next: the box store's
- * home, the notification bridge, the codecs (before any box, since opening decodes every record), the
- * three boxes, an import an earlier run left half done, the app root.
+ * The start-up sequence after the page is ready: the box store's home, then the notification bridge
+ * started but not waited for (it sets itself up after the first frame and holds taps and reminders
+ * until then), the codecs (before any box, since opening decodes every record), the three boxes
+ * together, an import an earlier run left half done, the app root.
  */
 export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
   const { store } = deps;
@@ -33,12 +34,8 @@ export async function runStartUp(deps: StartUpDeps): Promise<StartUpOutcome> {
   try {
     const home = await initBoxStoreHome(store, deps.documentsDirectory);
 
-    try {
-      await deps.initNotifications();
-    } catch (error) {
-      // The bridge guards itself; this only keeps a slip there from stopping the app.
-      deps.log(String(error));
-    }
+    // The bridge guards itself; this only keeps a slip there from stopping the app.
+    deps.initNotifications().catch((error: unknown) => deps.log(String(error)));
 
     step = 'boxes';
     const boxes = await openAppBoxes(store);

@@ -232,6 +232,53 @@ describe('init', () => {
     expect(log.lines).toEqual([]);
   });
 
+  it('waits for its moment to set up, unless a reminder is wanted first, which it then plans in the device zone', async () => {
+    const facility = new RecordingNotifications();
+    const timeZones = createIntlTimeZones({ deviceZone: () => 'Asia/Tokyo' });
+    let begin = () => {};
+    const moment = new Promise<void>((resolve) => {
+      begin = resolve;
+    });
+    const make = () =>
+      new NotificationService({
+        facility,
+        timeZones,
+        clock: fixedClock(new Date('2026-06-10T12:00:00Z')),
+        log: captureDebugLog(),
+        findTrip: () => undefined,
+        navigate: () => undefined,
+        initialiseAfter: () => moment,
+      });
+    const waiting = make();
+    const initialised = waiting.init();
+    await new Promise((settle) => setTimeout(settle, 10));
+    expect(facility.calls).toEqual([]);
+    begin();
+    await Promise.all([initialised, waiting.init()]);
+    expect(facility.calls.map((call) => call.op)).toEqual(['initialise', 'requestPermission']);
+
+    // Its moment never comes: the reminder asked for starts the set-up at once.
+    facility.calls.length = 0;
+    const wanting = new NotificationService({
+      facility,
+      timeZones: createIntlTimeZones({ deviceZone: () => 'Asia/Tokyo' }),
+      clock: fixedClock(new Date('2026-06-10T12:00:00Z')),
+      log: captureDebugLog(),
+      findTrip: () => undefined,
+      navigate: () => undefined,
+      initialiseAfter: () => new Promise(() => {}),
+    });
+    void wanting.init();
+    await wanting.scheduleTripReminder(tripOn(new Date(2026, 6, 20), { reminderDays: 3 }), false);
+    expect(facility.calls.map((call) => call.op)).toEqual([
+      'initialise',
+      'requestPermission',
+      'cancel',
+      'scheduleAt',
+    ]);
+    expect(facility.callsOf('scheduleAt')[0]?.zoneName).toBe('Asia/Tokyo');
+  });
+
   it.each([
     ['an unknown zone name', 'Mars/Olympus', undefined, [], 'Mars/Olympus'],
     ['no zone name', null, undefined, [], 'did not name its time zone'],

@@ -21,19 +21,40 @@ export interface NotificationServiceDeps {
   findTrip: (id: string) => ReminderTrip | null | undefined | Promise<ReminderTrip | null | undefined>;
   /** Opens a route with an argument; the service does not wait for it. */
   navigate: (route: typeof Route.tripDetails, trip: ReminderTrip) => unknown;
+  /**
+   * What the set-up waits for before it begins, unless a reminder is planned or cancelled first; at
+   * start-up, the first frame, which needs none of it (the first `Intl` set-up alone is tens of
+   * milliseconds on a phone). None when absent.
+   */
+  initialiseAfter?: () => Promise<void>;
 }
 
 /** Trip reminders: deciding, scheduling, showing and cancelling them, and opening a trip from a tap. */
 export class NotificationService {
+  /** The set-up once begun; reminders are planned and cancelled only after it, in the local zone it sets. */
+  #initialised: Promise<void> | undefined;
+  /** Ends the set-up's wait for its moment: a reminder is wanted now. */
+  #wanted: () => void = () => {};
+
   constructor(private readonly deps: NotificationServiceDeps) {}
 
   /**
-   * Prepares the local zone and the notification facility and asks for the permission to post. Never
-   * fails: the first error ends the sequence and only its text reaches the debug log.
+   * Prepares the local zone and the notification facility and asks for the permission to post, after
+   * `initialiseAfter`. Never fails: the first error ends the sequence and only its text reaches the
+   * debug log. A second call gives the first one's promise.
    */
-  async init(): Promise<void> {
+  init(): Promise<void> {
+    this.#initialised ??= this.#initialise();
+    return this.#initialised;
+  }
+
+  async #initialise(): Promise<void> {
     const { timeZones, facility } = this.deps;
     try {
+      const wanted = new Promise<void>((resolve) => {
+        this.#wanted = resolve;
+      });
+      if (this.deps.initialiseAfter) await Promise.race([this.deps.initialiseAfter(), wanted]);
       await timeZones.load();
       const zone = await timeZones.deviceZoneName();
       if (!zone) throw new Error('The device did not name its time zone');
@@ -67,6 +88,7 @@ export class NotificationService {
    * Nothing is scheduled while reminders are off or every item is packed. Platform errors reject.
    */
   async scheduleTripReminder(trip: ReminderTrip, showNowIfDue: boolean): Promise<void> {
+    // The cancel waits for the set-up, so the zone read next is the device's.
     await this.cancelTripReminder(trip.id);
     const zone = this.deps.timeZones.localZoneName();
     const plan = planReminder(trip, this.deps.clock.now(), zone, showNowIfDue);
@@ -78,6 +100,10 @@ export class NotificationService {
 
   /** Removes the trip's pending or shown reminder. */
   async cancelTripReminder(tripId: string): Promise<void> {
+    if (this.#initialised !== undefined) {
+      this.#wanted();
+      await this.#initialised;
+    }
     await this.deps.facility.cancel(reminderId(tripId));
   }
 
