@@ -19,6 +19,7 @@ import {
   visiblePage,
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
+import { shoot } from './support/screenshots';
 import { seedBoxes } from './support/seed-boxes';
 
 // The page's own Notification, navigator.share and clipboard are the seams; no service worker may step in.
@@ -283,24 +284,24 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(button(page, /تصدير نسخة احتياطية/)).toHaveAccessibleName(/احفظ رحلاتك ومستلزماتك في ملف/);
     await expect(button(page, /استيراد نسخة احتياطية/)).toHaveAccessibleName(/استعد بياناتك من ملف محفوظ/);
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: `screenshots/backup-section-${theme}.png` });
+    await shoot(page, `backup-section-${theme}`);
 
     const downloading = page.waitForEvent('download');
     await settingsRow(page, 'تصدير نسخة احتياطية').click();
     await (await downloading).saveAs(file);
     await expect(dialog(page, 'تم التصدير')).toBeVisible();
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: `screenshots/backup-exported-${theme}.png` });
+    await shoot(page, `backup-exported-${theme}`);
     await closeWith(page, 'تم التصدير', 'حسناً');
 
     await chooseBackupFile(page, file);
     await expect(dialog(page, 'استيراد نسخة احتياطية')).toBeVisible();
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: `screenshots/backup-confirm-${theme}.png` });
+    await shoot(page, `backup-confirm-${theme}`);
     await dialog(page, 'استيراد نسخة احتياطية').getByRole('button', { name: 'استيراد', exact: true }).click();
     await expect(dialog(page, 'تم الاستيراد')).toBeVisible();
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: `screenshots/backup-imported-${theme}.png` });
+    await shoot(page, `backup-imported-${theme}`);
     await closeWith(page, 'تم الاستيراد', 'حسناً');
 
     await chooseBackupFile(page, { name: 'x.json', mimeType: 'application/json', buffer: Buffer.from('[]') });
@@ -308,7 +309,7 @@ for (const theme of ['light', 'dark'] as const) {
       'هذا الملف ليس نسخة احتياطية من زادي',
     );
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: `screenshots/backup-error-${theme}.png` });
+    await shoot(page, `backup-error-${theme}`);
 
     await page.goBack();
     await expect(snackbar(page)).toHaveCount(0);
@@ -316,6 +317,6 @@ for (const theme of ['light', 'dark'] as const) {
     await openManagementSheet(page, 'إسطنبول 🕌');
     await expect(button(page, /مشاركة قائمة التجهيز/)).toBeVisible();
     await expectNoAxeViolations(page);
-    await page.screenshot({ path: `screenshots/backup-share-option-${theme}.png` });
+    await shoot(page, `backup-share-option-${theme}`);
   });
 }
