@@ -32,7 +32,8 @@ dump and check only read the file; load opens the box like the app does, under i
 Exit codes: 0 clean, 1 damaged tail (its frames are not shown), 2 a frame that does not decode,
 3 wrong usage, a missing file, a box open elsewhere, or bad input to load.
 import refuses a file with 4 not a backup of this app, 5 from a later version, 6 a damaged or
-invalid entry, 7 over 50 MB; then nothing is changed.`;
+invalid entry, 7 over 50 MB; then nothing is changed.
+salvage exits 0 once the new box is written, whatever it had to skip, and 3 when <new box> exists.`;
 
 type Command = (args: string[], output: Output) => Promise<number>;
 
