@@ -48,8 +48,8 @@ const controllers: { readonly [R in RouteName]: ControllerBinding } = {
  * are in the start-up bundle while the screens load on demand (see `routeViews`).
  */
 export function routeTable(services: AppServices): RouteDefinition[] {
-  return Object.entries(controllers).map(([name, { type, create }]) => ({
-    name,
-    binding: { dependencies: () => services.registry.lazyPut(type, () => create(services)) },
-  }));
+  return Object.values(Route).map((name) => {
+    const { type, create } = controllers[name];
+    return { name, binding: { dependencies: () => services.registry.lazyPut(type, () => create(services)) } };
+  });
 }

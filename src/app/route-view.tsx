@@ -1,3 +1,4 @@
+import type { RouteName } from '../state/route-names';
 import { showError } from '../state/show-error';
 import { useViewServices } from '../ui/view-context';
 import { viewOf } from './view-loading';
@@ -6,10 +7,9 @@ import { viewOf } from './view-loading';
  * The screen of route `name`, or nothing while its chunk loads: the wait is a few milliseconds from
  * the service worker's cache, shorter than a spinner would be worth. Re-renders when the code arrives.
  */
-export function RouteView({ name }: { name: string }) {
+export function RouteView({ name }: { name: RouteName }) {
   const { log, snackbars } = useViewServices();
   const view = viewOf(name);
-  if (view === undefined) return null;
   const Screen = view.component;
   if (Screen === undefined) {
     view.request(log, (message) => showError(snackbars, message));

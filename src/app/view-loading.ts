@@ -1,12 +1,11 @@
 import type { DebugLog } from '../platform/debug-log';
+import type { RouteName } from '../state/route-names';
 import type { LazyView } from './lazy-view';
 import { routeViews, startRoutes } from './route-views';
 
-const views = new Map<string, LazyView>(Object.entries(routeViews));
-
-/** The screen of route `name`; undefined for a name the table does not hold. */
-export function viewOf(name: string): LazyView | undefined {
-  return views.get(name);
+/** The screen of route `name`. */
+export function viewOf(name: RouteName): LazyView {
+  return routeViews[name];
 }
 
 /**
@@ -14,7 +13,7 @@ export function viewOf(name: string): LazyView | undefined {
  * chunk arrives while the boxes open and the first frame does not wait for it.
  */
 export function loadStartViews(log: DebugLog): void {
-  for (const name of startRoutes) viewOf(name)?.prefetch(log);
+  for (const name of startRoutes) viewOf(name).prefetch(log);
 }
 
 /** How long an idle moment may be waited for before the prefetch runs anyway. */
@@ -27,7 +26,7 @@ const idleTimeoutMs = 2000;
  */
 export function prefetchViewsWhenIdle(log: DebugLog): () => void {
   const prefetchAll = () => {
-    for (const view of views.values()) view.prefetch(log);
+    for (const view of Object.values(routeViews)) view.prefetch(log);
   };
   if (typeof requestIdleCallback === 'function') {
     const handle = requestIdleCallback(prefetchAll, { timeout: idleTimeoutMs });

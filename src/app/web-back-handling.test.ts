@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../state/navigator';
 import { Registry } from '../state/registry';
+import { Route } from '../state/route-names';
 import { SnackbarQueue, snackbarTiming } from '../state/snackbar-queue';
 import { attachWebBackHandling, type HistoryWindow } from './web-back-handling';
 
@@ -51,8 +52,8 @@ class FakeHistoryWindow implements HistoryWindow {
 function setUp() {
   const snackbars = new SnackbarQueue();
   const navigator = new Navigator(new Registry(() => {}), snackbars);
-  navigator.setRoutes([{ name: '/home' }, { name: '/settings' }, { name: '/archive' }]);
-  navigator.offAllNamed('/home');
+  navigator.setRoutes([{ name: Route.home }, { name: Route.settings }, { name: Route.archive }]);
+  navigator.offAllNamed(Route.home);
   const win = new FakeHistoryWindow();
   const detach = attachWebBackHandling(navigator, win);
   return { navigator, snackbars, win, detach };
@@ -71,16 +72,16 @@ afterEach(() => {
 describe('attachWebBackHandling', () => {
   it('closes the dialog, then the page, then lets the gesture leave the app', async () => {
     const { navigator, win } = setUp();
-    navigator.toNamed('/settings');
+    navigator.toNamed(Route.settings);
     navigator.openDialog(() => 'dialog');
     expect(win.entries).toHaveLength(2);
 
     win.gesture();
     await flush();
-    expect(names(navigator)).toEqual(['/home', '/settings']);
+    expect(names(navigator)).toEqual([Route.home, Route.settings]);
     win.gesture();
     await flush();
-    expect(names(navigator)).toEqual(['/home']);
+    expect(names(navigator)).toEqual([Route.home]);
     expect(win.left).toBe(false);
     win.gesture();
     expect(win.left).toBe(true);
@@ -88,28 +89,28 @@ describe('attachWebBackHandling', () => {
 
   it('gives the guard back when the app closes its pages itself', async () => {
     const { navigator, win } = setUp();
-    navigator.toNamed('/settings');
+    navigator.toNamed(Route.settings);
     navigator.back();
     await flush();
     expect(win.index).toBe(0);
-    navigator.toNamed('/archive');
+    navigator.toNamed(Route.archive);
     await flush();
     expect(win.index).toBe(1);
     win.gesture();
     await flush();
-    expect(names(navigator)).toEqual(['/home']);
+    expect(names(navigator)).toEqual([Route.home]);
   });
 
   it('re-arms when a page is opened while the guard is being given back', async () => {
     const { navigator, win } = setUp();
-    navigator.toNamed('/settings');
+    navigator.toNamed(Route.settings);
     navigator.back();
-    navigator.toNamed('/archive');
+    navigator.toNamed(Route.archive);
     await flush();
     expect(win.index).toBe(1);
     win.gesture();
     await flush();
-    expect(names(navigator)).toEqual(['/home']);
+    expect(names(navigator)).toEqual([Route.home]);
   });
 
   it('closes a snackbar showing over the root before the gesture leaves', async () => {
@@ -128,8 +129,8 @@ describe('attachWebBackHandling', () => {
   it('does not trap the user on a guard left over from before a reload', async () => {
     const snackbars = new SnackbarQueue();
     const navigator = new Navigator(new Registry(() => {}), snackbars);
-    navigator.setRoutes([{ name: '/home' }]);
-    navigator.offAllNamed('/home');
+    navigator.setRoutes([{ name: Route.home }]);
+    navigator.offAllNamed(Route.home);
     const win = new FakeHistoryWindow();
     win.history.pushState({ zadiBackGuard: true }, '');
     attachWebBackHandling(navigator, win);

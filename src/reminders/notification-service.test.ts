@@ -6,6 +6,7 @@ import { createIntlTimeZones } from '../platform/common/time-zones-intl';
 import { captureDebugLog } from '../platform/testing/capture-debug-log';
 import { fixedClock } from '../platform/testing/fixed-clock';
 import { RecordingNotifications } from '../platform/testing/recording-notifications';
+import { Route } from '../state/route-names';
 import { NotificationService, type NotificationServiceDeps } from './notification-service';
 import { reminderId } from './reminder-id';
 import { type CalendarDay, startOfZonedDay } from './zoned-days';
@@ -338,7 +339,7 @@ describe('handleNotificationTap', () => {
     trips.set(TRIP_ID, trip);
     navigate.mockReturnValue(new Promise(() => {}));
     await facility.tap({ payload: TRIP_ID });
-    expect(navigate).toHaveBeenCalledExactlyOnceWith('/trip-details', trip);
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(Route.tripDetails, trip);
   });
 
   it('logs a failing lookup', async () => {

@@ -1,6 +1,7 @@
 import { batch } from '@preact/signals-core';
 import { ObservableList } from './observable';
 import type { Registry } from './registry';
+import type { RouteName } from './route-names';
 import type { SnackbarQueue } from './snackbar-queue';
 
 /** Registers the controllers of a route; run each time the route is entered. */
@@ -9,7 +10,7 @@ export interface Binding {
 }
 
 export interface RouteDefinition {
-  readonly name: string;
+  readonly name: RouteName;
   readonly binding?: Binding;
 }
 
@@ -19,7 +20,7 @@ export type OverlayContent = () => unknown;
 export interface PageEntry {
   readonly id: number;
   readonly kind: 'page';
-  readonly name: string;
+  readonly name: RouteName;
   readonly argument: unknown;
 }
 
@@ -49,7 +50,7 @@ export class RouteNotFoundError extends Error {
  */
 export class Navigator {
   readonly stack = new ObservableList<StackEntry>();
-  private readonly routes = new Map<string, RouteDefinition>();
+  private readonly routes = new Map<RouteName, RouteDefinition>();
   private readonly settle = new Map<number, (result: unknown) => void>();
   private nextId = 1;
 
@@ -68,7 +69,7 @@ export class Navigator {
   }
 
   /** Name of the top page (overlays above it do not count). */
-  get currentRoute(): string | undefined {
+  get currentRoute(): RouteName | undefined {
     return this.topPage()?.name;
   }
 
@@ -83,14 +84,14 @@ export class Navigator {
   }
 
   /** Pushes a page; resolves with what it is closed with. Does nothing when `name` is the top page. */
-  toNamed(name: string, argument?: unknown): Promise<unknown> {
+  toNamed(name: RouteName, argument?: unknown): Promise<unknown> {
     const route = this.route(name);
     if (this.currentRoute === name) return Promise.resolve(undefined);
     return this.enter(route, argument, this.stack.value);
   }
 
   /** Replaces the top page (and any overlay above it); same no-op rule as `toNamed`. */
-  offNamed(name: string, argument?: unknown): Promise<unknown> {
+  offNamed(name: RouteName, argument?: unknown): Promise<unknown> {
     const route = this.route(name);
     if (this.currentRoute === name) return Promise.resolve(undefined);
     const entries = this.stack.value;
@@ -100,7 +101,7 @@ export class Navigator {
   }
 
   /** Replaces the whole stack by `name`, always, also when it is the top page already. */
-  offAllNamed(name: string, argument?: unknown): Promise<unknown> {
+  offAllNamed(name: RouteName, argument?: unknown): Promise<unknown> {
     return this.enter(this.route(name), argument, []);
   }
 
@@ -178,7 +179,7 @@ export class Navigator {
     return undefined;
   }
 
-  private route(name: string): RouteDefinition {
+  private route(name: RouteName): RouteDefinition {
     const route = this.routes.get(name);
     if (route === undefined) throw new RouteNotFoundError(name);
     return route;

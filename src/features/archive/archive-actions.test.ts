@@ -2,6 +2,7 @@ import type { VNode } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppState } from '../../state/app-state';
 import type { OverlayEntry } from '../../state/navigator';
+import { Route } from '../../state/route-names';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import type { ConfirmDialogOptions } from '../../ui/overlay/confirm-dialog';
 import type { ResultDialogOptions } from '../../ui/overlay/result-dialog';
@@ -29,8 +30,8 @@ async function archiveOf(destination: string) {
 }
 
 beforeAll(() => {
-  navigator.setRoutes([{ name: '/archive' }]);
-  void navigator.offAllNamed('/archive');
+  navigator.setRoutes([{ name: Route.archive }]);
+  void navigator.offAllNamed(Route.archive);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -6,7 +6,7 @@ import { DefaultItemsController } from './controller';
 import { ItemList } from './item-list';
 import './screen.css';
 
-/** The page of "/default-items": the list of permanent items copied into every new trip. */
+/** The page of `Route.defaultItems`: the list of permanent items copied into every new trip. */
 export function DefaultItemsScreen() {
   const controller = useController(DefaultItemsController);
   return (

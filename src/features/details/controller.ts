@@ -21,7 +21,7 @@ export interface TripDetailsDeps {
   readonly routeArgument: () => unknown;
 }
 
-/** Thrown when "/trip-details" is entered with anything but the `Trip` to show. */
+/** Thrown when `Route.tripDetails` is entered with anything but the `Trip` to show. */
 export class MissingTripError extends Error {
   constructor(argument: unknown) {
     super(`"${Route.tripDetails}" must be entered with the Trip to show, but got ${describe(argument)}.`);

@@ -10,7 +10,7 @@ import { useCollapsingHeader } from './use-collapsing-header';
 import './screen.css';
 
 /**
- * The page of "/trip-details": a scroller holding the pinned collapsing header, the readiness card
+ * The page of `Route.tripDetails`: a scroller holding the pinned collapsing header, the readiness card
  * and the checklist, with the add bar fixed below it. Each part reads the trip by itself, so a
  * change redraws only the parts that show it. A tap on an empty area hides the keyboard by the
  * browser's own focus rule: pressing on content that cannot take focus blurs the add field.

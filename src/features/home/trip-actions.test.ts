@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { createAppState } from '../../state/app-state';
 import type { OverlayEntry } from '../../state/navigator';
+import { Route } from '../../state/route-names';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import type { ConfirmDialogOptions } from '../../ui/overlay/confirm-dialog';
 import { HomeController } from './controller';
@@ -21,8 +22,8 @@ function topDialog<P>(): P {
 }
 
 beforeAll(() => {
-  navigator.setRoutes([{ name: '/home' }]);
-  void navigator.offAllNamed('/home');
+  navigator.setRoutes([{ name: Route.home }]);
+  void navigator.offAllNamed(Route.home);
 });
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

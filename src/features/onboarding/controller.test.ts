@@ -3,6 +3,7 @@ import { failingFiles, storeIn, useTempFolder } from '../../data/box/box-test-ki
 import { readShowOnboarding, type SettingsBox } from '../../data/settings-store';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { Route, type RouteName } from '../../state/route-names';
 import { OnboardingController, type SettingsBoxOpener } from './controller';
 import type { PageMotion } from './page-controller';
 
@@ -14,10 +15,10 @@ afterEach(async () => {
 
 /** Records where the home screen was opened, and what the stored setting was at that moment. */
 function recordingNavigation(settings?: () => SettingsBox) {
-  const calls: { route: string; showOnboarding: boolean | undefined }[] = [];
+  const calls: { route: RouteName; showOnboarding: boolean | undefined }[] = [];
   return {
     calls,
-    offAllNamed(route: string) {
+    offAllNamed(route: RouteName) {
       calls.push({ route, showOnboarding: settings && readShowOnboarding(settings()) });
       return Promise.resolve(undefined);
     },
@@ -150,7 +151,7 @@ describe('OnboardingController', () => {
       const pager = recordingPager(controller);
       pager.settle(2);
       controller.next();
-      await expect.poll(() => navigation.calls).toEqual([{ route: '/home', showOnboarding: false }]);
+      await expect.poll(() => navigation.calls).toEqual([{ route: Route.home, showOnboarding: false }]);
       expect(pager.requests).toEqual([]);
       expect(readShowOnboarding(store.box('settings'))).toBe(false);
     });
@@ -170,7 +171,7 @@ describe('OnboardingController', () => {
     it('stores the onboarding as done in the file, then replaces the stack by the home screen', async () => {
       const { controller, navigation, folder, store } = await onRealBox();
       await controller.finishOnboarding();
-      expect(navigation.calls).toEqual([{ route: '/home', showOnboarding: false }]);
+      expect(navigation.calls).toEqual([{ route: Route.home, showOnboarding: false }]);
       await store.closeAll();
       const reopened = storeIn(folder);
       stores.push(reopened);
@@ -186,7 +187,7 @@ describe('OnboardingController', () => {
       expect(navigation.calls).toEqual([]);
       settle();
       await finishing;
-      expect(navigation.calls.map(({ route }) => route)).toEqual(['/home']);
+      expect(navigation.calls.map(({ route }) => route)).toEqual([Route.home]);
     });
 
     it('stays on the onboarding, with nothing stored, when the write fails, and logs it', async () => {
@@ -212,7 +213,7 @@ describe('OnboardingController', () => {
       await expect.poll(() => writes.length).toBe(2);
       settle();
       await second;
-      expect(navigation.calls.map(({ route }) => route)).toEqual(['/home']);
+      expect(navigation.calls.map(({ route }) => route)).toEqual([Route.home]);
     });
 
     it('stays when the settings box cannot be fetched', async () => {

@@ -3,6 +3,7 @@ import { failingFiles } from '../../data/box/box-test-kit';
 import type { Trip } from '../../data/trip';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { reminderId } from '../../reminders/reminder-id';
+import { Route } from '../../state/route-names';
 import { HomeController } from '../home/controller';
 import { saveFailureMessage } from './controller';
 import { daysAhead, fillWizard, NOW, useWizardFixture } from './planning-test-kit';
@@ -20,7 +21,7 @@ afterEach(() => {
 
 /** The trip the wizard handed to the details route. */
 function openedTrip(wizard: Awaited<ReturnType<typeof wizardWith>>): Trip {
-  expect(wizard.navigator.currentRoute).toBe('/trip-details');
+  expect(wizard.navigator.currentRoute).toBe(Route.tripDetails);
   return wizard.navigator.currentArgument as Trip;
 }
 
@@ -59,7 +60,7 @@ describe('moving through the steps', () => {
     await fillWizard(wizard);
     wizard.controller.nextStep();
     expect(wizard.controller.currentStep.value).toBe(2);
-    expect(wizard.stackNames()).toEqual(['/home', '/trip-planning']);
+    expect(wizard.stackNames()).toEqual([Route.home, Route.tripPlanning]);
   });
 
   it('keeps every value when going back to step 0 and forward again', async () => {
@@ -133,7 +134,7 @@ describe('saveTrip', () => {
     await wizard.controller.saveTrip();
 
     const trip = openedTrip(wizard);
-    expect(wizard.stackNames()).toEqual(['/home', '/trip-details']);
+    expect(wizard.stackNames()).toEqual([Route.home, Route.tripDetails]);
     expect(trip).toMatchObject({
       destination: 'إسطنبول',
       travelDate: daysAhead(10),
@@ -231,7 +232,7 @@ describe('saveTrip', () => {
       background: 'color-mix(in srgb, var(--color-red) 10%, transparent)',
       position: 'bottom',
     });
-    expect(wizard.stackNames()).toEqual(['/home', '/trip-planning']);
+    expect(wizard.stackNames()).toEqual([Route.home, Route.tripPlanning]);
     expect(wizard.tripsBox.length).toBe(0);
     expect(wizard.facility.calls).toEqual([]);
   });

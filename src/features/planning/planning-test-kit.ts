@@ -14,6 +14,7 @@ import { RecordingNotifications } from '../../platform/testing/recording-notific
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { NotificationService } from '../../reminders/notification-service';
 import { createAppState } from '../../state/app-state';
+import { Route } from '../../state/route-names';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
 import { HomeController } from '../home/controller';
 import { TripPlanningController } from './controller';
@@ -99,15 +100,15 @@ export function useWizardFixture() {
         ),
     };
     navigator.setRoutes([
-      { name: '/home', binding: homeBinding },
-      { name: '/trip-planning' },
-      { name: '/trip-details' },
+      { name: Route.home, binding: homeBinding },
+      { name: Route.tripPlanning },
+      { name: Route.tripDetails },
     ]);
     if (options.withHome ?? true) {
-      void navigator.toNamed('/home');
+      void navigator.toNamed(Route.home);
       registry.find(HomeController);
     }
-    void navigator.toNamed('/trip-planning');
+    void navigator.toNamed(Route.tripPlanning);
 
     const datePicker = new FakeDatePicker();
     const showError = vi.fn<(message: string, look: typeof saveFailureLook) => void>();

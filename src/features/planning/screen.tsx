@@ -19,7 +19,7 @@ function StepContent({ controller }: { controller: TripPlanningController }) {
   }
 }
 
-/** The page of "/trip-planning": the top bar, the step indicator, the step's content and the buttons. */
+/** The page of `Route.tripPlanning`: the top bar, the step indicator, the step's content and the buttons. */
 export function TripPlanningScreen() {
   const controller = useController(TripPlanningController);
   return (
