@@ -147,11 +147,16 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('the picker offers today up to 730 days ahead', async ({ page }) => {
+/** Opens the wizard and, with a destination given, its date picker on step 1. */
+async function openPicker(page: Page): Promise<void> {
   await openWizard(page);
   await destinationField(page).fill('دبي');
   await mainButton(page, 'التالي').click();
   await dateCard(page).click();
+}
+
+test('the picker offers today up to 730 days ahead', async ({ page }) => {
+  await openPicker(page);
   const next = picker(page)
     .getByRole('button', { name: /التالي|الشهر/ })
     .last();
@@ -166,10 +171,7 @@ test('the picker offers today up to 730 days ahead', async ({ page }) => {
 test('the picker jumps to a month and a year two years ahead, within the range, in Arabic', async ({
   page,
 }) => {
-  await openWizard(page);
-  await destinationField(page).fill('دبي');
-  await mainButton(page, 'التالي').click();
-  await dateCard(page).click();
+  await openPicker(page);
   const month = picker(page).getByRole('combobox', { name: 'اختر الشهر' });
   const year = picker(page).getByRole('combobox', { name: 'اختر السنة' });
   await expect(year.locator('option')).toHaveText(['2026', '2027', '2028']);
