@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import { entrySources, writeBackup } from '../src/data/backup/write-backup';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import {
@@ -20,7 +21,7 @@ import {
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { shoot } from './support/screenshots';
-import { seedBoxes } from './support/seed-boxes';
+import { seedBoxes, writeBoxFiles } from './support/seed-boxes';
 
 // The page's own Notification, navigator.share and clipboard are the seams; no service worker may step in.
 test.use({ serviceWorkers: 'block' });
@@ -135,6 +136,31 @@ test('a backup exported in one profile brings the same trips, reminders and them
   ]);
   expect(reminders[0]?.body).toContain('(الإنجاز: 33%)');
   await fresh.close();
+});
+
+test('an import a crash cut short is finished at the next start, before the first screen', async ({
+  page,
+}) => {
+  // What an import leaves behind when the app dies after the marker is stored and before any box changed.
+  const backup = writeBackup(
+    entrySources({
+      settings: [
+        { key: 'showOnboarding', value: false },
+        { key: 'isDarkMode', value: true },
+      ],
+      default_items: [],
+      trips: [{ key: trips[1]?.id ?? '', value: trips[1] }],
+    }),
+    '2026-06-10T12:00:00.000+03:00',
+  );
+  const marker = `{"format":"zadi-pending-import","replacedTripIds":[],"backup":${backup}}`;
+  await seedBoxes(page, { settings: { showOnboarding: false }, trips: [trips[0] as Trip] });
+  await writeBoxFiles(page, new Map([['pending-import.json', new TextEncoder().encode(marker)]]));
+  await openAt(page);
+  await expect.poll(() => homeList(page)).toEqual(['Paris 100%']);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  await page.reload();
+  await expect.poll(() => homeList(page)).toEqual(['Paris 100%']);
 });
 
 test('an import can be taken back once from its result dialog', async ({ page }, testInfo) => {
