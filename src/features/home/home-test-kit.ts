@@ -1,13 +1,9 @@
 import { afterEach } from 'vitest';
+import { createTestServices } from '../../app/testing/test-services';
 import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
-import { TripRepository } from '../../data/trip-repository';
-import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
-import { captureDebugLog } from '../../platform/testing/capture-debug-log';
-import { fixedClock } from '../../platform/testing/fixed-clock';
-import { RecordingNotifications } from '../../platform/testing/recording-notifications';
-import { NotificationService } from '../../reminders/notification-service';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
 
 /** A fixed local afternoon: reminders and days left are decided against it. */
 export const NOW = new Date(2026, 5, 10, 15, 0);
@@ -47,9 +43,9 @@ export function tripTo(
 }
 
 /**
- * Call at the top of a test file. Gives a function that makes a real "trips" box in a fresh temporary
- * folder holding `trips`, a repository over it, and the real notification service on a recording
- * facility and a fixed clock. `reopen` closes the store and reads the file afresh.
+ * Call at the top of a test file. Gives a function that builds the app's services over real boxes
+ * in a fresh temporary folder, the "trips" box holding `trips`, with the real notification service
+ * on a recording facility and a fixed clock. `reopen` closes the store and reads the file afresh.
  */
 export function useTripsFixture() {
   const newFolder = useTempFolder();
@@ -65,20 +61,11 @@ export function useTripsFixture() {
 }
 
 async function tripsIn(folder: string, trips: readonly Trip[]) {
-  const store = storeIn(folder);
-  const box = await store.openBox<Trip>('trips');
+  const services = await createTestServices({ files: nodeBoxFiles, home: folder, now: NOW });
+  const { store, facility, notifications } = services;
+  const box = services.boxes.trips;
   for (const trip of trips) await box.putValue(trip.id, trip);
-  const repository = new TripRepository(box);
-  const facility = new RecordingNotifications();
-  const service = new NotificationService({
-    facility,
-    timeZones: createIntlTimeZones(),
-    clock: fixedClock(NOW),
-    log: captureDebugLog(),
-    findTrip: (id) => repository.get(id),
-    navigate: () => undefined,
-  });
-  await service.init();
+  await notifications.init();
   // Only the calls made by the operations under test matter.
   facility.calls.length = 0;
   const reopen = async (): Promise<Trip[]> => {
@@ -88,5 +75,5 @@ async function tripsIn(folder: string, trips: readonly Trip[]) {
     await again.closeAll();
     return trips;
   };
-  return { store, box, repository, facility, service, reopen };
+  return { services, store, box, repository: services.trips, facility, service: notifications, reopen };
 }

@@ -216,7 +216,7 @@ describe('saveTrip', () => {
 
   it('keeps every value on step 2, re-enables the button and shows the red snackbar when the write fails', async () => {
     const { files } = failingFiles(nodeBoxFiles, (name) => name === 'write');
-    const wizard = await wizardWith({ tripFiles: files, defaultItems: ['شاحن'] });
+    const wizard = await wizardWith({ files, defaultItems: ['شاحن'] });
     await fillWizard(wizard, { destination: 'الرياض', travelDate: daysAhead(8), reminderDays: 6 });
     await wizard.controller.saveTrip();
 

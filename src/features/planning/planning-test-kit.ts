@@ -1,21 +1,13 @@
 import { afterEach, vi } from 'vitest';
-import type { Box } from '../../data/box/box';
+import { createTestServices } from '../../app/testing/test-services';
 import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
-import { DefaultItemRepository } from '../../data/default-item-repository';
 import { PackingItem } from '../../data/packing-item';
 import type { Trip } from '../../data/trip';
-import { TripRepository } from '../../data/trip-repository';
 import type { BoxFiles } from '../../platform/box-files';
-import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
-import { captureDebugLog } from '../../platform/testing/capture-debug-log';
-import { fixedClock } from '../../platform/testing/fixed-clock';
-import { RecordingNotifications } from '../../platform/testing/recording-notifications';
-import { RecordingSharing } from '../../platform/testing/recording-sharing';
-import { NotificationService } from '../../reminders/notification-service';
-import { createAppState } from '../../state/app-state';
 import { Route } from '../../state/route-names';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
+import { homeBinding } from '../home/binding';
 import { HomeController } from '../home/controller';
 import { TripPlanningController } from './controller';
 import { type saveFailureLook, showSaveFailureWith } from './save-failure-look';
@@ -46,8 +38,8 @@ export class FakeDatePicker {
 
 export interface WizardOptions {
   defaultItems?: readonly string[];
-  /** Box files of the "trips" box, to make its writes fail. */
-  tripFiles?: BoxFiles;
+  /** Box files the app's boxes open on once the permanent items are stored, to make writes fail. */
+  files?: BoxFiles;
   /** Whether the home route lies under the wizard (its list then follows the stored trips). */
   withHome?: boolean;
 }
@@ -55,8 +47,8 @@ export interface WizardOptions {
 const MISSING_DATA = () => 'missing-data dialog';
 
 /**
- * Call at the top of a test file. Gives a function that builds the wizard as the app does, over real
- * "trips" and "default_items" boxes in a fresh temporary folder, the real notification service on a
+ * Call at the top of a test file. Gives a function that builds the wizard as the app does, over the
+ * app's services on real boxes in a fresh temporary folder, the real notification service on a
  * recording facility and a fixed clock, and a navigator whose stack is home → planning.
  */
 export function useWizardFixture() {
@@ -67,40 +59,29 @@ export function useWizardFixture() {
   });
   return async (options: WizardOptions = {}) => {
     const folder = await newFolder();
-    const store = storeIn(folder);
-    stores.push(store);
-    const itemsBox = await store.openBox<PackingItem>('default_items');
-    for (const name of options.defaultItems ?? []) await itemsBox.addValue(new PackingItem({ name }));
-    // The trips box may sit on failing files; it has a store of its own then.
-    const tripsStore = options.tripFiles === undefined ? store : storeIn(folder, options.tripFiles);
-    if (tripsStore !== store) stores.push(tripsStore);
-    const tripsBox: Box<Trip> = await tripsStore.openBox<Trip>('trips');
+    // The permanent items are stored first, so that failing files fail only what the wizard writes.
+    const seeding = storeIn(folder);
+    const seeded = await seeding.openBox<PackingItem>('default_items');
+    for (const name of options.defaultItems ?? []) await seeded.addValue(new PackingItem({ name }));
+    await seeding.closeAll();
 
-    const facility = new RecordingNotifications();
-    const log = captureDebugLog();
-    const clock = fixedClock(NOW);
-    const trips = new TripRepository(tripsBox);
-    const reminders = new NotificationService({
-      facility,
-      timeZones: createIntlTimeZones(),
-      clock,
-      log,
-      findTrip: (id) => trips.get(id),
-      navigate: () => undefined,
+    const services = await createTestServices({
+      files: options.files ?? nodeBoxFiles,
+      home: folder,
+      now: NOW,
     });
+    const { store, facility, log, clock, registry, navigator, notifications: reminders } = services;
+    stores.push(store);
+    const itemsBox = services.boxes.defaultItems;
+    const tripsBox = services.boxes.trips;
     await reminders.init();
     facility.calls.length = 0;
 
-    const { registry, navigator } = createAppState(log);
-    const homeBinding = {
-      dependencies: () =>
-        registry.lazyPut(
-          HomeController,
-          () => new HomeController(new TripRepository(tripsBox), reminders, new RecordingSharing()),
-        ),
-    };
     navigator.setRoutes([
-      { name: Route.home, binding: homeBinding },
+      {
+        name: Route.home,
+        binding: { dependencies: () => registry.lazyPut(HomeController, () => homeBinding(services)) },
+      },
       { name: Route.tripPlanning },
       { name: Route.tripDetails },
     ]);
@@ -113,8 +94,8 @@ export function useWizardFixture() {
     const datePicker = new FakeDatePicker();
     const showError = vi.fn<(message: string, look: typeof saveFailureLook) => void>();
     const controller = new TripPlanningController({
-      tripRepository: trips,
-      defaultItemRepository: new DefaultItemRepository(itemsBox),
+      tripRepository: services.trips,
+      defaultItemRepository: services.defaultItems,
       reminders,
       clock,
       log,
@@ -131,7 +112,7 @@ export function useWizardFixture() {
       navigator.stack.value.some((entry) => entry.kind === 'dialog' && entry.content === MISSING_DATA);
     const reopenTrips = async (): Promise<Trip[]> => {
       await tripsBox.whenIdle();
-      await tripsStore.closeAll();
+      await store.closeAll();
       const again = storeIn(folder, nodeBoxFiles);
       const stored = (await again.openBox<Trip>('trips')).allValues();
       await again.closeAll();
