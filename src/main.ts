@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   loadStartViews(log);
   const root = await uiBinding();
   const state = createAppState(log);
-  const adapters = await platformAdapters(log, state.navigator);
+  const adapters = await platformAdapters(log, state.navigator, systemClock);
   // A tap that launched the app is reported while start-up is still in the notification step, before
   // the trips box is open and before there is a stack to push on: its lookup waits for the app to run.
   let markRunning: (services: AppServices) => void = () => {};

@@ -4,6 +4,7 @@ import { createCapacitorNotifications } from '../platform/capacitor/capacitor-no
 import { createCapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
 import { opfsUsable } from '../platform/capacitor/files/opfs-support';
 import { chooseStorageBackend, pageLocalStorage } from '../platform/capacitor/files/storage-backend';
+import type { Clock } from '../platform/clock';
 import { createIntlTimeZones } from '../platform/common/time-zones-intl';
 import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
@@ -110,13 +111,18 @@ function capacitorSharing(): Sharing {
 }
 
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
-export function nativePlugIns(log: DebugLog, navigator: Pick<Navigator, 'openDialog'>): PlugInFactories {
+export function nativePlugIns(
+  log: DebugLog,
+  navigator: Pick<Navigator, 'openDialog'>,
+  clock: Clock,
+): PlugInFactories {
   return {
     notifications: () =>
       createCapacitorNotifications({
         explainExactAlarms: () => explainExactAlarms(navigator),
         log,
         declines: pageLocalStorage(),
+        clock,
       }),
     storage: () => nativeStorage(log),
     urlLauncher: () => createCapacitorUrlLauncher(),
@@ -125,9 +131,9 @@ export function nativePlugIns(log: DebugLog, navigator: Pick<Navigator, 'openDia
 }
 
 /** The browser: the page's notifications and new-tab launcher, box files in OPFS. */
-export function webPlugIns(log: DebugLog): PlugInFactories {
+export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
   return {
-    notifications: () => createWebNotifications(browserEnvironment(log)),
+    notifications: () => createWebNotifications(browserEnvironment(log, clock)),
     storage: opfsStorage,
     urlLauncher: () => createWebUrlLauncher(),
     sharing: () => createWebSharing(),
@@ -185,17 +191,18 @@ export function reportToLog(log: DebugLog): PlatformSelection['reportFailure'] {
 }
 
 /**
- * The adapters of the platform the app runs on; failures and the adapters' own notes go to `log`, and
- * what an adapter has to ask the user opens on `navigator`.
+ * The adapters of the platform the app runs on; failures and the adapters' own notes go to `log`,
+ * what an adapter has to ask the user opens on `navigator`, and reminders are timed by `clock`.
  */
 export function platformAdapters(
   log: DebugLog,
   navigator: Pick<Navigator, 'openDialog'>,
+  clock: Clock,
 ): Promise<PlatformAdapters> {
   return selectPlatformAdapters({
     isNativePlatform: () => Capacitor.isNativePlatform(),
-    native: nativePlugIns(log, navigator),
-    web: webPlugIns(log),
+    native: nativePlugIns(log, navigator, clock),
+    web: webPlugIns(log, clock),
     timeZones: createIntlTimeZones,
     reportFailure: reportToLog(log),
   });

@@ -83,7 +83,7 @@ export class Trip extends StoredRecord {
    * calendar dates, not elapsed hours, keeps a daylight-saving change in between from making
    * the count one short.
    */
-  daysLeft(now: Date = new Date()): number {
+  daysLeft(now: Date): number {
     const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
     const travel = calendarDayOf(this.travelDate);
     return Math.max(0, Math.round((travel - today) / MS_PER_DAY));

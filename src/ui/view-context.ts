@@ -6,13 +6,17 @@ import type { ControllerType, Registry } from '../state/registry';
 import type { SnackbarQueue } from '../state/snackbar-queue';
 import type { BackgroundRunner } from '../state/start-in-background';
 
-/** What views take from the composition root: the state layer and the debug log, nothing stored. */
+/**
+ * What views take from the composition root: the state layer, the debug log and the clock that
+ * day counts are drawn against, nothing stored.
+ */
 export interface ViewServices {
   readonly registry: Registry;
   readonly navigator: Navigator;
   readonly snackbars: SnackbarQueue;
   readonly runInBackground: BackgroundRunner;
   readonly log: (line: string) => void;
+  readonly clock: { now(): Date };
 }
 
 /** Provided once by the app root; every view below it reads the same services. */

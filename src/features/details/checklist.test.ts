@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 // Lets components redraw when an observable they read changes, as the app root does for the app.
+import { systemClock } from '../../platform/common/system-clock';
 import '@preact/signals';
 import { h, render } from 'preact';
 import { act } from 'preact/test-utils';
@@ -37,7 +38,7 @@ function tripWith(count: number): Trip {
   });
 }
 
-const app = { ...createAppState(() => {}), log: () => {} };
+const app = { ...createAppState(() => {}), log: () => {}, clock: systemClock };
 const { registry } = app;
 
 let container: HTMLElement;

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { useViewServices } from '../../ui/view-context';
 
 function sameLocalDay(first: Date, second: Date): boolean {
   return (
@@ -14,15 +15,19 @@ function sameLocalDay(first: Date, second: Date): boolean {
  * timer), so counts such as "days left" never go stale while the app stays open.
  */
 export function useDrawnNow(): Date {
-  const [now, setNow] = useState(() => new Date());
+  const { clock } = useViewServices();
+  const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
     const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     // A timer that fires a little early (the clock was set back) sets a moment of the same day, and
     // the next run of this effect waits for midnight again.
-    const timer = setTimeout(() => setNow(new Date()), Math.max(0, midnight.getTime() - Date.now()));
+    const timer = setTimeout(
+      () => setNow(clock.now()),
+      Math.max(0, midnight.getTime() - clock.now().getTime()),
+    );
     const onVisible = () => {
       if (document.visibilityState !== 'visible') return;
-      const fresh = new Date();
+      const fresh = clock.now();
       if (!sameLocalDay(fresh, now)) setNow(fresh);
     };
     document.addEventListener('visibilitychange', onVisible);
@@ -30,6 +35,6 @@ export function useDrawnNow(): Date {
       clearTimeout(timer);
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, [now]);
+  }, [now, clock]);
   return now;
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { systemClock } from '../common/system-clock';
 import type { LocalNotification, NotificationTap } from '../notification-facility';
 
 type ActionListener = (action: { actionId: string; notification: { extra?: unknown } }) => void;
@@ -71,6 +72,7 @@ const options = {
   log: (line: string) => {
     logLines.push(line);
   },
+  clock: systemClock,
 };
 
 const reminder: LocalNotification = {

@@ -3,6 +3,7 @@ import {
   type LocalNotificationSchema,
   LocalNotifications,
 } from '@capacitor/local-notifications';
+import type { Clock } from '../clock';
 import type { DebugLog } from '../debug-log';
 import type { LocalNotification, NotificationChannel, NotificationFacility } from '../notification-facility';
 import { type DeclineMemory, type ExplainExactAlarms, ensureExactAlarms } from './exact-alarms';
@@ -45,6 +46,8 @@ export interface CapacitorNotificationsOptions {
   log: DebugLog;
   /** Keeps the user's "no" to the explanation across starts. */
   declines: DeclineMemory;
+  /** Tells whether a reminder's moment is still ahead. */
+  clock: Clock;
 }
 
 /**
@@ -55,6 +58,7 @@ export function createCapacitorNotifications({
   explainExactAlarms,
   log,
   declines,
+  clock,
 }: CapacitorNotificationsOptions): NotificationFacility {
   const createdChannels = new Set<string>();
 
@@ -95,7 +99,8 @@ export function createCapacitorNotifications({
       await LocalNotifications.schedule({ notifications: [androidNotification(notification)] });
     },
     async scheduleAt(notification, at) {
-      if (at.getTime() <= Date.now()) throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
+      if (at.getTime() <= clock.now().getTime())
+        throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
       await ensureChannel(notification.channel);
       // Asked again each time: the user may change the setting at any moment. An exact request while
       // exact alarms are not allowed would make the plug-in open the system setting unexplained.

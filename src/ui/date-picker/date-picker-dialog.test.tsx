@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
+
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { systemClock } from '../../platform/common/system-clock';
 import { createAppState } from '../../state/app-state';
 import { ViewContext } from '../view-context';
 import { DatePickerDialog } from './date-picker-dialog';
@@ -32,7 +34,7 @@ beforeEach(async () => {
   document.addEventListener('focus', countFocus, true);
   await act(() => {
     render(
-      <ViewContext.Provider value={{ ...createAppState(() => {}), log: () => {} }}>
+      <ViewContext.Provider value={{ ...createAppState(() => {}), log: () => {}, clock: systemClock }}>
         <DatePickerDialog initial={at(2026, 6, 11)} first={at(2026, 6, 10)} last={at(2028, 6, 9)} />
       </ViewContext.Provider>,
       container,

@@ -1,3 +1,4 @@
+import type { Clock } from '../../clock';
 import type { DebugLog } from '../../debug-log';
 import type { LocalNotification, NotificationFacility, TapHandler } from '../../notification-facility';
 import { setTimerAt, type Timers } from './long-timer';
@@ -240,7 +241,7 @@ function pageStorage(): ReminderStorage | undefined {
 }
 
 /** The running page's notification, service-worker, storage and timer functions. */
-export function browserEnvironment(log: DebugLog): WebNotificationEnvironment {
+export function browserEnvironment(log: DebugLog, clock: Clock): WebNotificationEnvironment {
   return {
     // Read at each use: a test seam or a late polyfill may replace `window.Notification`.
     get Notification() {
@@ -255,7 +256,7 @@ export function browserEnvironment(log: DebugLog): WebNotificationEnvironment {
         : cacheReminderMirror(caches, new URL(import.meta.env.BASE_URL, location.href).href),
     focusWindow: () => window.focus(),
     timers: {
-      now: () => Date.now(),
+      now: () => clock.now().getTime(),
       setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
       clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
     },
