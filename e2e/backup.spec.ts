@@ -337,8 +337,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expectNoAxeViolations(page);
     await shoot(page, `backup-error-${theme}`);
 
-    await page.goBack();
-    await expect(snackbar(page)).toHaveCount(0);
+    // The axe run and the screenshot can outlast the snackbar's 3 s on a busy machine, and a back
+    // gesture with no snackbar left would leave the settings: wait for it to go by itself instead.
+    await expect(snackbar(page)).toHaveCount(0, { timeout: 10_000 });
     await backButton(page).click();
     await openManagementSheet(page, 'إسطنبول 🕌');
     await expect(button(page, /مشاركة قائمة التجهيز/)).toBeVisible();
