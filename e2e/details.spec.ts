@@ -460,8 +460,9 @@ test.describe('a long destination', () => {
       expect(text.y).toBeGreaterThanOrEqual(bar.y);
       await page.screenshot({ path: `screenshots/details-long-title-${theme}.png` });
 
+      // The header follows the scroll on the next frames, not at once: poll for its settled layout.
       await scrollTo(page, 600);
-      expect((await titleLayout(page)).lines).toBe(1);
+      await expect.poll(async () => (await titleLayout(page)).lines).toBe(1);
       const [collapsed, oneLine] = [
         await details(page).locator('.details-header__bar').boundingBox(),
         await title.boundingBox(),
@@ -472,7 +473,7 @@ test.describe('a long destination', () => {
       await page.screenshot({ path: `screenshots/details-long-title-collapsed-${theme}.png` });
 
       await scrollTo(page, 0);
-      expect(await titleLayout(page)).toEqual({ lines: 2, cut: false });
+      await expect.poll(() => titleLayout(page)).toEqual({ lines: 2, cut: false });
     });
   }
 });
