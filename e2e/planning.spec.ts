@@ -18,6 +18,7 @@ import { riyadhMidnight, TODAY_AFTERNOON } from './support/riyadh-time';
 import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
+import { touchDown } from './support/touch-drag';
 import { visiblePage } from './support/visible-page';
 
 // No service worker may take the notifications: the page's own `Notification` is the test seam.
@@ -264,21 +265,6 @@ test('the wizard can be used with the keyboard alone', async ({ page }) => {
   expect(trip).toMatchObject({ destination: 'الرياض', remindersEnabled: true, reminderDays: 3 });
 });
 
-/** Drives one finger through Chromium's own touch input, as a phone's screen would. */
-async function touchScreen(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  return {
-    down: (x: number, y: number) => send('touchStart', x, y),
-    move: (x: number, y: number) => send('touchMove', x, y),
-    up: () => send('touchEnd'),
-  };
-}
-
 /** Opens the wizard and walks to its reminder step with a trip to Cairo twenty days ahead. */
 async function openReminderStep(page: Page): Promise<void> {
   await openWizard(page);
@@ -318,18 +304,32 @@ test.describe('under touch', () => {
 
     const box = await reminderDaysSlider(page).boundingBox();
     if (box === null) throw new Error('The slider is not laid out');
-    const y = box.y + box.height / 2;
-    const finger = await touchScreen(page);
-    await finger.down(box.x + box.width * 0.5, y);
-    await finger.move(box.x + box.width * 0.3, y);
+    const finger = await touchDown(page, reminderDaysSlider(page));
+    await finger.moveTo(-box.width * 0.2);
     await expect.poll(() => opacity(bubble)).toBe('1');
     await expect(bubble).toHaveText(/^\d+ أيام$/);
     await expect(bubble).toHaveText(`${await reminderDaysSlider(page).inputValue()} أيام`);
     await shoot(page, 'planning-slider-touch-drag-light');
 
-    await finger.up();
+    await finger.lift();
     await expect.poll(() => opacity(bubble)).toBe('0');
   });
+});
+
+test('a mouse drag of the slider shows the bubble, and letting go off the track hides it', async ({
+  page,
+}) => {
+  await openReminderStep(page);
+  const bubble = wizard(page).locator('.slider__bubble');
+  const box = await reminderDaysSlider(page).boundingBox();
+  if (box === null) throw new Error('The slider is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 4 });
+  await expect.poll(() => opacity(bubble)).toBe('1');
+  await page.mouse.move(box.x + box.width * 0.3, box.y + 200, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(() => opacity(bubble)).toBe('0');
 });
 
 /**
