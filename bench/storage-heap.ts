@@ -35,16 +35,18 @@ async function retainedMb(gc: () => void, hold: () => Promise<() => Promise<void
 }
 
 /**
- * Used heap once full collections stop freeing more. File calls that finished a moment ago can
- * keep what they were called for reachable until the event loop has moved on, so each round
- * waits a little before it collects.
+ * Used heap, with the array buffers that live outside it, once full collections stop freeing more:
+ * an open box keeps its file's bytes for the checklists it has not decoded yet, and they count.
+ * File calls that finished a moment ago can keep what they were called for reachable until the
+ * event loop has moved on, so each round waits a little before it collects.
  */
 async function settledHeap(gc: () => void): Promise<number> {
   let used = Number.POSITIVE_INFINITY;
   for (let round = 0; round < 20; round++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     gc();
-    const now = process.memoryUsage().heapUsed;
+    const { heapUsed, arrayBuffers } = process.memoryUsage();
+    const now = heapUsed + arrayBuffers;
     if (used - now < 2 ** 16) return now;
     used = now;
   }
