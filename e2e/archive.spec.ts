@@ -3,6 +3,7 @@ import type { Trip } from '../src/data/trip';
 import { reminderId } from '../src/reminders/reminder-id';
 import {
   backButton,
+  expectRoute,
   homeCards,
   archiveRow as rowOf,
   archiveRows as rows,
@@ -38,15 +39,15 @@ async function openArchive(page: Page, trips: Trip[], theme: 'light' | 'dark' = 
   await visiblePage(page)
     .getByRole('button', { name: /الرحلات المؤرشفة/ })
     .click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/archive');
+  await expectRoute(page, '/archive');
 }
 
 /** Back from the archive to settings, and from settings to home. */
 async function backToHome(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+  await expectRoute(page, '/settings');
   await page.goBack();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 }
 
 const scheduledReminderIds = async (page: Page) =>
@@ -97,7 +98,7 @@ test('a row itself opens nothing', async ({ page }) => {
   await openArchive(page, [archivedTrip('روما')]);
   await rowOf(page, 'روما').locator('.archived-trip__destination').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/archive');
+  await expectRoute(page, '/archive');
 });
 
 test('restoring puts the trip back on home with its reminder settings and its reminder', async ({ page }) => {
@@ -227,12 +228,12 @@ test.describe('layout', () => {
     await page.clock.setFixedTime(TODAY_NOON);
     await openSeededHome(page);
     await page.getByRole('button', { name: 'الإعدادات' }).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+    await expectRoute(page, '/settings');
     const onSettings = await rectOf(backButton(page).locator('svg'));
     await visiblePage(page)
       .getByRole('button', { name: /الرحلات المؤرشفة/ })
       .click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/archive');
+    await expectRoute(page, '/archive');
     const onArchive = await rectOf(backButton(page).locator('svg'));
     expect(Math.abs(onArchive.right - onSettings.right)).toBeLessThanOrEqual(1);
     expect(Math.abs(onArchive.top - onSettings.top)).toBeLessThanOrEqual(1);

@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
+import { expectRoute } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { rectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
 import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
-import { visiblePage } from './support/visible-page';
 
 const screen = (page: Page) => page.locator('section.app-page[data-route="/default-items"]');
 const addField = (page: Page) => page.getByRole('textbox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
@@ -27,7 +27,7 @@ async function openDefaultItems(
   });
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/default-items');
+  await expectRoute(page, '/default-items');
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -88,7 +88,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(after[2]?.id).toBe(before[2]?.id);
 
     await page.reload();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expectRoute(page, '/home');
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
     await expect(cardNames(page)).toHaveText(['جواز السفر', 'نظارة', 'شاحن']);

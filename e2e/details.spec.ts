@@ -4,6 +4,7 @@ import {
   newItemField as addField,
   detailsCount as countLine,
   details,
+  expectRoute,
   detailsPercent as percent,
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
@@ -38,13 +39,13 @@ async function openDetailsOf(page: Page, trip: Trip, theme: 'light' | 'dark' = '
 }
 
 async function openFromHome(page: Page, destination: string): Promise<void> {
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await visiblePage(page)
     .locator('.trip-card')
     .filter({ hasText: destination })
     .locator('.trip-card__body')
     .click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
 }
 
 /** Fill width of the readiness bar as a share of its track. */

@@ -5,6 +5,7 @@ import {
   homeCards as cards,
   homeCount as count,
   homeEmptyState as emptyState,
+  expectRoute,
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, gradientStart, parseColor, styleOf } from './support/contrast';
@@ -110,10 +111,10 @@ for (const theme of ['light', 'dark'] as const) {
 test('the menu button opens the sheet and not the details', async ({ page }) => {
   await openHome(page, [tripTo('روما')]);
   await openSheetOf(page, 'روما');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await page.getByRole('button', { name: 'إلغاء' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 });
 
 test('a search without a match shows the empty state, a count of 0 and the clear button', async ({
@@ -203,18 +204,18 @@ test('deleting from the home list removes the trip for good', async ({ page }) =
 test('a card opens the trip details, the gear the settings, the button the planning', async ({ page }) => {
   await openHome(page, [tripTo('جدة')]);
   await cardOf(page, 'جدة').click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
   await page.goBack();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 
   await page.getByRole('button', { name: 'الإعدادات' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+  await expectRoute(page, '/settings');
   await page.goBack();
 
   const newTrip = page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' });
   expect((await newTrip.boundingBox())?.height).toBeGreaterThanOrEqual(56);
   await newTrip.click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+  await expectRoute(page, '/trip-planning');
 });
 
 test('a long list draws its cards as it scrolls, and a new search starts from the top', async ({ page }) => {
@@ -247,11 +248,11 @@ test('coming back from the trip details shows the checklist changes made there, 
   await expect(cardOf(page, 'Jeddah').locator('.trip-card__percent')).toHaveText('0%');
 
   await cardOf(page, 'Jeddah').click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
   await visiblePage(page).getByRole('checkbox', { name: 'غرض 1' }).click();
   await visiblePage(page).getByRole('button', { name: 'رجوع' }).click();
 
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await expect(cardOf(page, 'Jeddah').locator('.trip-card__percent')).toHaveText('50%');
   await expect(cardOf(page, 'Jeddah').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
   await expect(cards(page)).toHaveText([/Jazan/, /Jeddah/]);

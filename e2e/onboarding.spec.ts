@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectRoute } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { shoot } from './support/screenshots';
 import { seedBoxes } from './support/seed-boxes';
 import { touchDown } from './support/touch-drag';
-import { visiblePage } from './support/visible-page';
 
 const pager = (page: Page) => page.getByRole('region', { name: 'صفحات التعريف' });
 const indicator = (page: Page) => page.locator('.page-indicator');
@@ -14,7 +14,7 @@ const skipButton = (page: Page) => page.getByRole('button', { name: 'تخطي' }
 async function openOnboarding(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
   if (theme === 'dark') await seedBoxes(page, { settings: { isDarkMode: true } });
   await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
+  await expectRoute(page, '/onboarding');
 }
 
 async function expectOnPage(page: Page, number: number, title: string): Promise<void> {
@@ -51,7 +51,7 @@ test('the main button walks to the last page, and swiping back brings "التا�
   await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
   await expect(nextButton(page)).toBeVisible();
   await expect(nextButton(page).locator('svg')).toHaveCount(1);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
+  await expectRoute(page, '/onboarding');
 });
 
 test('a swipe that stops short springs back and keeps the page', async ({ page }) => {
@@ -91,7 +91,7 @@ test('the indicator sits on the start side, the main button on the end side, ski
 test('"تخطي" opens the home screen at once, and the back gesture then leaves the app', async ({ page }) => {
   await openOnboarding(page);
   await skipButton(page).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await expect(page.locator('section.app-page')).toHaveCount(1);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
@@ -103,9 +103,9 @@ test('after finishing, the next start opens the home screen', async ({ page }) =
   await expectOnPage(page, 2, 'قوائم تجهيز ذكية');
   await nextButton(page).click();
   await startButton(page).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await page.reload();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 });
 
 for (const theme of ['light', 'dark'] as const) {

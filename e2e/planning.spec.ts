@@ -5,6 +5,7 @@ import {
   dateCard,
   destinationField,
   dialog,
+  expectRoute,
   picker,
   pickerCell,
   reminderDaysSlider,
@@ -43,7 +44,7 @@ async function openWizard(
     defaultItems: (options.defaultItems ?? []).map((name) => new PackingItem({ name })),
   });
   await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+  await expectRoute(page, '/trip-planning');
 }
 
 async function dismissMissingData(page: Page): Promise<void> {
@@ -114,7 +115,7 @@ for (const theme of ['light', 'dark'] as const) {
     await mainButton(page, 'التالي').click();
 
     await mainButton(page, 'بدء التجهيز').click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+    await expectRoute(page, '/trip-details');
     await expect(visiblePage(page)).toContainText('إسطنبول');
     await expect
       .poll(() => planningNotifications(page))
@@ -126,7 +127,7 @@ for (const theme of ['light', 'dark'] as const) {
       ]);
 
     await page.goBack();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expectRoute(page, '/home');
     await expect(visiblePage(page)).toContainText('إسطنبول');
 
     const stored = await readBoxes(page);
@@ -143,7 +144,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(trip?.items.some((item) => defaultIds.has(item.id))).toBe(false);
 
     await page.reload();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expectRoute(page, '/home');
     await expect(visiblePage(page)).toContainText('إسطنبول');
   });
 }
@@ -209,7 +210,7 @@ test('with reminders off the slider cannot move and the trip keeps the last days
   await expect(reminderDaysSlider(page)).toHaveValue('9');
 
   await mainButton(page, 'بدء التجهيز').click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
   const [trip] = (await readBoxes(page)).trips;
   expect(trip).toMatchObject({ destination: 'القاهرة', remindersEnabled: false, reminderDays: 9 });
   expect(await planningNotifications(page)).toEqual([]);
@@ -260,7 +261,7 @@ test('the wizard can be used with the keyboard alone', async ({ page }) => {
 
   await tabTo(page, mainButton(page, 'بدء التجهيز'), { limit: 8 });
   await page.keyboard.press('Enter');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
   const [trip] = (await readBoxes(page)).trips;
   expect(trip).toMatchObject({ destination: 'الرياض', remindersEnabled: true, reminderDays: 3 });
 });
@@ -395,7 +396,7 @@ test('a destination with no visible character is blank, and an unpaired surrogat
   await picker(page).getByRole('button', { name: 'حسنًا' }).click();
   await mainButton(page, 'التالي').click();
   await mainButton(page, 'بدء التجهيز').click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
   const shown = await rawText(visiblePage(page).locator('.details-header__title'));
   expect(shown).toBe('جدة \uFFFD');
   const [trip] = (await readBoxes(page)).trips;

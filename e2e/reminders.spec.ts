@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Trip } from '../src/data/trip';
 import { SCHEDULED_REMINDERS_KEY } from '../src/platform/web/notifications/scheduled-reminder-store';
 import { reminderId } from '../src/reminders/reminder-id';
-import { openTrip, planTrip, scheduledReminders } from './support/app-driver';
+import { expectRoute, openTrip, planTrip, scheduledReminders } from './support/app-driver';
 import {
   recordNotifications,
   type ShownNotification,
@@ -41,7 +41,7 @@ test('a reminder scheduled in an earlier run fires at its moment and its tap ope
   await page.clock.install({ time: TODAY_AFTERNOON });
 
   await page.goto('/');
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await page.clock.fastForward(moment.getTime() - TODAY_AFTERNOON.getTime() - 60_000);
   expect(await shownNotifications(page)).toEqual([]);
 
@@ -50,10 +50,10 @@ test('a reminder scheduled in an earlier run fires at its moment and its tap ope
   expect(await page.evaluate((key) => localStorage.getItem(key), SCHEDULED_REMINDERS_KEY)).toBe('[]');
 
   await tapNotification(page, 0);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-details');
+  await expectRoute(page, '/trip-details');
   await expect(visiblePage(page)).toContainText('القاهرة');
   await page.goBack();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 });
 
 /** Opens the app at 15:00 in Riyadh on 2026-06-10 with `trips` stored, on the home screen. */

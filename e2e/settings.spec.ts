@@ -2,7 +2,7 @@ import { faMoon, faSun } from '@fortawesome/free-solid-svg-icons';
 import { expect, type Page, test } from '@playwright/test';
 import { appVersion } from '../scripts/app-version.ts';
 import { contactLinks } from '../src/features/settings/contact-links';
-import { backButton, darkModeSwitch } from './support/app-driver';
+import { backButton, darkModeSwitch, expectRoute } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
 import { SCREEN_BACKGROUND } from './support/screen-background';
@@ -25,7 +25,7 @@ const badgePath = (page: Page) => darkModeRow(page).locator('.setting-row__badge
 async function openSettings(page: Page, theme: Theme = 'light'): Promise<void> {
   await openSeededHome(page, { theme });
   await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+  await expectRoute(page, '/settings');
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -81,7 +81,7 @@ test('flipping the switch changes the theme at once and swaps the sun for the mo
   await expect(visiblePage(page)).toHaveCSS('background-color', SCREEN_BACKGROUND.dark);
 
   await page.reload();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).click();
   await expect(darkModeSwitch(page)).toHaveAttribute('aria-checked', 'true');
@@ -136,7 +136,7 @@ for (const [name, message] of [
     await expect(snackbar(page).locator('.snackbar__message')).toHaveText(message);
     const box = await snackbar(page).boundingBox();
     expect(box?.y ?? Number.POSITIVE_INFINITY).toBeLessThan(100);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+    await expectRoute(page, '/settings');
     if (name === 'واتساب') await page.screenshot({ path: 'screenshots/settings-link-error-light.png' });
   });
 }
@@ -154,28 +154,28 @@ test('back while the error snackbar shows closes only the snackbar; a second bac
   // The snackbar floats over the top bar, so this back is the system's gesture.
   await page.goBack();
   await expect(snackbar(page)).toHaveCount(0);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+  await expectRoute(page, '/settings');
 
   await backButton(page).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 });
 
 test.describe('the data-management rows', () => {
   test('the archive row opens the archive, and back returns to the settings', async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: /الرحلات المؤرشفة/ }).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/archive');
+    await expectRoute(page, '/archive');
     await page.goBack();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+    await expectRoute(page, '/settings');
     await expect(darkModeSwitch(page)).toBeVisible();
   });
 
   test('the permanent-items row opens the permanent items', async ({ page }) => {
     await openSettings(page);
     await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/default-items');
+    await expectRoute(page, '/default-items');
     await backButton(page).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/settings');
+    await expectRoute(page, '/settings');
   });
 });
 

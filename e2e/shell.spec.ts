@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectRoute } from './support/app-driver';
 import { SCREEN_BACKGROUND } from './support/screen-background';
 import { seedBoxes } from './support/seed-boxes';
 import { visiblePage } from './support/visible-page';
@@ -11,7 +12,7 @@ async function openApp(page: Page): Promise<void> {
 test.describe('first screen and theme', () => {
   test('a fresh start opens the onboarding in the light theme', async ({ page }) => {
     await openApp(page);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
+    await expectRoute(page, '/onboarding');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page).toHaveTitle('زادي لتخطيط الرحلات');
     await page.screenshot({ path: 'screenshots/shell-onboarding-light.png' });
@@ -20,7 +21,7 @@ test.describe('first screen and theme', () => {
   test('stored settings open the home screen in the dark theme', async ({ page }) => {
     await seedBoxes(page, { settings: { showOnboarding: false, isDarkMode: true } });
     await openApp(page);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expectRoute(page, '/home');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('.app-frame')).toHaveCSS('background-color', SCREEN_BACKGROUND.dark);
     await page.screenshot({ path: 'screenshots/shell-home-dark.png' });
@@ -29,7 +30,7 @@ test.describe('first screen and theme', () => {
   test('an absent dark-mode setting starts light', async ({ page }) => {
     await seedBoxes(page, { settings: { showOnboarding: false } });
     await openApp(page);
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+    await expectRoute(page, '/home');
     await expect(page.locator('.app-frame')).toHaveCSS('background-color', SCREEN_BACKGROUND.light);
     await page.screenshot({ path: 'screenshots/shell-home-light.png' });
   });
@@ -50,7 +51,7 @@ test.describe('with the browser language English', () => {
     await openApp(page);
     await expect(visiblePage(page)).toHaveCSS('direction', 'rtl');
     await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
-    await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+    await expectRoute(page, '/trip-planning');
     await expect(visiblePage(page)).toHaveCSS('direction', 'rtl');
   });
 });
@@ -84,7 +85,7 @@ test('the back gesture closes an open dialog before it leaves the page', async (
   await seedBoxes(page, { settings: { showOnboarding: false } });
   await openApp(page);
   await page.getByRole('button', { name: 'ابدأ تخطيط رحلة جديدة' }).click();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+  await expectRoute(page, '/trip-planning');
   await page.getByRole('button', { name: 'التالي' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
@@ -92,10 +93,10 @@ test('the back gesture closes an open dialog before it leaves the page', async (
 
   await page.goBack();
   await expect(dialog).toHaveCount(0);
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/trip-planning');
+  await expectRoute(page, '/trip-planning');
 
   await page.goBack();
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/home');
+  await expectRoute(page, '/home');
 });
 
 test('a second tab says in words that the app is open elsewhere and offers a retry', async ({
@@ -114,5 +115,5 @@ test('a second tab says in words that the app is open elsewhere and offers a ret
   await expect(second.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
   expect(errors.join('\n')).toContain('LockHeldError');
   await second.screenshot({ path: 'screenshots/shell-startup-error.png' });
-  await expect(visiblePage(page)).toHaveAttribute('data-route', '/onboarding');
+  await expectRoute(page, '/onboarding');
 });
