@@ -56,6 +56,8 @@ for (const theme of ['light', 'dark'] as const) {
   test(`a trip planned step by step in the ${theme} theme is stored, reminded and listed`, async ({
     page,
   }) => {
+    // Five axe runs and seven pictures of a settled screen outlast the usual time on a busy machine.
+    test.slow();
     await openWizard(page, { theme, defaultItems: ['جواز السفر', 'شاحن'] });
     await expect(heading(page, 'أين وجهتك القادمة؟')).toBeVisible();
     await expect(destinationField(page)).toHaveAttribute('placeholder', 'مثال: الرياض، دبي، باريس...');
