@@ -119,8 +119,10 @@ export class ValueReader implements BoxValueReader {
       case TypeByte.boolean:
         this.skipBytes(1, 'a byte');
         return;
+      // Texts are checked as UTF-8 even when skipped, so a value that would not decode is refused
+      // where it stands; the opening's text cache makes decoding the same bytes later cheap.
       case TypeByte.text:
-        this.skipBytes(this.readUint32(), 'the bytes of a text');
+        this.readUtf8(this.readUint32());
         return;
       case TypeByte.byteList:
       case TypeByte.booleanList: {
@@ -136,7 +138,7 @@ export class ValueReader implements BoxValueReader {
       }
       case TypeByte.textList: {
         const count = this.readCount(4);
-        for (let i = 0; i < count; i++) this.skipBytes(this.readUint32(), 'the bytes of a text');
+        for (let i = 0; i < count; i++) this.readUtf8(this.readUint32());
         return;
       }
       case TypeByte.list: {
@@ -151,7 +153,7 @@ export class ValueReader implements BoxValueReader {
       }
       case TypeByte.referenceList: {
         const count = this.readUint32();
-        this.skipBytes(this.readByte(), 'the bytes of a box name');
+        this.readUtf8(this.readByte());
         this.checkCount(count, 2, this.offset - 1);
         for (let i = 0; i < count; i++) this.readKey();
         return;

@@ -170,7 +170,24 @@ describe('reading a packing-item record', () => {
       [field(1, textValue('a')), field(2, integer(1))],
       'the field isChecked must be a boolean',
     ],
-  ])('refuses an item with %s', (_, entries, message) => {
-    expect(() => read(item(...entries))).toThrow(`packing item: ${message}`);
+    [
+      'a name that is not UTF-8',
+      [field(1, hex('04 01 00 00 00 ff')), field(2, FALSE)],
+      'Text is not valid UTF-8',
+    ],
+    [
+      'an unknown field holding text that is not UTF-8',
+      [field(1, textValue('a')), field(2, FALSE), field(5, hex('04 01 00 00 00 ff'))],
+      'Text is not valid UTF-8',
+    ],
+  ])('refuses an item with %s, also inside a trip whose checklist is not yet read', (_, entries, message) => {
+    expect(() => read(item(...entries))).toThrow(message);
+    // The checklist is decoded on first use, but an item that cannot decode still fails the trip at once.
+    const inTrip = trip(
+      ...required,
+      field(8, list(item(field(1, textValue('جواز')), field(2, TRUE)), item(...entries))),
+    );
+    expect(() => read(inTrip)).toThrow(DecodeError);
+    expect(() => read(inTrip)).toThrow(message);
   });
 });

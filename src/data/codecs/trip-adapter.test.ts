@@ -124,15 +124,13 @@ describe('TripAdapter reading the checklist on first use', () => {
     expect(encoded(read(bytes))).toEqual(bytes);
   });
 
-  it('fails on the first read of items when an item does not decode, and keeps failing', () => {
-    const trip = read(withBrokenItemName());
-    expect(trip.destination).toBe('المدينة المنورة');
-    expect(() => trip.items).toThrow(DecodeError);
-    expect(() => trip.items).toThrow('not valid UTF-8');
+  it('refuses a trip at once when an item of its checklist does not decode', () => {
+    expect(() => read(withBrokenItemName())).toThrow(DecodeError);
+    expect(() => read(withBrokenItemName())).toThrow('not valid UTF-8');
   });
 
   it('takes an assignment before the first read instead of the stored checklist', () => {
-    const trip = read(withBrokenItemName());
+    const trip = read(encoded(sampleTrip()));
     const fresh = [new PackingItem({ name: 'مظلة' })];
     trip.items = fresh;
     expect(trip.items).toBe(fresh);
