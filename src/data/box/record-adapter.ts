@@ -12,6 +12,8 @@ export interface BoxValueReader {
   readonly offset: number;
   /** Takes one unsigned byte. */
   readByte(): number;
+  /** The next byte without moving past it, or -1 at the end of the value's frame. */
+  peekByte(): number;
   /** Takes any value with its type byte. */
   readValue(): unknown;
   /** Moves past one value, checking its lengths and type bytes as reading it would, without building it. */

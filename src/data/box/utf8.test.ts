@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8, isUtf8 } from './utf8';
 
 const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const encoder = new TextEncoder();
@@ -67,6 +67,45 @@ describe('decodeUtf8', () => {
         else expect(() => decodeInside(bytes)).toThrow(TypeError);
       }),
       { numRuns: 5000 },
+    );
+  });
+});
+
+describe('isUtf8', () => {
+  /** Whether the reference decoder takes `bytes`; checked between two ASCII bytes, as decodeInside does. */
+  const accepts = (bytes: Uint8Array) => {
+    try {
+      reference.decode(bytes);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const checkInside = (bytes: Uint8Array) => {
+    const padded = new Uint8Array([0x41, ...bytes, 0xff]);
+    return isUtf8(padded, 1, padded.length - 1);
+  };
+
+  it.each([
+    ['ASCII', [0x61, 0x62], true],
+    ['Arabic', [...encoder.encode('جواز')], true],
+    ['a four-byte emoji', [...encoder.encode('🕌')], true],
+    ['a byte-order mark', [0xef, 0xbb, 0xbf], true],
+    ['a lone continuation byte', [0x80], false],
+    ['an overlong two-byte form', [0xc0, 0xaf], false],
+    ['an overlong three-byte form', [0xe0, 0x80, 0xaf], false],
+    ['a surrogate half', [0xed, 0xa0, 0x80], false],
+    ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], false],
+    ['a sequence cut at the end of its range', [0xe2, 0x82], false],
+  ])('judges %s as the fatal decoder does', (_, bytes, valid) => {
+    expect(checkInside(Uint8Array.from(bytes))).toBe(valid);
+    expect(accepts(Uint8Array.from(bytes))).toBe(valid);
+  });
+
+  it('agrees with the fatal decoder on any bytes', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 12 }), (bytes) => checkInside(bytes) === accepts(bytes)),
+      { numRuns: 20000 },
     );
   });
 });

@@ -71,3 +71,40 @@ function decodeShort(bytes: Uint8Array, start: number, end: number, units: numbe
   }
   return String.fromCharCode.apply(null, units);
 }
+
+/**
+ * Whether `bytes[start..end)` is well-formed UTF-8, the same sequences the fatal decoder accepts
+ * (no overlong forms, no surrogate halves, nothing above U+10FFFF), without building the string.
+ */
+export function isUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      i++;
+      continue;
+    }
+    let trailing: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) trailing = 1;
+    else if (b0 >= 0xe0 && b0 <= 0xef) {
+      trailing = 2;
+      if (b0 === 0xe0) low = 0xa0;
+      else if (b0 === 0xed) high = 0x9f;
+    } else if (b0 >= 0xf0 && b0 <= 0xf4) {
+      trailing = 3;
+      if (b0 === 0xf0) low = 0x90;
+      else if (b0 === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + trailing >= end) return false;
+    const b1 = bytes[i + 1] as number;
+    if (b1 < low || b1 > high) return false;
+    for (let k = 2; k <= trailing; k++) {
+      const next = bytes[i + k] as number;
+      if ((next & 0xc0) !== 0x80) return false;
+    }
+    i += trailing + 1;
+  }
+  return true;
+}

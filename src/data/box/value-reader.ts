@@ -6,6 +6,7 @@ import type { CodecRegistry } from './codec-registry';
 import type { BoxValueReader, RecordAdapter } from './record-adapter';
 import { ShortTextCache } from './short-text-cache';
 import { MAX_DATE_TIME_MS, MAX_NESTING, TypeByte } from './type-bytes';
+import { isUtf8 } from './utf8';
 
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
@@ -34,6 +35,10 @@ export class ValueReader implements BoxValueReader {
   readByte(): number {
     this.need(1, 'a byte');
     return this.view.getUint8(this.offset++);
+  }
+
+  peekByte(): number {
+    return this.offset < this.end ? this.view.getUint8(this.offset) : -1;
   }
 
   readUint32(): number {
@@ -120,9 +125,9 @@ export class ValueReader implements BoxValueReader {
         this.skipBytes(1, 'a byte');
         return;
       // Texts are checked as UTF-8 even when skipped, so a value that would not decode is refused
-      // where it stands; the opening's text cache makes decoding the same bytes later cheap.
+      // where it stands, as reading it would.
       case TypeByte.text:
-        this.readUtf8(this.readUint32());
+        this.skipUtf8(this.readUint32());
         return;
       case TypeByte.byteList:
       case TypeByte.booleanList: {
@@ -138,7 +143,7 @@ export class ValueReader implements BoxValueReader {
       }
       case TypeByte.textList: {
         const count = this.readCount(4);
-        for (let i = 0; i < count; i++) this.readUtf8(this.readUint32());
+        for (let i = 0; i < count; i++) this.skipUtf8(this.readUint32());
         return;
       }
       case TypeByte.list: {
@@ -153,7 +158,7 @@ export class ValueReader implements BoxValueReader {
       }
       case TypeByte.referenceList: {
         const count = this.readUint32();
-        this.readUtf8(this.readByte());
+        this.skipUtf8(this.readByte());
         this.checkCount(count, 2, this.offset - 1);
         for (let i = 0; i < count; i++) this.readKey();
         return;
@@ -311,6 +316,14 @@ export class ValueReader implements BoxValueReader {
     } catch {
       throw new DecodeError('Text is not valid UTF-8', start);
     }
+  }
+
+  /** Moves past a text, refusing it where `readUtf8` would, without building the string. */
+  private skipUtf8(byteCount: number): void {
+    if (byteCount > this.end - this.offset) throw this.pastEnd(`${byteCount} bytes of text`);
+    const start = this.offset;
+    this.offset += byteCount;
+    if (!isUtf8(this.bytes, start, this.offset)) throw new DecodeError('Text is not valid UTF-8', start);
   }
 
   private need(count: number, what: string): void {

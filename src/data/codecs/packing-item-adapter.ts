@@ -1,4 +1,5 @@
 import type { BoxValueReader, BoxValueWriter, RecordAdapter } from '../box/record-adapter';
+import { TypeByte } from '../box/type-bytes';
 import { PackingItem } from '../packing-item';
 import { recordError, requiredBoolean, requiredText } from './record-fields';
 
@@ -33,15 +34,16 @@ export const PackingItemAdapter = {
    */
   skip(reader: BoxValueReader): void {
     const offset = reader.offset;
-    const fields = readFields(reader, (skipped) => skipped.skipValue());
-    checkFields(fields, offset);
+    checkFields(readFields(reader, skipToKind), offset);
   },
 
   read(reader: BoxValueReader): PackingItem {
     const offset = reader.offset;
     // An unknown field is read whole, as any value is, so what it holds is checked as strictly.
-    const fields = readFields(reader, (unknown) => unknown.readValue());
-    const { id, name, isChecked } = checkFields(fields, offset);
+    const { id, name, isChecked } = checkFields(
+      readFields(reader, (values) => values.readValue()),
+      offset,
+    );
     // A missing id gets a new one on every load until the item is written again.
     return new PackingItem({ id: id ?? undefined, name, isChecked });
   },
@@ -53,19 +55,39 @@ interface StoredFields {
   isChecked: unknown;
 }
 
-/** Reads the entries of an item; a repeated field number replaces the earlier value. */
-function readFields(reader: BoxValueReader, passUnknown: (reader: BoxValueReader) => void): StoredFields {
+/** Reads the entries of an item through `take`; a repeated field number replaces the earlier value. */
+function readFields(reader: BoxValueReader, take: (reader: BoxValueReader) => unknown): StoredFields {
   const fields: StoredFields = { id: undefined, name: undefined, isChecked: undefined };
   const count = reader.readByte();
   for (let entry = 0; entry < count; entry++) {
     const field = reader.readByte();
-    if (field === Field.id) fields.id = reader.readValue();
-    else if (field === Field.name) fields.name = reader.readValue();
-    else if (field === Field.isChecked) fields.isChecked = reader.readValue();
-    else passUnknown(reader);
+    const value = take(reader);
+    if (field === Field.id) fields.id = value;
+    else if (field === Field.name) fields.name = value;
+    else if (field === Field.isChecked) fields.isChecked = value;
   }
   return fields;
 }
+
+/** Moves past a value and gives a stand-in of its kind. */
+function skipToKind(reader: BoxValueReader): unknown {
+  const kind = kindOf(reader.peekByte());
+  reader.skipValue();
+  return kind;
+}
+
+/**
+ * A stand-in of the kind a skipped value would read as, which is all the field checks look at.
+ */
+function kindOf(typeByte: number): unknown {
+  if (typeByte === TypeByte.null) return null;
+  if (typeByte === TypeByte.text) return '';
+  if (typeByte === TypeByte.boolean) return false;
+  return OTHER_KIND;
+}
+
+/** Any value that is neither null, a text nor a boolean. */
+const OTHER_KIND = Symbol('another kind');
 
 function checkFields(
   fields: StoredFields,
