@@ -32,6 +32,8 @@ async function openDefaultItems(
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the permanent items are added, renamed and deleted in the ${theme} theme`, async ({ page }) => {
+    // Three settled axe runs, three screenshots and a reload: near the 30 s limit on a busy machine.
+    test.slow();
     await openDefaultItems(page, { theme });
     await expect(screen(page).getByRole('heading', { name: 'المستلزمات الدائمة' })).toBeVisible();
     await expect(screen(page)).toContainText(
