@@ -85,8 +85,12 @@ async function main(): Promise<void> {
   const store = new BoxStore(adapters.boxFiles, log);
   const app: { services?: AppServices } = {};
   const backupParts = (boxes: AppBoxes, home: string): BackupParts => ({
-    ...{ boxes, home, files: adapters.boxFiles },
-    ...{ reminders: notifications, clock: systemClock, log },
+    boxes,
+    home,
+    files: adapters.boxFiles,
+    reminders: notifications,
+    clock: systemClock,
+    log,
   });
   let loadBackup: LoadBackup | undefined;
   const backupOf = (boxes: AppBoxes, home: string) => {
