@@ -1,0 +1,54 @@
+/**
+ * Arabic-aware comparison of names (destinations, checklist and permanent items). One name is spelt
+ * several ways in everyday Arabic: with or without the hamza on its alef, a final taa marbuta written
+ * as haa, vowel marks added or left out. Names are always stored and shown exactly as typed; only
+ * their comparison form folds these apart.
+ */
+
+/** Each letter that folds into another, and what it folds into. */
+const letterFolds: Readonly<Record<string, string>> = {
+  أ: 'ا',
+  إ: 'ا',
+  آ: 'ا',
+  ٱ: 'ا',
+  ى: 'ي',
+  ة: 'ه',
+  ؤ: 'و',
+  ئ: 'ي',
+};
+
+const foldedLetters = /[أإآٱىةؤئ]/g;
+
+/** The vowel marks (fathatan to sukun, the superscript alef) and the tatweel, which draw no letter. */
+const marks = /[\u064B-\u0652\u0670\u0640]/g;
+
+const whiteSpaceRun = /\s+/g;
+
+/**
+ * The form in which two names are compared: NFC, the hamza forms of alef as a bare alef, alef maqsura
+ * and yeh with hamza as yeh, taa marbuta as haa, waw with hamza as waw, vowel marks and tatweel
+ * dropped, case folded, and each run of white space as one space. It is not trimmed, so that a
+ * search for a space still means one.
+ */
+export function matchKey(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(foldedLetters, (letter) => letterFolds[letter] ?? letter)
+    .replace(marks, '')
+    .toLowerCase()
+    .replace(whiteSpaceRun, ' ');
+}
+
+/** Whether two names are one name spelt two ways (white space at their ends does not count). */
+export function sameName(a: string, b: string): boolean {
+  return matchKey(a).trim() === matchKey(b).trim();
+}
+
+/**
+ * Whether `text` holds `query`, compared in their folded forms. It also answers true wherever a plain
+ * case-insensitive search would, so folding only ever widens what is found (composing to NFC alone
+ * could otherwise hide a name whose accent is stored as a separate mark).
+ */
+export function containsName(text: string, query: string): boolean {
+  return matchKey(text).includes(matchKey(query)) || text.toLowerCase().includes(query.toLowerCase());
+}
