@@ -2,7 +2,7 @@
  * The in-page half of the backup benchmark, loaded into Chromium from the Vite dev server: the app's
  * own backup module over the OPFS adapter the web app ships, timed with the page's clock.
  */
-import { backupServiceOver } from '../src/app/backup-service-over';
+import { backupServiceOver } from '../src/app/composition/backup-service-over';
 import { backupBoxesOf } from '../src/data/backup/apply-backup';
 import { readBackup } from '../src/data/backup/read-backup';
 import type { Box } from '../src/data/box/box';

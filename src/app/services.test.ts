@@ -6,7 +6,7 @@ import { DefaultItemsController } from '../features/default_items/controller';
 import { TripDetailsController } from '../features/details/controller';
 import { HomeController } from '../features/home/controller';
 import { Route } from '../state/route-names';
-import { routeTable } from './route-table';
+import { routeTable } from './routing/route-table';
 import { createTestServices } from './testing/test-services';
 
 const NOW = new Date(2026, 5, 10, 15, 0);

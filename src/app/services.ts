@@ -10,7 +10,7 @@ import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
 import type { NotificationService } from '../reminders/notification-service';
 import type { AppState } from '../state/app-state';
-import type { LoadBackup } from './compose-backup';
+import type { LoadBackup } from './composition/compose-backup';
 
 /**
  * Everything the app runs on, built once by the composition root (and from fakes by tests). Bindings

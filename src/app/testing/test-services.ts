@@ -11,7 +11,7 @@ import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
 import { NotificationService } from '../../reminders/notification-service';
 import { createAppState } from '../../state/app-state';
-import { lazyBackup } from '../compose-backup';
+import { lazyBackup } from '../composition/compose-backup';
 import { type AppServices, composeServices } from '../services';
 
 export interface TestServiceOptions {

@@ -1,4 +1,4 @@
-import { LockHeldError } from '../platform/box-files';
+import { LockHeldError } from '../../platform/box-files';
 
 /** What the start-up error screen tells the user; Arabic, plain words. */
 export interface StartupFailureText {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BoxStore } from '../data/box/box-store';
-import { DocumentsDirectoryUnavailableError } from '../data/open-app-boxes';
-import { LockHeldError } from '../platform/box-files';
-import { captureDebugLog } from '../platform/testing/capture-debug-log';
-import { MemoryBoxFiles } from '../platform/testing/memory-box-files';
+import { BoxStore } from '../../data/box/box-store';
+import { DocumentsDirectoryUnavailableError } from '../../data/open-app-boxes';
+import { LockHeldError } from '../../platform/box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { runStartUp, type StartUpDeps } from './start-up';
 
 function deps(overrides: Partial<StartUpDeps> = {}, files = new MemoryBoxFiles()) {

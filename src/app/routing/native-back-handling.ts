@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { Navigator } from '../state/navigator';
+import type { Navigator } from '../../state/navigator';
 
 /** Android's back button: one step back, or leave the app at the root with nothing open. */
 export async function attachNativeBackHandling(navigator: Navigator): Promise<void> {

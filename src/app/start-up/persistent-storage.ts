@@ -1,5 +1,5 @@
-import type { DebugLog } from '../platform/debug-log';
-import type { StoragePersistence } from '../platform/storage-persistence';
+import type { DebugLog } from '../../platform/debug-log';
+import type { StoragePersistence } from '../../platform/storage-persistence';
 
 /** What the request watches: the trips box, which announces each change. */
 export interface TripsSource {

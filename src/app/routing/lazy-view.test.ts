@@ -1,6 +1,6 @@
 import type { FunctionComponent } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { captureDebugLog } from '../platform/testing/capture-debug-log';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { LazyView, viewLoadFailureMessage } from './lazy-view';
 
 const Screen: FunctionComponent = () => null;

@@ -1,5 +1,5 @@
-import type { Observable } from '../state/observable';
-import type { ThemeMode } from '../state/theme-mode';
+import type { Observable } from '../../state/observable';
+import type { ThemeMode } from '../../state/theme-mode';
 
 /**
  * Keeps `data-theme` on `root` equal to the theme in effect, from now on; the styles follow it.

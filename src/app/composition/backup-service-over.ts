@@ -1,11 +1,11 @@
-import { AppFiles } from '../data/backup/app-files';
-import { backupBoxesOf } from '../data/backup/apply-backup';
-import { BackupService, type ImportReminders } from '../data/backup/backup-service';
-import { appCodecs } from '../data/codecs/app-codecs';
-import type { AppBoxes } from '../data/open-app-boxes';
-import type { BoxFiles } from '../platform/box-files';
-import type { Clock } from '../platform/clock';
-import type { DebugLog } from '../platform/debug-log';
+import { AppFiles } from '../../data/backup/app-files';
+import { backupBoxesOf } from '../../data/backup/apply-backup';
+import { BackupService, type ImportReminders } from '../../data/backup/backup-service';
+import { appCodecs } from '../../data/codecs/app-codecs';
+import type { AppBoxes } from '../../data/open-app-boxes';
+import type { BoxFiles } from '../../platform/box-files';
+import type { Clock } from '../../platform/clock';
+import type { DebugLog } from '../../platform/debug-log';
 
 export interface BackupParts {
   readonly boxes: AppBoxes;

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { projectPath, readImports, resolveModule } from './testing/import-graph';
+import { projectPath, readImports, resolveModule } from '../testing/import-graph';
 
-const src = join(import.meta.dirname, '..');
+const src = join(import.meta.dirname, '../..');
 
 /** Every source file the app's entry reaches through static imports. */
 function startUpModules(entry: string): Set<string> {
@@ -28,7 +28,7 @@ describe('the start-up module graph', () => {
   it('holds every route binding, which the navigator runs synchronously', () => {
     expect(modules).toEqual(
       expect.arrayContaining([
-        'app/route-table.ts',
+        'app/routing/route-table.ts',
         'features/home/binding.ts',
         'features/planning/binding.ts',
       ]),

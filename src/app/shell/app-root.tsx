@@ -1,10 +1,10 @@
 import '@preact/signals';
 import { useEffect } from 'preact/hooks';
-import { SnackbarHost } from '../ui/snackbar-host';
-import { ViewContext } from '../ui/view-context';
-import type { AppServices } from './services';
+import { SnackbarHost } from '../../ui/snackbar-host';
+import { ViewContext } from '../../ui/view-context';
+import type { AppServices } from '../services';
 import { StackView } from './stack-view';
-import { prefetchViewsWhenIdle } from './view-loading';
+import { prefetchViewsWhenIdle } from '../routing/view-loading';
 import './app-root.css';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LockHeldError } from '../platform/box-files';
+import { LockHeldError } from '../../platform/box-files';
 import { describeStartupFailure, type StartupStep } from './startup-failure';
 
 describe('describeStartupFailure', () => {

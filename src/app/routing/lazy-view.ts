@@ -1,6 +1,6 @@
 import { type Signal, signal } from '@preact/signals-core';
 import type { FunctionComponent } from 'preact';
-import type { DebugLog } from '../platform/debug-log';
+import type { DebugLog } from '../../platform/debug-log';
 
 /** Loads a screen's code (and the CSS that comes with its chunk) and answers its component. */
 export type ViewLoader = () => Promise<FunctionComponent>;

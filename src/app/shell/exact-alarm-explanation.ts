@@ -1,6 +1,6 @@
-import type { Navigator } from '../state/navigator';
-import { colors } from '../ui/colors';
-import { openConfirmDialog } from '../ui/overlay/confirm-dialog';
+import type { Navigator } from '../../state/navigator';
+import { colors } from '../../ui/colors';
+import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 
 /**
  * Why the reminder needs Android's "Alarms & reminders" access, asked before the app sends the user

@@ -1,7 +1,7 @@
-import type { BoxStore } from '../data/box/box-store';
-import { type AppBoxes, initBoxStoreHome, openAppBoxes } from '../data/open-app-boxes';
-import type { DebugLog } from '../platform/debug-log';
-import type { DocumentsDirectory } from '../platform/documents-directory';
+import type { BoxStore } from '../../data/box/box-store';
+import { type AppBoxes, initBoxStoreHome, openAppBoxes } from '../../data/open-app-boxes';
+import type { DebugLog } from '../../platform/debug-log';
+import type { DocumentsDirectory } from '../../platform/documents-directory';
 import type { StartupStep } from './startup-failure';
 
 export interface StartUpDeps {

@@ -1,6 +1,6 @@
-import type { RouteName } from '../state/route-names';
-import { showError } from '../state/show-error';
-import { useViewServices } from '../ui/view-context';
+import type { RouteName } from '../../state/route-names';
+import { showError } from '../../state/show-error';
+import { useViewServices } from '../../ui/view-context';
 import { viewOf } from './view-loading';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../state/navigator';
-import { Registry } from '../state/registry';
-import { Route } from '../state/route-names';
-import { SnackbarQueue, snackbarTiming } from '../state/snackbar-queue';
+import { Navigator } from '../../state/navigator';
+import { Registry } from '../../state/registry';
+import { Route } from '../../state/route-names';
+import { SnackbarQueue, snackbarTiming } from '../../state/snackbar-queue';
 import { attachWebBackHandling, type HistoryWindow } from './web-back-handling';
 
 /** A browser history: entries with states, pops delivered asynchronously like the real one. */

@@ -1,7 +1,7 @@
-import type { BoxStore } from '../data/box/box-store';
-import type { DebugLog } from '../platform/debug-log';
-import type { UpdateReadyHandler } from '../platform/web/pwa/app-updates';
-import type { SnackbarQueue } from '../state/snackbar-queue';
+import type { BoxStore } from '../../data/box/box-store';
+import type { DebugLog } from '../../platform/debug-log';
+import type { UpdateReadyHandler } from '../../platform/web/pwa/app-updates';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
 
 /**
  * Offers a new version of the app in a snackbar that stays until it is taken. Taking it closes the

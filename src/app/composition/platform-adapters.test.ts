@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxFiles } from '../platform/box-files';
-import { createIntlTimeZones } from '../platform/common/time-zones-intl';
-import { captureDebugLog } from '../platform/testing/capture-debug-log';
-import { MemoryBoxFiles } from '../platform/testing/memory-box-files';
-import { RecordingNotifications } from '../platform/testing/recording-notifications';
-import { RecordingSharing } from '../platform/testing/recording-sharing';
-import type { UrlLauncher } from '../platform/url-launcher';
+import type { BoxFiles } from '../../platform/box-files';
+import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
+import { RecordingNotifications } from '../../platform/testing/recording-notifications';
+import { RecordingSharing } from '../../platform/testing/recording-sharing';
+import type { UrlLauncher } from '../../platform/url-launcher';
 import {
   type PlatformSelection,
   type PlugInFactories,

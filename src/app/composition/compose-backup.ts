@@ -1,5 +1,5 @@
-import { PENDING_IMPORT_FILE } from '../data/backup/backup-file-names';
-import type { BackupService } from '../data/backup/backup-service';
+import { PENDING_IMPORT_FILE } from '../../data/backup/backup-file-names';
+import type { BackupService } from '../../data/backup/backup-service';
 import type { BackupParts } from './backup-service-over';
 
 export type { BackupParts };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../platform/testing/capture-debug-log';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { requestPersistentStorageOnFirstTrip, type TripsSource } from './persistent-storage';
 
 function trips(initial: number) {

@@ -1,22 +1,22 @@
-import { archiveBinding } from '../features/archive/binding';
-import { ArchiveController } from '../features/archive/controller';
-import { defaultItemsBinding } from '../features/default_items/binding';
-import { DefaultItemsController } from '../features/default_items/controller';
-import { tripDetailsBinding } from '../features/details/binding';
-import { TripDetailsController } from '../features/details/controller';
-import { homeBinding } from '../features/home/binding';
-import { HomeController } from '../features/home/controller';
-import { onboardingBinding } from '../features/onboarding/binding';
-import { OnboardingController } from '../features/onboarding/controller';
-import { tripPlanningBinding } from '../features/planning/binding';
-import { TripPlanningController } from '../features/planning/controller';
-import { settingsBinding } from '../features/settings/binding';
-import { SettingsController } from '../features/settings/controller';
-import type { Controller } from '../state/controller';
-import type { RouteDefinition } from '../state/navigator';
-import type { ControllerType } from '../state/registry';
-import { Route, type RouteName } from '../state/route-names';
-import type { AppServices } from './services';
+import { archiveBinding } from '../../features/archive/binding';
+import { ArchiveController } from '../../features/archive/controller';
+import { defaultItemsBinding } from '../../features/default_items/binding';
+import { DefaultItemsController } from '../../features/default_items/controller';
+import { tripDetailsBinding } from '../../features/details/binding';
+import { TripDetailsController } from '../../features/details/controller';
+import { homeBinding } from '../../features/home/binding';
+import { HomeController } from '../../features/home/controller';
+import { onboardingBinding } from '../../features/onboarding/binding';
+import { OnboardingController } from '../../features/onboarding/controller';
+import { tripPlanningBinding } from '../../features/planning/binding';
+import { TripPlanningController } from '../../features/planning/controller';
+import { settingsBinding } from '../../features/settings/binding';
+import { SettingsController } from '../../features/settings/controller';
+import type { Controller } from '../../state/controller';
+import type { RouteDefinition } from '../../state/navigator';
+import type { ControllerType } from '../../state/registry';
+import { Route, type RouteName } from '../../state/route-names';
+import type { AppServices } from '../services';
 
 /** The controller a route's screen finds, and how the services make it. */
 interface ControllerBinding {

@@ -4,6 +4,6 @@
  * shell the storage may turn out not to be OPFS, so there it starts when the box files need it.
  */
 import { Capacitor } from '@capacitor/core';
-import { startOpfsWorkerEarly } from '../platform/web/opfs/opfs-worker-start';
+import { startOpfsWorkerEarly } from '../../platform/web/opfs/opfs-worker-start';
 
 if (!Capacitor.isNativePlatform() && typeof Worker === 'function') startOpfsWorkerEarly();

@@ -1,5 +1,5 @@
-import type { DebugLog } from '../platform/debug-log';
-import type { RouteName } from '../state/route-names';
+import type { DebugLog } from '../../platform/debug-log';
+import type { RouteName } from '../../state/route-names';
 import type { LazyView } from './lazy-view';
 import { routeViews, startRoutes } from './route-views';
 

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import type { StackEntry } from '../state/navigator';
-import { useNavigator } from '../ui/view-context';
-import { RouteView } from './route-view';
+import type { StackEntry } from '../../state/navigator';
+import { useNavigator } from '../../ui/view-context';
+import { RouteView } from '../routing/route-view';
 
 function topPageIndex(entries: readonly StackEntry[]): number {
   return entries.findLastIndex((entry) => entry.kind === 'page');

@@ -1,28 +1,28 @@
 import { Capacitor } from '@capacitor/core';
-import type { BoxFiles } from '../platform/box-files';
-import { createCapacitorNotifications } from '../platform/capacitor/capacitor-notifications';
-import { createCapacitorUrlLauncher } from '../platform/capacitor/capacitor-url-launcher';
-import { opfsUsable } from '../platform/capacitor/files/opfs-support';
-import { chooseStorageBackend, pageLocalStorage } from '../platform/capacitor/files/storage-backend';
-import type { Clock } from '../platform/clock';
-import { createIntlTimeZones } from '../platform/common/time-zones-intl';
-import type { DebugLog } from '../platform/debug-log';
-import type { DocumentsDirectory } from '../platform/documents-directory';
-import type { FilePicker } from '../platform/file-picker';
-import type { NotificationFacility } from '../platform/notification-facility';
-import type { Sharing } from '../platform/sharing';
-import type { StoragePersistence } from '../platform/storage-persistence';
-import type { TimeZones } from '../platform/time-zones';
-import type { UrlLauncher } from '../platform/url-launcher';
-import { browserEnvironment, createWebNotifications } from '../platform/web/notifications/web-notifications';
-import { OpfsBoxFiles } from '../platform/web/opfs/opfs-box-files';
-import { opfsDocumentsDirectory } from '../platform/web/opfs/opfs-documents-directory';
-import { createWebFilePicker } from '../platform/web/web-file-picker';
-import { createWebSharing } from '../platform/web/web-sharing';
-import { createWebStoragePersistence } from '../platform/web/web-storage-persistence';
-import { createWebUrlLauncher } from '../platform/web/web-url-launcher';
-import type { Navigator } from '../state/navigator';
-import { explainExactAlarms } from './exact-alarm-explanation';
+import type { BoxFiles } from '../../platform/box-files';
+import { createCapacitorNotifications } from '../../platform/capacitor/capacitor-notifications';
+import { createCapacitorUrlLauncher } from '../../platform/capacitor/capacitor-url-launcher';
+import { opfsUsable } from '../../platform/capacitor/files/opfs-support';
+import { chooseStorageBackend, pageLocalStorage } from '../../platform/capacitor/files/storage-backend';
+import type { Clock } from '../../platform/clock';
+import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import type { DebugLog } from '../../platform/debug-log';
+import type { DocumentsDirectory } from '../../platform/documents-directory';
+import type { FilePicker } from '../../platform/file-picker';
+import type { NotificationFacility } from '../../platform/notification-facility';
+import type { Sharing } from '../../platform/sharing';
+import type { StoragePersistence } from '../../platform/storage-persistence';
+import type { TimeZones } from '../../platform/time-zones';
+import type { UrlLauncher } from '../../platform/url-launcher';
+import { browserEnvironment, createWebNotifications } from '../../platform/web/notifications/web-notifications';
+import { OpfsBoxFiles } from '../../platform/web/opfs/opfs-box-files';
+import { opfsDocumentsDirectory } from '../../platform/web/opfs/opfs-documents-directory';
+import { createWebFilePicker } from '../../platform/web/web-file-picker';
+import { createWebSharing } from '../../platform/web/web-sharing';
+import { createWebStoragePersistence } from '../../platform/web/web-storage-persistence';
+import { createWebUrlLauncher } from '../../platform/web/web-url-launcher';
+import type { Navigator } from '../../state/navigator';
+import { explainExactAlarms } from '../shell/exact-alarm-explanation';
 
 /** The adapters the app runs on, picked once at start-up. */
 export interface PlatformAdapters {
@@ -95,7 +95,7 @@ async function nativeStorage(log: DebugLog): Promise<StorageAdapters> {
   if (backend === 'opfs') return opfsStorage();
   // Loaded only here, so the browser build never fetches the Filesystem adapter.
   const { CapacitorBoxFiles, capacitorDocumentsDirectory } = await import(
-    '../platform/capacitor/files/capacitor-box-files'
+    '../../platform/capacitor/files/capacitor-box-files'
   );
   return { boxFiles: new CapacitorBoxFiles(), documentsDirectory: capacitorDocumentsDirectory };
 }
@@ -103,7 +103,7 @@ async function nativeStorage(log: DebugLog): Promise<StorageAdapters> {
 /** Android's share sheet, loaded on first use so that the browser build never fetches its plug-ins. */
 function capacitorSharing(): Sharing {
   const load = () =>
-    import('../platform/capacitor/capacitor-sharing').then((module) => module.createCapacitorSharing());
+    import('../../platform/capacitor/capacitor-sharing').then((module) => module.createCapacitorSharing());
   return {
     saveFile: async (file) => (await load()).saveFile(file),
     shareText: async (text, title) => (await load()).shareText(text, title),

@@ -1,4 +1,4 @@
-import { Button } from '../ui/button';
+import { Button } from '../../ui/button';
 import type { StartupFailureText } from './startup-failure';
 import './startup-error-screen.css';
 

@@ -1,5 +1,5 @@
 import { effect } from '@preact/signals-core';
-import type { Navigator } from '../state/navigator';
+import type { Navigator } from '../../state/navigator';
 
 /** What the web back handling needs of the window; a fake in tests. */
 export interface HistoryWindow {

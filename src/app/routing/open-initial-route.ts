@@ -1,7 +1,7 @@
-import { readIsDarkMode, readShowOnboarding } from '../data/settings-store';
-import { Route } from '../state/route-names';
+import { readIsDarkMode, readShowOnboarding } from '../../data/settings-store';
+import { Route } from '../../state/route-names';
 import { routeTable } from './route-table';
-import type { AppServices } from './services';
+import type { AppServices } from '../services';
 
 /**
  * Reads the two settings once and starts the app on its first route in the stored theme. Later
