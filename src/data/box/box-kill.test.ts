@@ -24,7 +24,7 @@ beforeAll(async () => {
   const folder = await mkdtemp(join(tmpdir(), 'zadi-kill-writer-'));
   writerScript = join(folder, 'box-kill-writer.mjs');
   await build({
-    entryPoints: [new URL('./box-kill-writer.ts', import.meta.url).pathname],
+    entryPoints: [new URL('./testing/box-kill-writer.ts', import.meta.url).pathname],
     bundle: true,
     platform: 'node',
     format: 'esm',

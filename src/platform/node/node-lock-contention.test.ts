@@ -31,7 +31,7 @@ class Contender {
 }
 
 function startContender(): Contender {
-  const script = new URL('./node-lock-contender-test-kit.ts', import.meta.url).pathname;
+  const script = new URL('./testing/node-lock-contender.ts', import.meta.url).pathname;
   return new Contender(spawn(process.execPath, ['--import', 'tsx', script], { stdio: 'pipe' }));
 }
 

@@ -4,10 +4,10 @@
  * opens the box "contended" there and answers "held" or "refused"; "close" closes what it holds.
  */
 import { createInterface } from 'node:readline';
-import { BoxStore } from '../../data/box/box-store';
-import { fastestCrc32 } from '../../data/box/crc32';
-import { LockHeldError } from '../box-files';
-import { nodeBoxFiles, zlibCrc32 } from './node-box-files';
+import { BoxStore } from '../../../data/box/box-store';
+import { fastestCrc32 } from '../../../data/box/crc32';
+import { LockHeldError } from '../../box-files';
+import { nodeBoxFiles, zlibCrc32 } from '../node-box-files';
 
 let store: BoxStore | undefined;
 

@@ -5,9 +5,9 @@
  * after any kill, each key must hold at least the highest n acknowledged for it.
  */
 import { once } from 'node:events';
-import { nodeBoxFiles, zlibCrc32 } from '../../platform/node/node-box-files';
-import { BoxStore } from './box-store';
-import { fastestCrc32 } from './crc32';
+import { nodeBoxFiles, zlibCrc32 } from '../../../platform/node/node-box-files';
+import { BoxStore } from '../box-store';
+import { fastestCrc32 } from '../crc32';
 
 const KEYS = 40;
 const BURST = 12;
