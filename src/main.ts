@@ -2,21 +2,26 @@ import './app/start-up/early-storage-worker';
 import './ui/global-styles';
 import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
-import { afterFirstFrame } from './app/start-up/after-first-frame';
-import { AppRoot } from './app/shell/app-root';
-import { type BackupParts, finishPendingImport, type LoadBackup, lazyBackup } from './app/composition/compose-backup';
+import {
+  type BackupParts,
+  finishPendingImport,
+  type LoadBackup,
+  lazyBackup,
+} from './app/composition/compose-backup';
+import { platformAdapters } from './app/composition/platform-adapters';
 import { attachNativeBackHandling } from './app/routing/native-back-handling';
 import { openInitialRoute } from './app/routing/open-initial-route';
-import { requestPersistentStorageOnFirstTrip } from './app/start-up/persistent-storage';
-import { platformAdapters } from './app/composition/platform-adapters';
+import { loadStartViews } from './app/routing/view-loading';
+import { attachWebBackHandling } from './app/routing/web-back-handling';
 import { type AppServices, composeServices } from './app/services';
+import { AppRoot } from './app/shell/app-root';
+import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
+import { offerUpdate } from './app/shell/update-offer';
+import { afterFirstFrame } from './app/start-up/after-first-frame';
+import { requestPersistentStorageOnFirstTrip } from './app/start-up/persistent-storage';
 import { runStartUp } from './app/start-up/start-up';
 import { StartupErrorScreen } from './app/start-up/startup-error-screen';
 import { describeStartupFailure, type StartupStep } from './app/start-up/startup-failure';
-import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
-import { offerUpdate } from './app/shell/update-offer';
-import { loadStartViews } from './app/routing/view-loading';
-import { attachWebBackHandling } from './app/routing/web-back-handling';
 import { BoxStore } from './data/box/box-store';
 import type { AppBoxes } from './data/open-app-boxes';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';

@@ -4,8 +4,11 @@ import { projectPath, readImports, resolveModule, sourceFiles } from './testing/
 
 const src = join(import.meta.dirname, '..');
 
-/** Tests and their kits may reach across layers to set a scene up; the rules hold for everything else. */
-const isTestCode = (path: string) => /\.test\.tsx?$|-test-kit\.ts$/.test(path);
+/**
+ * Tests, their kits and the testing folders (fakes, child processes) may reach across layers to set a
+ * scene up; the rules hold for everything else.
+ */
+const isTestCode = (path: string) => /\.test\.tsx?$|-test-kit\.ts$|(^|\/)testing\//.test(path);
 
 interface Dependency {
   readonly from: string;

@@ -14,7 +14,10 @@ import type { Sharing } from '../../platform/sharing';
 import type { StoragePersistence } from '../../platform/storage-persistence';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import { browserEnvironment, createWebNotifications } from '../../platform/web/notifications/web-notifications';
+import {
+  browserEnvironment,
+  createWebNotifications,
+} from '../../platform/web/notifications/web-notifications';
 import { OpfsBoxFiles } from '../../platform/web/opfs/opfs-box-files';
 import { opfsDocumentsDirectory } from '../../platform/web/opfs/opfs-documents-directory';
 import { createWebFilePicker } from '../../platform/web/web-file-picker';

@@ -1,7 +1,7 @@
 import { readIsDarkMode, readShowOnboarding } from '../../data/settings-store';
 import { Route } from '../../state/route-names';
-import { routeTable } from './route-table';
 import type { AppServices } from '../services';
+import { routeTable } from './route-table';
 
 /**
  * Reads the two settings once and starts the app on its first route in the stored theme. Later

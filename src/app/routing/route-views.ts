@@ -16,7 +16,9 @@ export const routeViews: { readonly [R in RouteName]: LazyView } = {
   [Route.tripDetails]: new LazyView(() =>
     import('../../features/details/screen').then((m) => m.TripDetailsScreen),
   ),
-  [Route.settings]: new LazyView(() => import('../../features/settings/screen').then((m) => m.SettingsScreen)),
+  [Route.settings]: new LazyView(() =>
+    import('../../features/settings/screen').then((m) => m.SettingsScreen),
+  ),
   [Route.archive]: new LazyView(() => import('../../features/archive/screen').then((m) => m.ArchiveScreen)),
   [Route.defaultItems]: new LazyView(() =>
     import('../../features/default_items/screen').then((m) => m.DefaultItemsScreen),

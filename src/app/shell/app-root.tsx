@@ -2,9 +2,9 @@ import '@preact/signals';
 import { useEffect } from 'preact/hooks';
 import { SnackbarHost } from '../../ui/snackbar-host';
 import { ViewContext } from '../../ui/view-context';
+import { prefetchViewsWhenIdle } from '../routing/view-loading';
 import type { AppServices } from '../services';
 import { StackView } from './stack-view';
-import { prefetchViewsWhenIdle } from '../routing/view-loading';
 import './app-root.css';
 
 /**
