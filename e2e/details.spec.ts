@@ -7,7 +7,7 @@ import {
   expectRoute,
   detailsPercent as percent,
 } from './support/app-driver';
-import { expectNoAxeViolations } from './support/axe';
+import { expectNoAxeViolations, settle } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
 import { rectOf } from './support/geometry';
 import { recordNotifications, seenNotifications } from './support/notification-recorder';
@@ -344,6 +344,8 @@ test.describe('reminder days dragged', () => {
     await details(page).getByRole('button', { name: 'إعدادات التنبيه' }).click();
     const dialog = page.getByRole('dialog', { name: 'إعدادات التنبيه' });
     const slider = dialog.getByRole('slider', { name: 'موعد التذكير' });
+    // Measured while the dialog still grows in, the track would be narrower than where the mouse lands.
+    await settle(page);
     const box = await slider.boundingBox();
     if (box === null) throw new Error('The slider is not laid out');
     const thumb = 10;
