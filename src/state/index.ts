@@ -17,6 +17,8 @@ export type { RouteName } from './route-names';
 export { Route } from './route-names';
 export { errorTitle, showError } from './show-error';
 export type {
+  Notice,
+  NoticeHandle,
   ShowingSnackbar,
   SnackbarAction,
   SnackbarPhase,

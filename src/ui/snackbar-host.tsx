@@ -5,7 +5,7 @@ import './snackbar-host.css';
 
 /**
  * Draws the snackbar the queue is showing: floating at the top (or the bottom when asked), sliding in
- * and out as its phase says. The live region stays mounted so screen readers announce each one.
+ * and out as its phase says. A notice (neutral, no title) shows its message alone, with its action. The live region stays mounted so screen readers announce each one.
  * Render it once, inside the app frame, after the stack.
  */
 export function SnackbarHost() {
@@ -27,21 +27,14 @@ export function SnackbarHost() {
             'snackbar',
             `snackbar--${showing.phase}`,
             showing.action !== undefined && 'snackbar--with-action',
+            showing.isNotice && 'snackbar--notice',
           )}
           style={look}
         >
-          <p class="snackbar__title">{showing.title}</p>
+          {showing.title !== undefined && <p class="snackbar__title">{showing.title}</p>}
           <p class="snackbar__message">{showing.message}</p>
           {showing.action !== undefined && (
-            <button
-              type="button"
-              class="snackbar__action"
-              onClick={() => {
-                const action = showing.action;
-                snackbars.dismiss();
-                action?.run();
-              }}
-            >
+            <button type="button" class="snackbar__action" onClick={() => snackbars.runAction(showing.id)}>
               {showing.action.label}
             </button>
           )}
