@@ -59,6 +59,8 @@ const rules: Record<string, (dependency: Dependency) => boolean> = {
   'state imports something other than the signals packages': ({ from, to, isPackage }) =>
     layerOf(from) === 'state' &&
     (isPackage ? !['@preact/signals', '@preact/signals-core'].includes(to) : layerOf(to) !== 'state'),
+  'dates imports something outside dates': ({ from, to, isPackage }) =>
+    layerOf(from) === 'dates' && (isPackage || layerOf(to) !== 'dates'),
   'a view imports the box store or a platform adapter': ({ from, to, isPackage }) =>
     !isPackage &&
     /^features\/.*\.tsx$/.test(from) &&

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatIsoDate, formatIsoLocalTime } from '../../dates/date-formats';
 import { BoxName } from '../box-names';
 
 /** The `format` field that marks a file as a backup of this app. */
@@ -17,10 +17,10 @@ export type BackupBoxName = (typeof BACKUP_BOXES)[number];
 
 /** `zadi-backup-YYYY-MM-DD.json`, by the local date of `now`. */
 export function backupFileName(now: Date): string {
-  return `zadi-backup-${format(now, 'yyyy-MM-dd')}.json`;
+  return `zadi-backup-${formatIsoDate(now)}.json`;
 }
 
 /** ISO 8601 local time with milliseconds and the offset always as ±HH:MM (never "Z"). */
 export function formatExportedAt(now: Date): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+  return formatIsoLocalTime(now);
 }

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { Trip } from '../../data/trip';
+import { formatSlashedDate } from '../../dates/date-formats';
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
 import { IconBadge } from '../../ui/icon-badge';
@@ -25,7 +25,7 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
         <span class="archived-trip__destination">{trip.destination}</span>
         {/* The date runs left to right inside the line, while the line itself starts under the name. */}
         <span class="archived-trip__date">
-          <bdi dir="ltr">{format(trip.travelDate, 'yyyy/MM/dd')}</bdi>
+          <bdi dir="ltr">{formatSlashedDate(trip.travelDate)}</bdi>
         </span>
       </span>
       <IconButton

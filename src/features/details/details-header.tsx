@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { Ref } from 'preact';
+import { formatDayMonth } from '../../dates/date-formats';
 import { Chip } from '../../ui/chip';
 import { colors, tint } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
@@ -29,7 +29,7 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
         <div class="details-header__tint" />
         <Icon glyph="planeDeparture" class="details-header__plane" size="calc(180 * var(--h))" />
         <div class="details-header__chips">
-          <HeaderChip glyph="calendarDay">{format(trip.travelDate, 'dd MMM')}</HeaderChip>
+          <HeaderChip glyph="calendarDay">{formatDayMonth(trip.travelDate)}</HeaderChip>
           <HeaderChip glyph="listCheck">{`${trip.items.length} مستلزم`}</HeaderChip>
         </div>
         <h1 class="details-header__title">{trip.destination}</h1>

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { Trip } from '../../data/trip';
+import { formatDayMonthYear } from '../../dates/date-formats';
 
 /**
  * A trip's checklist as plain text to send to a travel companion: the destination, the travel date
@@ -10,7 +10,7 @@ export function checklistText(trip: Trip): string {
   const packed = trip.items.filter((item) => item.isChecked).length;
   return [
     trip.destination,
-    format(trip.travelDate, 'dd MMM yyyy'),
+    formatDayMonthYear(trip.travelDate),
     `جاهزية الحقيبة: ${trip.percentText} (تم تجهيز ${packed} من أصل ${trip.items.length} مستلزمات)`,
     ...trip.items.map((item) => `${item.isChecked ? '☑' : '☐'} ${item.name}`),
   ].join('\n');

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { Trip } from '../../data/trip';
+import { formatDayMonthYear } from '../../dates/date-formats';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { Icon } from '../../ui/icon';
@@ -27,7 +27,7 @@ export interface TripCardProps {
 /** One trip of the home list: tapping it opens the details, its menu button the management sheet. */
 function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
   const navigator = useNavigator();
-  const date = format(trip.travelDate, 'dd MMM yyyy');
+  const date = formatDayMonthYear(trip.travelDate);
   // Named as one sentence: read from its content, the card's name would end in the progress bar's
   // rounded value after the truncated percent ("66% 67").
   const name = `${trip.destination}، ${date}، ${tripStatusText(daysLeft)}، نسبة التجهيز ${trip.percentText}`;

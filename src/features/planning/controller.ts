@@ -1,9 +1,9 @@
-import { addDays, startOfDay } from 'date-fns';
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
 import { generateId } from '../../data/generate-id';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
+import { addDays, startOfDay } from '../../dates/calendar-days';
 import type { Clock } from '../../platform/clock';
 import type { DebugLog } from '../../platform/debug-log';
 import type { NotificationService } from '../../reminders/notification-service';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatSlashedDate } from '../../dates/date-formats';
 import { classNames } from '../../ui/class-names';
 import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
@@ -27,7 +27,7 @@ export function DateStep({ controller }: { controller: TripPlanningController })
         <span class="date-card__text">
           <span class="date-card__caption">تاريخ السفر</span>
           <span class="date-card__value">
-            {chosen === null ? 'اختر تاريخ السفر' : format(chosen, 'yyyy/MM/dd')}
+            {chosen === null ? 'اختر تاريخ السفر' : formatSlashedDate(chosen)}
           </span>
         </span>
         <Icon glyph="chevronLeft" size="calc(16 * var(--r))" class="date-card__chevron" />

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import { useId, useState } from 'preact/hooks';
-import { DayPicker } from 'react-day-picker';
+import { DateLib, DayPicker } from 'react-day-picker';
 import { ar } from 'react-day-picker/locale/ar';
 import { Button } from '../button';
 import { useCloseOverlay } from '../overlay/close-overlay';
@@ -9,12 +8,15 @@ import { DayButton } from './day-button';
 import type { PickDateRequest } from './picker-range';
 import './date-picker-dialog.css';
 
+/** The calendar library's own Arabic date texts, so the header speaks as the grid does. */
+const arabicDates = new DateLib({ locale: ar });
+
 /**
  * One-letter weekday names in the header row: the longer forms overlap at large text sizes. Each
  * column header keeps the full name as its accessible name (the library's weekday label).
  */
 const formatters = {
-  formatWeekdayName: (weekday: Date) => format(weekday, 'EEEEE', { locale: ar }),
+  formatWeekdayName: (weekday: Date) => arabicDates.format(weekday, 'EEEEE'),
 };
 
 /**
@@ -33,7 +35,7 @@ export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
           اختيار التاريخ
         </p>
         <p class="date-picker__chosen" aria-live="polite">
-          {format(chosen, 'EEEE، d MMMM', { locale: ar })}
+          {arabicDates.format(chosen, 'EEEE، d MMMM')}
         </p>
       </header>
       <DayPicker

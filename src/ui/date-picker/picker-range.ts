@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from '../../dates/calendar-days';
 
 /** What the date picker is opened with: the day it shows first and the first and last selectable days. */
 export interface PickDateRequest {
