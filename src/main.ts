@@ -1,6 +1,5 @@
 import './app/start-up/early-storage-worker';
 import './ui/global-styles';
-import { Capacitor } from '@capacitor/core';
 import { h, render } from 'preact';
 import {
   type BackupParts,
@@ -9,7 +8,6 @@ import {
   lazyBackup,
 } from './app/composition/compose-backup';
 import { platformAdapters } from './app/composition/platform-adapters';
-import { attachNativeBackHandling } from './app/routing/native-back-handling';
 import { openInitialRoute } from './app/routing/open-initial-route';
 import { loadStartViews } from './app/routing/view-loading';
 import { attachWebBackHandling } from './app/routing/web-back-handling';
@@ -27,6 +25,7 @@ import type { AppBoxes } from './data/open-app-boxes';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';
 import { consoleDebugLog, consoleFailureLog } from './platform/common/console-debug-log';
 import { systemClock } from './platform/common/system-clock';
+import { isNativeShell } from './platform/native-shell';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { NotificationService } from './reminders/notification-service';
 import { createAppState } from './state/app-state';
@@ -53,7 +52,9 @@ function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown
 }
 
 async function attachBackHandling(navigator: Navigator): Promise<void> {
-  if (Capacitor.isNativePlatform()) await attachNativeBackHandling(navigator);
+  // Loaded only in the native shell: the browser never fetches the bridge's app plug-in.
+  if (isNativeShell())
+    await (await import('./app/routing/native-back-handling')).attachNativeBackHandling(navigator);
   else attachWebBackHandling(navigator, window);
 }
 

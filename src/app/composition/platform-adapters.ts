@@ -1,7 +1,4 @@
-import { Capacitor } from '@capacitor/core';
 import type { BoxFiles } from '../../platform/box-files';
-import { createCapacitorNotifications } from '../../platform/capacitor/capacitor-notifications';
-import { createCapacitorUrlLauncher } from '../../platform/capacitor/capacitor-url-launcher';
 import { opfsUsable } from '../../platform/capacitor/files/opfs-support';
 import { chooseStorageBackend, pageLocalStorage } from '../../platform/capacitor/files/storage-backend';
 import type { Clock } from '../../platform/clock';
@@ -9,6 +6,7 @@ import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import type { DebugLog } from '../../platform/debug-log';
 import type { DocumentsDirectory } from '../../platform/documents-directory';
 import type { FilePicker } from '../../platform/file-picker';
+import { isNativeShell } from '../../platform/native-shell';
 import type { NotificationFacility } from '../../platform/notification-facility';
 import type { Sharing } from '../../platform/sharing';
 import type { StoragePersistence } from '../../platform/storage-persistence';
@@ -48,9 +46,9 @@ export interface StorageAdapters {
 
 /** How one platform provides the three plug-ins registered at start-up. */
 export interface PlugInFactories {
-  notifications(): NotificationFacility;
+  notifications(): NotificationFacility | Promise<NotificationFacility>;
   storage(): StorageAdapters | Promise<StorageAdapters>;
-  urlLauncher(): UrlLauncher;
+  urlLauncher(): UrlLauncher | Promise<UrlLauncher>;
   sharing(): Sharing;
 }
 
@@ -120,15 +118,17 @@ export function nativePlugIns(
   clock: Clock,
 ): PlugInFactories {
   return {
-    notifications: () =>
-      createCapacitorNotifications({
+    // Each plug-in's module is loaded here, so the browser build never fetches the native bridge.
+    notifications: async () =>
+      (await import('../../platform/capacitor/capacitor-notifications')).createCapacitorNotifications({
         explainExactAlarms: () => explainExactAlarms(navigator),
         log,
         declines: pageLocalStorage(),
         clock,
       }),
     storage: () => nativeStorage(log),
-    urlLauncher: () => createCapacitorUrlLauncher(),
+    urlLauncher: async () =>
+      (await import('../../platform/capacitor/capacitor-url-launcher')).createCapacitorUrlLauncher(),
     sharing: capacitorSharing,
   };
 }
@@ -203,7 +203,7 @@ export function platformAdapters(
   clock: Clock,
 ): Promise<PlatformAdapters> {
   return selectPlatformAdapters({
-    isNativePlatform: () => Capacitor.isNativePlatform(),
+    isNativePlatform: () => isNativeShell(),
     native: nativePlugIns(log, navigator, clock),
     web: webPlugIns(log, clock),
     timeZones: createIntlTimeZones,

@@ -3,7 +3,7 @@
  * are evaluated: it loads and reaches the OPFS root in parallel with them. Inside the Android
  * shell the storage may turn out not to be OPFS, so there it starts when the box files need it.
  */
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../../platform/native-shell';
 import { startOpfsWorkerEarly } from '../../platform/web/opfs/opfs-worker-start';
 
-if (!Capacitor.isNativePlatform() && typeof Worker === 'function') startOpfsWorkerEarly();
+if (!isNativeShell() && typeof Worker === 'function') startOpfsWorkerEarly();

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type { DebugLog } from '../debug-log';
+import { isNativeShell, shellPlatform } from '../native-shell';
 
 export type StatusBarMode = 'light' | 'dark';
 
@@ -12,13 +11,15 @@ export type StatusBarMode = 'light' | 'dark';
  */
 export async function applyStatusBarStyle(mode: StatusBarMode, colour: string, log: DebugLog): Promise<void> {
   try {
-    if (!Capacitor.isNativePlatform()) {
+    if (!isNativeShell()) {
       setThemeColour(colour);
       return;
     }
+    // Loaded here, so a browser never fetches the plug-in or the bridge under it.
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: mode === 'dark' ? Style.Dark : Style.Light });
     // Android 15 draws the app edge to edge and ignores a bar colour; the page shows through.
-    if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: colour });
+    if (shellPlatform() === 'android') await StatusBar.setBackgroundColor({ color: colour });
   } catch (error) {
     log(`Styling the status bar for the ${mode} theme failed: ${String(error)}`);
   }

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { DebugLog } from '../../debug-log';
+import { isNativeShell } from '../../native-shell';
 import { browserUpdateWatch, type UpdateReadyHandler, watchForUpdates } from './app-updates';
 import { registerReminderSync } from './reminder-sync';
 
@@ -10,7 +10,7 @@ import { registerReminderSync } from './reminder-sync';
  * without offline start. A new version that installs while the app runs is handed to `onUpdateReady`.
  */
 export async function registerServiceWorker(onUpdateReady: UpdateReadyHandler, log: DebugLog): Promise<void> {
-  if (import.meta.env.DEV || Capacitor.isNativePlatform()) return;
+  if (import.meta.env.DEV || isNativeShell()) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   try {
     await pageLoaded();
