@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appVersionDefine } from './scripts/app-version.ts';
+import { firstScreenFontPreload } from './scripts/font-preload.ts';
 import { lightScreenColour } from './scripts/screen-colour.ts';
 
 const lightScreen = lightScreenColour();
@@ -77,6 +78,7 @@ export default defineConfig({
     preact(),
     contentSecurityPolicyMeta(),
     iconLinks(),
+    firstScreenFontPreload(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
