@@ -1,7 +1,8 @@
+import type { BackupService } from '../data/backup/backup-service';
 import type { BoxStore } from '../data/box/box-store';
-import { DefaultItemRepository } from '../data/default-item-repository';
+import type { DefaultItemRepository } from '../data/default-item-repository';
 import type { AppBoxes } from '../data/open-app-boxes';
-import { TripRepository } from '../data/trip-repository';
+import type { TripRepository } from '../data/trip-repository';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import type { FilePicker } from '../platform/file-picker';
@@ -10,7 +11,9 @@ import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
 import type { NotificationService } from '../reminders/notification-service';
 import type { AppState } from '../state/app-state';
-import type { LoadBackup } from './composition/compose-backup';
+
+/** The backup service, loaded on first use: reading and checking backups is no part of a normal start. */
+export type LoadBackup = () => Promise<BackupService>;
 
 /**
  * Everything the app runs on, built once by the composition root (and from fakes by tests). Bindings
@@ -30,19 +33,4 @@ export interface AppServices extends AppState {
   readonly backup: LoadBackup;
   readonly sharing: Sharing;
   readonly filePicker: FilePicker;
-}
-
-/** What the services are made of before the repositories exist: the boxes must be open already. */
-export type ServiceParts = Omit<AppServices, 'trips' | 'defaultItems' | keyof AppState> & {
-  readonly state: AppState;
-};
-
-/** The services over open boxes: one repository per box, shared by every screen. */
-export function composeServices({ state, ...parts }: ServiceParts): AppServices {
-  return {
-    ...state,
-    ...parts,
-    trips: new TripRepository(parts.boxes.trips),
-    defaultItems: new DefaultItemRepository(parts.boxes.defaultItems),
-  };
 }

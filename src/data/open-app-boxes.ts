@@ -2,8 +2,7 @@ import type { DocumentsDirectory } from '../platform/documents-directory';
 import type { Box } from './box/box';
 import type { BoxStore } from './box/box-store';
 import { BoxName } from './box-names';
-import { PackingItemAdapter } from './codecs/packing-item-adapter';
-import { TripAdapter } from './codecs/trip-adapter';
+import { appRecordAdapters } from './codecs/app-codecs';
 import type { PackingItem } from './packing-item';
 import type { Trip } from './trip';
 
@@ -43,8 +42,7 @@ export interface AppBoxes {
  * all three openings have settled, so none is left half open behind the error.
  */
 export async function openAppBoxes(store: BoxStore): Promise<AppBoxes> {
-  store.registerAdapter(TripAdapter);
-  store.registerAdapter(PackingItemAdapter);
+  for (const adapter of appRecordAdapters) store.registerAdapter(adapter);
   const [trips, defaultItems, settings] = await Promise.allSettled([
     store.openBox<Trip>(BoxName.trips),
     store.openBox<PackingItem>(BoxName.defaultItems),

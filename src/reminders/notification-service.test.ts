@@ -280,6 +280,27 @@ describe('init', () => {
     expect(facility.callsOf('scheduleAt')[0]?.zoneName).toBe('Asia/Tokyo');
   });
 
+  it('starts its own set-up when a reminder is wanted before anyone started it', async () => {
+    const facility = new RecordingNotifications();
+    const service = new NotificationService({
+      facility,
+      timeZones: createIntlTimeZones({ deviceZone: () => 'Asia/Tokyo' }),
+      clock: fixedClock(new Date('2026-06-10T12:00:00Z')),
+      log: captureDebugLog(),
+      findTrip: () => undefined,
+      navigate: () => undefined,
+      initialiseAfter: () => new Promise(() => {}),
+    });
+    await service.scheduleTripReminder(tripOn(new Date(2026, 6, 20), { reminderDays: 3 }), false);
+    expect(facility.calls.map((call) => call.op)).toEqual([
+      'initialise',
+      'requestPermission',
+      'cancel',
+      'scheduleAt',
+    ]);
+    expect(facility.callsOf('scheduleAt')[0]?.zoneName).toBe('Asia/Tokyo');
+  });
+
   it.each([
     ['an unknown zone name', 'Mars/Olympus', undefined, [], 'Mars/Olympus'],
     ['no zone name', null, undefined, [], 'did not name its time zone'],

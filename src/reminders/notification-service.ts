@@ -100,10 +100,10 @@ export class NotificationService {
 
   /** Removes the trip's pending or shown reminder. */
   async cancelTripReminder(tripId: string): Promise<void> {
-    if (this.#initialised !== undefined) {
-      this.#wanted();
-      await this.#initialised;
-    }
+    // A reminder wanted before anyone started the set-up starts it: planning needs the device's zone.
+    const initialised = this.init();
+    this.#wanted();
+    await initialised;
     await this.deps.facility.cancel(reminderId(tripId));
   }
 

@@ -9,10 +9,9 @@ import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
-import { NotificationService } from '../../reminders/notification-service';
 import { createAppState } from '../../state/app-state';
-import { lazyBackup } from '../composition/compose-backup';
-import { type AppServices, composeServices } from '../services';
+import { composeServices } from '../composition/compose-services';
+import type { AppServices } from '../services';
 
 export interface TestServiceOptions {
   /** Where the boxes live; fresh memory files by default. */
@@ -49,31 +48,21 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
   const store = new BoxStore(files, log);
   store.init(options.home ?? '/');
   const boxes = await openAppBoxes(store);
-  let services: AppServices | undefined;
-  const notifications = new NotificationService({
-    facility,
-    timeZones,
-    clock,
-    log,
-    findTrip: (id) => services?.trips.get(id),
-    navigate: (route, trip) => state.navigator.toNamed(route, trip),
-  });
-  const home = options.home ?? '/';
   const sharing = new RecordingSharing();
   const filePicker = new FakeFilePicker();
-  const backup = lazyBackup({ boxes, files, home, reminders: notifications, clock, log });
-  services = composeServices({
+  const services = composeServices({
     state,
     store,
     boxes,
-    notifications,
-    log,
-    urlLauncher,
-    clock,
+    home: options.home ?? '/',
+    files,
+    notifications: facility,
     timeZones,
-    backup,
+    urlLauncher,
     sharing,
     filePicker,
+    clock,
+    log,
   });
   return { ...services, log, clock, facility, urlLauncher, sharing, filePicker };
 }

@@ -1,4 +1,5 @@
 import type { BoxFiles } from '../../platform/box-files';
+import { folderPath, pathIn } from '../folder-path';
 
 /** Extension of the file a text is written to before it is moved over its final name. */
 const WRITING_EXTENSION = '.writing';
@@ -14,7 +15,11 @@ export class AppFiles {
     private readonly files: BoxFiles,
     home: string,
   ) {
-    this.folder = home.endsWith('/') ? home.slice(0, -1) : home;
+    this.folder = folderPath(home);
+  }
+
+  async exists(name: string): Promise<boolean> {
+    return this.files.exists(this.path(name));
   }
 
   async read(name: string): Promise<Uint8Array | undefined> {
@@ -47,6 +52,6 @@ export class AppFiles {
   }
 
   private path(name: string): string {
-    return `${this.folder}/${name}`;
+    return pathIn(this.folder, name);
   }
 }

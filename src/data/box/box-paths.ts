@@ -1,3 +1,5 @@
+import { folderPath, pathIn } from '../folder-path';
+
 /** File-name extensions of the files that belong to a box. */
 export const BoxExtension = {
   box: '.box',
@@ -16,8 +18,8 @@ export interface BoxPaths {
 
 /** The paths of box `name` (already lower-cased) in `home`; a trailing "/" on `home` is dropped. */
 export function boxPaths(home: string, name: string): BoxPaths {
-  const folder = home.endsWith('/') ? home.slice(0, -1) : home;
-  const base = `${folder}/${name}`;
+  const folder = folderPath(home);
+  const base = pathIn(home, name);
   return {
     folder,
     box: base + BoxExtension.box,
