@@ -2,6 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fillApp, sampleTrip } from '../../src/data/backup/backup-test-kit';
+import { hostileBackups } from '../../src/data/backup/hostile-backups-test-kit';
 import type { Box } from '../../src/data/box/box';
 import { storeIn, useTempFolder } from '../../src/data/box/box-test-kit';
 import { BoxName } from '../../src/data/box-names';
@@ -65,7 +66,8 @@ describe('box export and import', () => {
   });
 
   it.each([
-    ['not JSON', '{"format": "zadi-backup"', ExitCode.notBackup, 'not JSON'],
+    ['not JSON', '{"photos": [1, 2', ExitCode.notBackup, 'not JSON'],
+    ['a backup cut short', '{"format": "zadi-backup"', ExitCode.damagedBackup, 'not JSON'],
     ['a later version', '{"format":"zadi-backup","version":7}', ExitCode.laterVersion, 'version 7'],
     [
       'a damaged entry',
@@ -85,13 +87,36 @@ describe('box export and import', () => {
     expect(await dumps(target)).toEqual(before);
   });
 
-  it('refuses a file over 50 MB without reading it', async () => {
+  it('refuses a file over 20 MB without reading it', async () => {
     const file = join(await tempFolder(), 'huge.json');
-    await writeFile(file, Buffer.alloc(51 * 1024 * 1024, 0x20));
+    await writeFile(file, Buffer.alloc(20 * 1024 * 1024 + 1, 0x20));
     const result = await run('import', file, await tempFolder());
-    expect(result).toMatchObject({ code: ExitCode.backupTooLarge });
-    expect(result.err).toContain('53477376 bytes');
+    expect(result).toMatchObject({ code: ExitCode.beyondLimits });
+    expect(result.err).toContain('20971521 bytes');
   });
+
+  it.each(hostileBackups.map((backup) => [backup.name, backup] as const))(
+    'import of %s is refused with its exit code and changes nothing, or is taken whole',
+    async (_, { text, refusal }) => {
+      const target = await folderWithData(2);
+      const before = await dumps(target);
+      const file = join(await tempFolder(), 'hostile.json');
+      await writeFile(file, text());
+      const result = await run('import', file, target);
+      if (refusal === undefined) {
+        expect(result.code).toBe(ExitCode.ok);
+        expect(await dumps(target)).not.toEqual(before);
+        return;
+      }
+      expect(result.code).toBe(
+        refusal.kind === 'beyondLimits' ? ExitCode.beyondLimits : ExitCode.damagedBackup,
+      );
+      expect(result.err).toContain(refusal.detail);
+      expect(result.err).toContain('Nothing was changed.');
+      expect(await dumps(target)).toEqual(before);
+    },
+    60_000,
+  );
 
   it('refuses to export a folder without boxes', async () => {
     const result = await run('export', await tempFolder(), join(await tempFolder(), 'x.json'));

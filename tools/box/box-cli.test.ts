@@ -1,6 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { arabicText, hostileItem } from '../../src/data/backup/hostile-backups-test-kit';
 import {
   concat,
   numberValue,
@@ -157,6 +158,51 @@ describe('load refuses', () => {
     );
     expect(result.code).toBe(ExitCode.failed);
     expect(result.err).toMatch(message);
+  });
+
+  it.each([
+    ['an empty destination', { destination: '' }, ExitCode.failed, 'entry 1: value.destination is empty'],
+    [
+      'a travel date in the year 275760',
+      { travelDate: 8.64e15 },
+      ExitCode.failed,
+      'value.travelDate is outside',
+    ],
+    ['an empty trip id', { id: '' }, ExitCode.failed, 'value.id is empty'],
+    [
+      'a destination of 201 letters',
+      { destination: arabicText(201) },
+      ExitCode.beyondLimits,
+      'value.destination holds 201 characters',
+    ],
+    [
+      'a checklist of 2,001 items',
+      { items: Array.from({ length: 2001 }, (_, n) => hostileItem(n)) },
+      ExitCode.beyondLimits,
+      'holds 2001 items',
+    ],
+  ])('a trip with %s, writing nothing at all', async (_case, fields, code, detail) => {
+    const folder = await tempFolder();
+    const dump = join(folder, 'in.jsonl');
+    await writeFile(dump, `${JSON.stringify({ key: 'x', value: { ...tripLine.value, ...fields } })}\n`);
+    const result = await run('load', join(folder, 'trips'), dump);
+    expect(result.code).toBe(code);
+    expect(result.err).toContain(detail);
+    expect(await readdir(folder)).toEqual(['in.jsonl']);
+  });
+
+  it('more trips than a store may hold, counting those already there', async () => {
+    const folder = await tempFolder();
+    const line = (n: number) => JSON.stringify({ key: `t${n}`, value: { ...tripLine.value, id: `t${n}` } });
+    const first = join(folder, 'first.jsonl');
+    await writeFile(first, Array.from({ length: 10_000 }, (_, n) => line(n)).join('\n'));
+    expect((await run('load', join(folder, 'trips'), first)).code).toBe(ExitCode.ok);
+    const second = join(folder, 'second.jsonl');
+    await writeFile(second, `${line(3)}\n${line(10_000)}\n`);
+    const result = await run('load', join(folder, 'trips'), second);
+    expect(result.code).toBe(ExitCode.beyondLimits);
+    expect(result.err).toContain('would hold 10001 entries');
+    expect((await run('dump', join(folder, 'trips'))).out).toHaveLength(10_000);
   });
 
   it('a box that another holder has open', async () => {

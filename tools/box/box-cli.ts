@@ -1,3 +1,4 @@
+import { RecordProblem } from '../../src/data/backup/record-rules';
 import { DecodeError } from '../../src/data/box/box-errors';
 import { LockHeldError } from '../../src/platform/box-files';
 import { locateBox } from './box-location';
@@ -32,7 +33,9 @@ dump and check only read the file; load opens the box like the app does, under i
 Exit codes: 0 clean, 1 damaged tail (its frames are not shown), 2 a frame that does not decode,
 3 wrong usage, a missing file, a box open elsewhere, or bad input to load.
 import refuses a file with 4 not a backup of this app, 5 from a later version, 6 a damaged or
-invalid entry, 7 over 50 MB; then nothing is changed.
+invalid entry, 7 beyond the app's limits (over 20 MB, a name over 200 characters, a trip of over
+2,000 items, over 10,000 trips or 2,000 permanent items); then nothing is changed. load refuses
+trips and items by the same rules (3, or 7 beyond the limits) and then writes nothing.
 salvage exits 0 once the new box is written, whatever it had to skip, and 3 when <new box> exists.`;
 
 type Command = (args: string[], output: Output) => Promise<number>;
@@ -85,6 +88,10 @@ async function reportFailure(error: unknown, args: readonly string[], output: Ou
   }
   if (error instanceof LockHeldError) {
     output.err(`error: the box is open elsewhere (the app or another box command): ${error.message}`);
+  } else if (error instanceof RecordProblem) {
+    output.err(`error: ${error.message}`);
+    output.err('Nothing was written.');
+    return error.kind === 'beyondLimits' ? ExitCode.beyondLimits : ExitCode.failed;
   } else if (error instanceof DumpInputError) {
     output.err(`error: ${error.message}`);
     output.err('Nothing was written.');

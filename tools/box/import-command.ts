@@ -18,7 +18,7 @@ const refusalCodes = {
   notBackup: ExitCode.notBackup,
   laterVersion: ExitCode.laterVersion,
   damaged: ExitCode.damagedBackup,
-  tooLarge: ExitCode.backupTooLarge,
+  beyondLimits: ExitCode.beyondLimits,
 } as const;
 
 /**

@@ -1,17 +1,40 @@
 import { readFile } from 'node:fs/promises';
+import { checkRecordsIn, entryLimits, RecordProblem } from '../../src/data/backup/record-rules';
+import type { BoxKey } from '../../src/data/box/box-key';
 import { BoxStore } from '../../src/data/box/box-store';
 import { appCodecs } from '../../src/data/codecs/app-codecs';
 import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
 import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import type { DumpEntry } from '../../src/data/dump/dump-entry';
 import { nodeBoxFiles } from '../../src/platform/node/node-box-files';
 import { locateBox, storeCannotWrite } from './box-location';
 import { nodeCrc32 } from './node-crc32';
 import { ExitCode, type Output } from './output';
 import { parseDump } from './parse-dump';
 
+type CountedBox = keyof typeof entryLimits;
+
+function countedBoxNamed(name: string): CountedBox | undefined {
+  return Object.hasOwn(entryLimits, name) ? (name as CountedBox) : undefined;
+}
+
+/** The keys the box would hold after the load, against the most the app lets it hold. */
+function checkEntryCount(name: CountedBox, held: readonly BoxKey[], entries: readonly DumpEntry[]): void {
+  const most = entryLimits[name];
+  const count = new Set<BoxKey>([...held, ...entries.map((entry) => entry.key)]).size;
+  if (count > most) {
+    throw new RecordProblem(
+      'beyondLimits',
+      `the box would hold ${count} entries; at most ${most} are allowed`,
+    );
+  }
+}
+
 /**
  * Writes the entries of a dump file into a box through the box store, as the app would: under the
- * box's lock, one put per entry, creating the box file when it is missing.
+ * box's lock, one put per entry, creating the box file when it is missing. Into one of the app's
+ * boxes only what the app itself could have written goes: its entries are checked as a backup's
+ * are, limits included, and nothing is written when one fails.
  */
 export async function loadCommand(boxArgument: string, dumpFile: string, output: Output): Promise<number> {
   const location = locateBox(boxArgument);
@@ -21,6 +44,10 @@ export async function loadCommand(boxArgument: string, dumpFile: string, output:
     return ExitCode.failed;
   }
   const entries = parseDump(dumpFile, await readFile(dumpFile, 'utf8'), appCodecs());
+  entries.forEach((entry, index) => {
+    checkRecordsIn(entry.value, `entry ${index + 1}`);
+  });
+  const countedBox = countedBoxNamed(location.name);
   const store = new BoxStore(nodeBoxFiles, (line) => output.err(line), { crc32: nodeCrc32 });
   store.init(location.folder);
   store.registerAdapter(TripAdapter);
@@ -28,6 +55,7 @@ export async function loadCommand(boxArgument: string, dumpFile: string, output:
   const box = await store.openBox<unknown>(location.name);
   let keyCount: number;
   try {
+    if (countedBox !== undefined) checkEntryCount(countedBox, box.keys(), entries);
     for (const { key, value } of entries) await box.putValue(key, value);
     keyCount = box.length;
   } finally {

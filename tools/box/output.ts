@@ -19,6 +19,6 @@ export const ExitCode = {
   laterVersion: 5,
   /** import: an entry of the backup is damaged or invalid. */
   damagedBackup: 6,
-  /** import: the file is over the size a backup may have. */
-  backupTooLarge: 7,
+  /** import and load: the input is beyond the app's limits (its size, a name's length, a list's length). */
+  beyondLimits: 7,
 } as const;

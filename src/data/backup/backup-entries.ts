@@ -3,11 +3,13 @@ import type { ValueWriter } from '../box/value-writer';
 import { BoxName } from '../box-names';
 import { checkEncodable, type DumpEntry } from '../dump/dump-entry';
 import { hasLoneSurrogate, loadValue } from '../dump/load-value';
+import { limits } from '../limits';
 import { PackingItem } from '../packing-item';
 import { settingsKeys } from '../settings-store';
 import { Trip } from '../trip';
 import { BackupError } from './backup-error';
 import type { BackupBoxName } from './backup-format';
+import { checkItem, checkTrip, entryLimits, RecordProblem } from './record-rules';
 
 /** The reminder-days range the planning wizard and the details slider keep to. */
 const MIN_REMINDER_DAYS = 1;
@@ -17,6 +19,11 @@ const knownSettings: ReadonlySet<unknown> = new Set(Object.values(settingsKeys))
 
 /** An entry refused for `reason`; the caller adds where it stands. */
 class EntryProblem extends Error {}
+
+/** What the entry's problem makes of the whole file: beyond the limits, or else damaged. */
+function problemKind(error: unknown): 'damaged' | 'beyondLimits' {
+  return error instanceof RecordProblem ? error.kind : 'damaged';
+}
 
 type KeyRule = (key: unknown) => void;
 type ValueRule = (value: unknown, key: string | number) => void;
@@ -31,7 +38,9 @@ const keyRules: Record<BackupBoxName, KeyRule> = {
     }
   },
   [BoxName.trips]: (key) => {
-    if (typeof key !== 'string') throw new EntryProblem('keys of trips are texts (the trip ids)');
+    if (typeof key !== 'string' || key === '') {
+      throw new EntryProblem('keys of trips are texts (the trip ids), never empty');
+    }
     if (hasLoneSurrogate(key)) throw new EntryProblem('the key holds a lone surrogate');
   },
 };
@@ -44,6 +53,7 @@ const valueRules: Record<BackupBoxName, ValueRule> = {
     if (!(value instanceof PackingItem)) {
       throw new EntryProblem('a permanent item has exactly the fields id, name and isChecked');
     }
+    checkItem(value);
   },
   [BoxName.trips]: (value, key) => {
     if (!(value instanceof Trip)) throw new EntryProblem('a trip has exactly the fields of a trip record');
@@ -53,6 +63,7 @@ const valueRules: Record<BackupBoxName, ValueRule> = {
         `value.reminderDays: ${value.reminderDays} is outside ${MIN_REMINDER_DAYS} to ${MAX_REMINDER_DAYS}`,
       );
     }
+    checkTrip(value);
   },
 };
 
@@ -63,6 +74,13 @@ const valueRules: Record<BackupBoxName, ValueRule> = {
  */
 export function readBackupEntries(name: BackupBoxName, json: unknown, writer: ValueWriter): DumpEntry[] {
   if (!Array.isArray(json)) throw new BackupError('damaged', `boxes.${name} is not a list of entries`);
+  const most = name === BoxName.settings ? undefined : entryLimits[name];
+  if (most !== undefined && json.length > most) {
+    throw new BackupError(
+      'beyondLimits',
+      `boxes.${name} holds ${json.length} entries; at most ${most} are allowed`,
+    );
+  }
   const entries: DumpEntry[] = [];
   const seen = new Set<unknown>();
   json.forEach((element: unknown, index) => {
@@ -75,7 +93,10 @@ export function readBackupEntries(name: BackupBoxName, json: unknown, writer: Va
       entries.push(entry);
     } catch (error) {
       const key = isObject(element) && 'key' in element ? ` (key ${JSON.stringify(element.key)})` : '';
-      throw new BackupError('damaged', `${where}${key}: ${error instanceof Error ? error.message : error}`);
+      throw new BackupError(
+        problemKind(error),
+        `${where}${key}: ${error instanceof Error ? error.message : error}`,
+      );
     }
   });
   return entries;
@@ -89,9 +110,21 @@ function readEntry(name: BackupBoxName, element: unknown): DumpEntry {
   }
   const { key } = element;
   keyRules[name](key);
+  if (name === BoxName.trips) checkItemCount(element.value);
   const value = loadValue(element.value);
   valueRules[name](value, key as string | number);
   return { key: key as string | number, value };
+}
+
+/** A checklist beyond the bound is refused before its items are built, however many it holds. */
+function checkItemCount(json: unknown): void {
+  const items = isObject(json) ? json.items : undefined;
+  if (Array.isArray(items) && items.length > limits.itemsPerTrip) {
+    throw new RecordProblem(
+      'beyondLimits',
+      `value.items holds ${items.length} items; a trip holds at most ${limits.itemsPerTrip}`,
+    );
+  }
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

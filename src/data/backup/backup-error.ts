@@ -1,11 +1,11 @@
 /** Why a file cannot be imported; each kind has its own message for the user. */
-export type BackupErrorKind = 'notBackup' | 'laterVersion' | 'damaged' | 'tooLarge';
+export type BackupErrorKind = 'notBackup' | 'laterVersion' | 'damaged' | 'beyondLimits';
 
 const userMessages: Record<BackupErrorKind, string> = {
   notBackup: 'هذا الملف ليس نسخة احتياطية من زادي',
   laterVersion: 'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق',
   damaged: 'الملف تالف ولا يمكن استيراده',
-  tooLarge: 'الملف أكبر من 50 ميغابايت ولا يمكن استيراده',
+  beyondLimits: 'الملف يتجاوز الحدود المسموح بها',
 };
 
 /**

@@ -1,5 +1,6 @@
 import { formatIsoDate, formatIsoLocalTime } from '../../dates/date-formats';
 import { BoxName } from '../box-names';
+import { limits } from '../limits';
 
 /** The `format` field that marks a file as a backup of this app. */
 export const BACKUP_FORMAT = 'zadi-backup';
@@ -8,7 +9,7 @@ export const BACKUP_FORMAT = 'zadi-backup';
 export const BACKUP_VERSION = 1;
 
 /** Larger files are refused before they are read: a backup of any real use is a few megabytes. */
-export const MAX_BACKUP_BYTES = 50 * 1024 * 1024;
+export const MAX_BACKUP_BYTES = limits.backupBytes;
 
 /** The boxes a backup holds, in the order the document lists them. */
 export const BACKUP_BOXES = [BoxName.settings, BoxName.defaultItems, BoxName.trips] as const;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { BackupError, type BackupErrorKind } from './backup-error';
 import { dumpAll, fillApp, openApp } from './backup-test-kit';
+import { hostileBackups } from './hostile-backups-test-kit';
 
 const encoder = new TextEncoder();
 
@@ -44,7 +45,9 @@ function backup(
 const sound = backup();
 
 const badFiles: [string, Uint8Array, BackupErrorKind, string][] = [
-  ['truncated JSON', sound.slice(0, sound.length - 9), 'notBackup', 'not JSON'],
+  ['a backup cut short', sound.slice(0, sound.length - 9), 'damaged', 'not JSON'],
+  ['a backup cut inside a character', sound.slice(0, sound.indexOf(0xd8) + 1), 'damaged', 'not UTF-8'],
+  ['JSON cut short that is no backup', encoder.encode('{"format": "other", "bo'), 'notBackup', 'not JSON'],
   ['bytes that are not UTF-8', Uint8Array.of(0x7b, 0xff, 0xfe, 0x7d), 'notBackup', 'not UTF-8'],
   ['an empty object', encoder.encode('{}'), 'notBackup', '"format" is missing'],
   ['a JSON list', encoder.encode('[1,2]'), 'notBackup', 'not an object'],
@@ -216,7 +219,12 @@ const badFiles: [string, Uint8Array, BackupErrorKind, string][] = [
     'damaged',
     'exactly the fields "key" and "value"',
   ],
-  ['a 60 MB file', new Uint8Array(60 * 1024 * 1024).fill(0x20), 'tooLarge', '62914560 bytes'],
+  [
+    'a file of 20 MB and a byte',
+    new Uint8Array(20 * 1024 * 1024 + 1).fill(0x20),
+    'beyondLimits',
+    '20971521 bytes',
+  ],
 ];
 
 describe('reading a backup file', () => {
@@ -257,5 +265,23 @@ const expectedMessage: Record<BackupErrorKind, string> = {
   notBackup: 'هذا الملف ليس نسخة احتياطية من زادي',
   laterVersion: 'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق',
   damaged: 'الملف تالف ولا يمكن استيراده',
-  tooLarge: 'الملف أكبر من 50 ميغابايت ولا يمكن استيراده',
+  beyondLimits: 'الملف يتجاوز الحدود المسموح بها',
 };
+
+describe('reading a hostile backup', () => {
+  it.each(hostileBackups.map((backup) => [backup.name, backup] as const))(
+    '%s',
+    async (_, { text, refusal }) => {
+      const app = await openApp(new MemoryBoxFiles());
+      const read = () => app.backup.read(encoder.encode(text()));
+      if (refusal === undefined) {
+        expect(read().boxes.trips.length).toBeGreaterThan(0);
+        return;
+      }
+      expect(read).toThrow(
+        expect.objectContaining({ kind: refusal.kind, userMessage: expectedMessage[refusal.kind] }),
+      );
+      expect(app.log.lines.at(-1)).toContain(refusal.detail);
+    },
+  );
+});

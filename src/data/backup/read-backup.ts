@@ -10,6 +10,7 @@ import {
   type BackupBoxName,
   MAX_BACKUP_BYTES,
 } from './backup-format';
+import { isRealMoment } from './real-moment';
 
 /** A backup that passed every check: what each box will hold after the import. */
 export interface Backup {
@@ -19,8 +20,11 @@ export interface Backup {
 
 const ENVELOPE_FIELDS = ['format', 'version', 'exportedAt', 'boxes'];
 
-/** Date, time (seconds and fraction optional) and an offset: "Z" or ±HH:MM. */
-const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:\d{2})$/;
+/**
+ * How every backup this app ever wrote begins. A file that begins so but does not parse is a
+ * backup cut short or damaged, not some other file.
+ */
+const BACKUP_OPENING = /^\s*\{\s*"format"\s*:\s*"zadi-backup"/;
 
 /**
  * Reads and checks a whole backup file before anything may change: its size, that it is UTF-8
@@ -36,7 +40,7 @@ export function readBackup(bytes: Uint8Array, codecs: CodecRegistry): Backup {
 export function checkBackupSize(byteCount: number): void {
   if (byteCount > MAX_BACKUP_BYTES) {
     throw new BackupError(
-      'tooLarge',
+      'beyondLimits',
       `the file holds ${byteCount} bytes; a backup holds at most ${MAX_BACKUP_BYTES}`,
     );
   }
@@ -61,14 +65,10 @@ export function readBackupJson(json: unknown, codecs: CodecRegistry): Backup {
   const extra = Object.keys(json).filter((field) => !ENVELOPE_FIELDS.includes(field));
   if (extra.length > 0) throw new BackupError('damaged', `unknown fields ${extra.join(', ')}`);
   const { exportedAt, boxes } = json;
-  if (
-    typeof exportedAt !== 'string' ||
-    !ISO_WITH_OFFSET.test(exportedAt) ||
-    Number.isNaN(Date.parse(exportedAt))
-  ) {
+  if (typeof exportedAt !== 'string' || !isRealMoment(exportedAt)) {
     throw new BackupError(
       'damaged',
-      `"exportedAt" ${JSON.stringify(exportedAt)} is not an ISO 8601 time with offset`,
+      `"exportedAt" ${JSON.stringify(exportedAt)} is not a real moment in ISO 8601 with offset`,
     );
   }
   if (!isObject(boxes)) throw new BackupError('damaged', '"boxes" is not an object');
@@ -92,13 +92,16 @@ function parseJson(bytes: Uint8Array): unknown {
   try {
     text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false }).decode(bytes);
   } catch {
-    throw new BackupError('notBackup', 'the file is not UTF-8 text');
+    // A file cut inside a character is not UTF-8 either; its opening still tells what it was.
+    const opening = new TextDecoder('utf-8').decode(bytes.subarray(0, 64));
+    const kind = BACKUP_OPENING.test(opening) ? 'damaged' : 'notBackup';
+    throw new BackupError(kind, 'the file is not UTF-8 text');
   }
   try {
     return JSON.parse(text);
   } catch (error) {
     throw new BackupError(
-      'notBackup',
+      BACKUP_OPENING.test(text.slice(0, 64)) ? 'damaged' : 'notBackup',
       `the file is not JSON: ${error instanceof Error ? error.message : error}`,
     );
   }

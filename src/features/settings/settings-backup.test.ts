@@ -77,12 +77,12 @@ describe('SettingsBackup', () => {
     expect(await backup.chooseBackup()).toEqual({ kind: 'refused', message });
   });
 
-  it('refuses a file over 50 MB by its size, without reading it', async () => {
+  it('refuses a file over 20 MB by its size, without reading it', async () => {
     const { picker, backup, app } = await settingsBackup(1);
     let read = false;
     const file = {
       name: 'big.json',
-      size: 50 * 1024 * 1024 + 1,
+      size: 20 * 1024 * 1024 + 1,
       bytes: async () => {
         read = true;
         return new Uint8Array();
@@ -91,9 +91,9 @@ describe('SettingsBackup', () => {
     picker.pickFile = async () => file;
     expect(await backup.chooseBackup()).toEqual({
       kind: 'refused',
-      message: 'الملف أكبر من 50 ميغابايت ولا يمكن استيراده',
+      message: 'الملف يتجاوز الحدود المسموح بها',
     });
     expect(read).toBe(false);
-    expect(app.log.lines.at(-1)).toContain('52428801 bytes');
+    expect(app.log.lines.at(-1)).toContain('20971521 bytes');
   });
 });
