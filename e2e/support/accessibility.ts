@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations, settle } from './axe';
+import { expectPrimaryMarksVisible } from './primary-marks';
 
 /** Roles a person operates; each must carry a name a screen reader can say. */
 const CONTROL_ROLES = new Set([
@@ -55,10 +56,14 @@ async function controlsWithoutArabicNames(page: Page): Promise<string[]> {
     .map(({ role, name }) => `${role}: ${name || '(no name)'}`);
 }
 
-/** Axe over the whole settled page, no rule or region left out, and every control named in Arabic. */
+/**
+ * Axe over the whole settled page, no rule or region left out, every control named in Arabic, and in
+ * the dark theme every primary-coloured mark standing out from what it is drawn on.
+ */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   await expectNoAxeViolations(page, where);
   expect(await controlsWithoutArabicNames(page), `control names on ${where}`).toEqual([]);
+  await expectPrimaryMarksVisible(page, where);
 }
 
 /** Whether keyboard focus is inside `region`. */

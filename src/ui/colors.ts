@@ -7,6 +7,8 @@ export const colors = {
   /** Primary as text, icon or outline on the theme's surfaces: primary in light, a light blue in dark. */
   primaryText: 'var(--color-primary-text)',
   onPrimary: 'var(--color-on-primary)',
+  /** What is drawn on a fill of `primaryText`: white in light, the dark screen colour in dark. */
+  onPrimaryText: 'var(--color-on-primary-text)',
   red: 'var(--color-red)',
   redDark: 'var(--color-red-dark)',
   green: 'var(--color-green)',
@@ -20,6 +22,14 @@ export const colors = {
   text: 'var(--color-text)',
   white: 'var(--color-white)',
 } as const;
+
+/**
+ * `color` as a glyph or small mark on the theme's surfaces: the primary blue gives way to its light
+ * form in the dark theme, where it would stand out only 2.2:1 from the cards; other colours stay.
+ */
+export function markColor(color: string): string {
+  return color === colors.primary ? colors.primaryText : color;
+}
 
 /** `color` at `percent` opacity, for tinted badges, chips and tracks. */
 export function tint(color: string, percent: number): string {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { classNames } from './class-names';
+import { markColor } from './colors';
 import type { Glyph } from './glyph';
 import type { GlyphName } from './glyphs';
 import { Icon } from './icon';
@@ -32,7 +33,7 @@ export function IconBadge({
   radius,
   class: className,
 }: IconBadgeProps) {
-  const style: CSSProperties = { '--icon-badge-color': color };
+  const style: CSSProperties = { '--icon-badge-color': markColor(color) };
   if (tint !== undefined) style['--icon-badge-tint'] = tint;
   if (size !== undefined) style['--icon-badge-size'] = size;
   if (padding !== undefined) style['--icon-badge-padding'] = padding;

@@ -20,8 +20,8 @@ export function AddRow({ controller }: { controller: DefaultItemsController }) {
       <IconButton
         glyph="plus"
         label="إضافة"
-        color={colors.onPrimary}
-        background={colors.primary}
+        color={colors.onPrimaryText}
+        background={colors.primaryText}
         radius="calc(14 * var(--r))"
         padding="calc(14 * var(--r))"
         size="calc(20 * var(--r))"

@@ -28,7 +28,7 @@ export function EditItemDialog({ controller, position, name }: EditItemDialogPro
   };
   return (
     <Dialog labelledBy={`${id}-title`} describedBy={`${id}-message`} class="edit-item">
-      <DialogBadge glyph="pen" color={colors.primary} iconSize={26} />
+      <DialogBadge glyph="pen" color={colors.primaryText} iconSize={26} />
       <h2 id={`${id}-title`} class="edit-item__title">
         تعديل المستلزم
       </h2>

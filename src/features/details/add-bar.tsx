@@ -23,8 +23,8 @@ export function AddBar() {
       <IconButton
         glyph="plus"
         label="إضافة"
-        color={colors.onPrimary}
-        background={colors.primary}
+        color={colors.onPrimaryText}
+        background={colors.primaryText}
         radius="calc(15 * var(--r))"
         padding="0"
         size="calc(20 * var(--r))"

@@ -16,7 +16,7 @@ export function SearchCard({ controller }: { controller: HomeController }) {
         }}
         hint="ابحث عن وجهتك القادمة..."
         leadingGlyph="magnifyingGlass"
-        leadingColor={colors.primary}
+        leadingColor={colors.primaryText}
         bordered={false}
         focusCue="container"
         enterKeyHint="search"

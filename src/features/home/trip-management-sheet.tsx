@@ -68,7 +68,7 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       />
       <SheetOption
         glyph="shareNodes"
-        color={colors.primary}
+        color={colors.primaryText}
         title="مشاركة قائمة التجهيز"
         subtitle="إرسال القائمة نصاً إلى من يرافقك في الرحلة"
         onSelect={choose(shareFromSheet)}

@@ -15,7 +15,7 @@ export function BackupSection({ backup }: { backup: SettingsBackup }) {
       <Card class="settings-screen__card">
         <SettingRow
           glyph="fileExport"
-          accent={colors.primary}
+          accent={colors.primaryText}
           title={backupTexts.exportTitle}
           subtitle={backupTexts.exportSubtitle}
           onClick={() => void exportBackup(services, backup)}

@@ -1,5 +1,6 @@
 import type { Glyph } from '../glyph';
 import type { GlyphName } from '../glyphs';
+import { markColor } from '../colors';
 import { Icon } from '../icon';
 import './dialog-badge.css';
 
@@ -14,7 +15,7 @@ export interface DialogBadgeProps {
 /** The tinted circle with the action's icon at the top of the confirmation and result dialogs. */
 export function DialogBadge({ glyph, color, iconSize }: DialogBadgeProps) {
   return (
-    <span class="dialog-badge" style={{ '--badge-color': color }}>
+    <span class="dialog-badge" style={{ '--badge-color': markColor(color) }}>
       <Icon glyph={glyph} size={`calc(${iconSize} * var(--r))`} />
     </span>
   );
