@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { projectPath, readImports, resolveModule, sourceFiles } from './testing/import-graph';
+import { importsOf, projectPath, resolveModule, sourceFiles } from './testing/import-graph';
 
 const src = join(import.meta.dirname, '..');
 
@@ -17,29 +18,43 @@ interface Dependency {
   readonly isPackage: boolean;
 }
 
-function appGraph(): Dependency[] {
+/** The dependencies `source`, written as the file `from` (relative to src), declares. */
+function dependenciesOf(from: string, source: string): Dependency[] {
+  const file = join(src, from);
   const dependencies: Dependency[] = [];
-  for (const file of sourceFiles(src)) {
-    const from = projectPath(src, file);
-    if (isTestCode(from)) continue;
-    for (const { specifier } of readImports(file)) {
-      if (!specifier.startsWith('.')) {
-        dependencies.push({ from, to: specifier, isPackage: true });
-        continue;
-      }
-      const target = resolveModule(file, specifier);
-      if (target !== undefined && !target.endsWith('.css')) {
-        dependencies.push({ from, to: projectPath(src, target), isPackage: false });
-      }
+  for (const { specifier } of importsOf(source)) {
+    if (!specifier.startsWith('.')) {
+      dependencies.push({ from, to: specifier, isPackage: true });
+      continue;
+    }
+    const target = resolveModule(file, specifier);
+    if (target !== undefined && !target.endsWith('.css')) {
+      dependencies.push({ from, to: projectPath(src, target), isPackage: false });
     }
   }
   return dependencies;
+}
+
+function appGraph(): Dependency[] {
+  return sourceFiles(src)
+    .map((file) => projectPath(src, file))
+    .filter((from) => !isTestCode(from))
+    .flatMap((from) => dependenciesOf(from, readFileSync(join(src, from), 'utf8')));
 }
 
 /** The top folder of a path under src ("features", "ui", …), or the file name for a file at the top. */
 const layerOf = (path: string) => path.split('/')[0] ?? path;
 /** The feature a path belongs to ("home" for "features/home/screen.tsx"). */
 const featureOf = (path: string) => (path.startsWith('features/') ? path.split('/')[1] : undefined);
+
+/** The layers that hold logic only: they reach the platform through its ports, never the screen. */
+const isUiFree = (path: string) =>
+  ['data', 'reminders', 'state'].includes(layerOf(path)) || /^features\/[^/]+\/controller\.ts$/.test(path);
+/** Preact itself, its hooks and bindings, and the compatibility layer that stands in for React. */
+const isPreact = (name: string) =>
+  /^(preact|react|react-dom|@preact\/compat|@preact\/signals)(\/|$)/.test(name);
+/** A file below `platform/`'s own folders (web, capacitor, node, common, testing): an adapter, not a port. */
+const isPlatformAdapter = (path: string) => /^platform\/[^/]+\//.test(path);
 
 /** Each rule answers why `dependency` breaks it, or nothing when it holds. */
 const rules: Record<string, (dependency: Dependency) => boolean> = {
@@ -65,6 +80,15 @@ const rules: Record<string, (dependency: Dependency) => boolean> = {
     !isPackage &&
     /^features\/.*\.tsx$/.test(from) &&
     (to.startsWith('data/box/') || layerOf(to) === 'platform'),
+  'data, reminders, state or a controller imports Preact': ({ from, to, isPackage }) =>
+    isUiFree(from) && isPackage && isPreact(to),
+  'data, reminders, state or a controller imports a platform adapter': ({ from, to, isPackage }) =>
+    isUiFree(from) && (isPackage ? to.startsWith('@capacitor/') : isPlatformAdapter(to)),
+  "something other than main.ts imports the app's composition": ({ from, to, isPackage }) =>
+    !isPackage &&
+    to.startsWith('app/composition/') &&
+    from !== 'main.ts' &&
+    !from.startsWith('app/composition/'),
 };
 
 /** Every cycle of imports, each as the files along it, starting and ending at the same file. */
@@ -103,6 +127,90 @@ describe('the layers of the app', () => {
   it.each(Object.keys(rules))('has no import where %s', (rule) => {
     const broken = dependencies.filter(rules[rule] as (dependency: Dependency) => boolean);
     expect(broken.map(({ from, to }) => `${from} -> ${to}`)).toEqual([]);
+  });
+
+  /** For each rule, an import that breaks it, as the file it would be written in. */
+  const violations: Record<string, readonly [from: string, source: string]> = {
+    'a feature imports another feature': [
+      'features/home/controller.ts',
+      "import { ArchiveController } from '../archive/controller';",
+    ],
+    'platform imports data, features, app or reminders': [
+      'platform/web/web-sharing.ts',
+      "import { Trip } from '../../data/trip';",
+    ],
+    'ui imports data, features, app, reminders or platform': [
+      'ui/view-context.ts',
+      "import { systemClock } from '../platform/common/system-clock';",
+    ],
+    'state imports something other than the signals packages': [
+      'state/navigator.ts',
+      "import { Route } from '../ui/view-context';",
+    ],
+    'dates imports something outside dates': [
+      'dates/calendar-days.ts',
+      "import { Trip } from '../data/trip';",
+    ],
+    'a view imports the box store or a platform adapter': [
+      'features/home/screen.tsx',
+      "import { BoxStore } from '../../data/box/box-store';",
+    ],
+    'data, reminders, state or a controller imports Preact': [
+      'features/home/controller.ts',
+      "import { useState } from 'preact/hooks';",
+    ],
+    'data, reminders, state or a controller imports a platform adapter': [
+      'data/trip-repository.ts',
+      "import { systemClock } from '../platform/common/system-clock';",
+    ],
+    "something other than main.ts imports the app's composition": [
+      'app/routing/route-table.ts',
+      "import { composeServices } from '../composition/compose-services';",
+    ],
+  };
+
+  it('has a violation at hand for every rule', () => {
+    expect(Object.keys(violations).sort()).toEqual(Object.keys(rules).sort());
+  });
+
+  it.each(Object.keys(rules))('reports an import added where %s', (rule) => {
+    const [from, source] = violations[rule] as readonly [string, string];
+    const added = dependenciesOf(from, source);
+    expect(added).toHaveLength(1);
+    const broken = [...dependencies, ...added].filter(rules[rule] as (dependency: Dependency) => boolean);
+    expect(broken.map(({ from, to }) => `${from} -> ${to}`)).toEqual(
+      added.map(({ from, to }) => `${from} -> ${to}`),
+    );
+  });
+
+  it.each([
+    [
+      'data reaching a platform port',
+      'data/trip-repository.ts',
+      "import type { Clock } from '../platform/clock';",
+    ],
+    ['state on the signals core', 'state/navigator.ts', "import { signal } from '@preact/signals-core';"],
+    [
+      'a controller on the signals core',
+      'features/home/controller.ts',
+      "import { effect } from '@preact/signals-core';",
+    ],
+    ['a view on Preact', 'features/home/screen.tsx', "import { useState } from 'preact/hooks';"],
+    [
+      'main composing the app',
+      'main.ts',
+      "import { composeServices } from './app/composition/compose-services';",
+    ],
+  ])('lets %s through', (_case, from, source) => {
+    const added = dependenciesOf(from, source);
+    expect(added).toHaveLength(1);
+    const broken = Object.values(rules).flatMap((rule) => added.filter(rule));
+    expect(broken).toEqual([]);
+  });
+
+  it('reports a cycle an added import closes', () => {
+    const added = dependenciesOf('data/box/box-errors.ts', "import { Box } from './box';");
+    expect(cycles([...dependencies, ...added]).length).toBeGreaterThan(0);
   });
 
   it('has no cycle of imports', () => {
