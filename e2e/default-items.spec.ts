@@ -9,7 +9,7 @@ import { openSeededHome } from './support/seeded-home';
 import { rawText, setFieldText } from './support/set-field-text';
 
 const screen = (page: Page) => page.locator('section.app-page[data-route="/default-items"]');
-const addField = (page: Page) => page.getByRole('textbox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
+const addField = (page: Page) => page.getByRole('combobox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
 const addButton = (page: Page) => screen(page).getByRole('button', { name: 'إضافة', exact: true });
 const cardNames = (page: Page) => screen(page).locator('.item-card__name');
 const emptyState = (page: Page) => screen(page).getByText('لا توجد مستلزمات دائمة بعد');

@@ -120,7 +120,7 @@ export async function openPermanentItems(page: Page): Promise<void> {
 }
 
 export const permanentItemField = (page: Page) =>
-  page.getByRole('textbox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
+  page.getByRole('combobox', { name: 'إضافة مستلزم دائم (مثلاً: جواز السفر)' });
 export const permanentItemNames = (page: Page) => visiblePage(page).locator('.item-card__name');
 
 export async function addPermanentItems(page: Page, names: readonly string[]): Promise<void> {
@@ -185,7 +185,8 @@ export const detailsPercent = (page: Page) => details(page).locator('.readiness-
 export const detailsCount = (page: Page) => details(page).locator('.readiness-card__count');
 export const itemBox = (page: Page, name: string) => details(page).getByRole('checkbox', { name });
 export const checklistNames = (page: Page) => details(page).locator('.checklist-row__name');
-export const newItemField = (page: Page) => details(page).getByRole('textbox', { name: 'أضف شيئاً جديداً...' });
+export const newItemField = (page: Page) =>
+  details(page).getByRole('combobox', { name: 'أضف شيئاً جديداً...' });
 
 export async function addChecklistItem(page: Page, name: string): Promise<void> {
   await newItemField(page).fill(name);

@@ -36,11 +36,25 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** Sees every key first; one it calls `preventDefault` on does not submit. */
+  onKeyDown?: (event: KeyboardEvent) => void;
+  onPaste?: (event: ClipboardEvent) => void;
+  onBeforeInput?: (event: InputEvent) => void;
+  /** Makes the field a combobox that offers the options of the listbox `listboxId`. */
+  combobox?: ComboboxState;
   enterKeyHint?: 'done' | 'go' | 'search' | 'send' | 'enter';
-  maxLength?: number;
+  maxLength?: number | undefined;
   disabled?: boolean;
   class?: string;
   style?: CSSProperties;
+}
+
+/** What a combobox field tells assistive technology about the list it offers. */
+export interface ComboboxState {
+  listboxId: string;
+  expanded: boolean;
+  /** Id of the highlighted option, if one is. */
+  activeOptionId?: string | undefined;
 }
 
 /** A filled single-line text field. */
@@ -59,6 +73,10 @@ export function TextField({
   inputRef,
   onFocus,
   onBlur,
+  onKeyDown,
+  onPaste,
+  onBeforeInput,
+  combobox,
   enterKeyHint = 'done',
   maxLength,
   disabled = false,
@@ -110,12 +128,17 @@ export function TextField({
         value={value}
         placeholder={hint}
         aria-label={label ?? hint}
+        {...comboboxAttributes(combobox)}
         data-autofocus={autoFocus ? '' : undefined}
         disabled={disabled}
         maxLength={maxLength}
         enterKeyHint={enterKeyHint}
         onInput={(event) => onInput(event.currentTarget.value)}
+        onPaste={onPaste}
+        onBeforeInput={onBeforeInput}
         onKeyDown={(event) => {
+          onKeyDown?.(event);
+          if (event.defaultPrevented) return;
           if (event.key !== 'Enter' || event.isComposing || onSubmit === undefined) return;
           event.preventDefault();
           onSubmit();
@@ -140,6 +163,17 @@ export function TextField({
       {trailing}
     </div>
   );
+}
+
+function comboboxAttributes(combobox: ComboboxState | undefined) {
+  if (combobox === undefined) return {};
+  return {
+    role: 'combobox',
+    'aria-autocomplete': 'list',
+    'aria-expanded': combobox.expanded,
+    'aria-controls': combobox.listboxId,
+    'aria-activedescendant': combobox.activeOptionId,
+  } as const;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {

@@ -1,9 +1,9 @@
 import { Icon } from '../../ui/icon';
 import { TopBar } from '../../ui/top-bar';
 import { useController } from '../../ui/view-context';
-import { AddRow } from './add-row';
 import { DefaultItemsController } from './controller';
 import { ItemList } from './item-list';
+import { NewItemField } from './new-item-field';
 import './screen.css';
 
 /** The page of `Route.defaultItems`: the list of permanent items copied into every new trip. */
@@ -17,7 +17,7 @@ export function DefaultItemsScreen() {
           <Icon glyph="circleInfo" size="calc(18 * var(--r))" class="default-items__note-icon" />
           المستلزمات المضافة هنا سيتم إضافتها تلقائياً لكل رحلة جديدة تقوم بإنشائها.
         </p>
-        <AddRow controller={controller} />
+        <NewItemField controller={controller} />
         <ItemList controller={controller} />
       </div>
     </main>

@@ -1,9 +1,9 @@
 import { useRef } from 'preact/hooks';
 import { useController } from '../../ui/view-context';
-import { AddBar } from './add-bar';
 import { Checklist } from './checklist';
 import { TripDetailsController } from './controller';
 import { DetailsHeader } from './details-header';
+import { NewItemField } from './new-item-field';
 import { ReadinessCard } from './readiness-card';
 import { SectionTitle } from './section-title';
 import { useCollapsingHeader } from './use-collapsing-header';
@@ -32,7 +32,7 @@ export function TripDetailsScreen() {
           <Checklist />
         </div>
       </div>
-      <AddBar />
+      <NewItemField />
     </main>
   );
 }

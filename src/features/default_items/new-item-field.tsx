@@ -1,0 +1,17 @@
+import { AddField } from '../../ui/add-field';
+import type { DefaultItemsController } from './controller';
+
+/** The add row under the note; it redraws alone as the user types. Blank input is ignored by `addItem`. */
+export function NewItemField({ controller }: { controller: DefaultItemsController }) {
+  return (
+    <AddField
+      look="row"
+      hint="إضافة مستلزم دائم (مثلاً: جواز السفر)"
+      value={controller.inputController.value}
+      onInput={(text) => {
+        controller.inputController.value = text;
+      }}
+      onSubmit={() => controller.addItem()}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+import { AddField } from '../../ui/add-field';
+import { useController } from '../../ui/view-context';
+import { TripDetailsController } from './controller';
+
+/** The add bar fixed under the checklist; it redraws alone as the user types. */
+export function NewItemField() {
+  const controller = useController(TripDetailsController);
+  return (
+    <AddField
+      look="bar"
+      hint="أضف شيئاً جديداً..."
+      value={controller.newItemField.value}
+      onInput={(text) => {
+        controller.newItemField.value = text;
+      }}
+      onSubmit={() => controller.addItem()}
+    />
+  );
+}
