@@ -1,6 +1,6 @@
+import { markColor } from '../colors';
 import type { Glyph } from '../glyph';
 import type { GlyphName } from '../glyphs';
-import { markColor } from '../colors';
 import { Icon } from '../icon';
 import './dialog-badge.css';
 
