@@ -22,15 +22,15 @@ import {
 import { finishPendingImport } from './data/backup/pending-import';
 import { BoxStore } from './data/box/box-store';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';
-import { consoleDebugLog, consoleFailureLog } from './platform/common/console-debug-log';
+import { createConsoleFailureLog, createConsoleLog } from './platform/common/console-debug-log';
 import { systemClock } from './platform/common/system-clock';
 import { isNativeShell } from './platform/native-shell';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { createAppState } from './state/app-state';
 import type { Navigator } from './state/navigator';
 
-/** Every log line of the app goes here: the one place that writes to the console. */
-const log = consoleDebugLog;
+/** Every log line of the app goes through here, behind the name of its subsystem. */
+const createLog = createConsoleLog;
 
 /** The page is parsed and holds the root element: the user-interface binding is ready. */
 async function uiBinding(): Promise<HTMLElement> {
@@ -44,7 +44,7 @@ async function uiBinding(): Promise<HTMLElement> {
 
 /** Start-up stopped: the technical error goes to the failure log, the user gets words and a retry. */
 function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown): void {
-  consoleFailureLog(`[start-up] Start-up stopped in the ${step} step: ${String(error)}`);
+  createConsoleFailureLog('start-up')(`Start-up stopped in the ${step} step: ${String(error)}`);
   const text = describeStartupFailure(step, error);
   render(h(StartupErrorScreen, { text, onRetry: () => location.reload() }), root);
 }
@@ -62,11 +62,12 @@ async function attachBackHandling(navigator: Navigator): Promise<void> {
  */
 async function main(): Promise<void> {
   // Here rather than when the first route is known: that is only after the boxes have opened.
-  loadStartViews(log);
+  loadStartViews(createLog('screens'));
   const root = await uiBinding();
-  const state = createAppState(log);
-  const adapters = await platformAdapters(log, state.navigator, systemClock);
-  const store = new BoxStore(adapters.boxFiles, log);
+  const state = createAppState(createLog('state'));
+  const platformLog = createLog('platform');
+  const adapters = await platformAdapters(platformLog, state.navigator, systemClock);
+  const store = new BoxStore(adapters.boxFiles, createLog('boxes'));
   const { boxes, home } = await runStartUp({ store, documentsDirectory: adapters.documentsDirectory });
 
   const services = composeServices({
@@ -81,16 +82,16 @@ async function main(): Promise<void> {
     sharing: adapters.sharing,
     filePicker: adapters.filePicker,
     clock: systemClock,
-    log,
+    createLog,
     initialiseNotificationsAfter: afterFirstFrame,
   });
   await inStartUpStep('boxes', () => finishPendingImport(adapters.boxFiles, home, services.backup));
 
   await inStartUpStep('screen', () => {
-    requestPersistentStorageOnFirstTrip(boxes.trips, adapters.storagePersistence, log);
+    requestPersistentStorageOnFirstTrip(boxes.trips, adapters.storagePersistence, platformLog);
     const page = document.documentElement;
     mirrorThemeAttribute(services.themeMode, page, (mode) => {
-      void applyStatusBarStyle(mode, screenColour(page), log);
+      void applyStatusBarStyle(mode, screenColour(page), platformLog);
     });
     openInitialRoute(services);
     render(h(AppRoot, { services }), root);
@@ -100,7 +101,8 @@ async function main(): Promise<void> {
   void services.notifications.init();
 
   await attachBackHandling(services.navigator);
-  void registerServiceWorker(offerUpdate(store, services.snackbars, log), log);
+  const updateLog = createLog('update');
+  void registerServiceWorker(offerUpdate(store, services.snackbars, updateLog), updateLog);
 }
 
 main().catch((error: unknown) => {

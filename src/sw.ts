@@ -4,7 +4,7 @@
 // while the app was closed (periodic background sync), and hands taps on the app's notifications to
 // a window of the app.
 
-import { consoleDebugLog } from './platform/common/console-debug-log';
+import { createConsoleLog } from './platform/common/console-debug-log';
 import {
   cacheReminderMirror,
   type DeliveredReminder,
@@ -27,6 +27,9 @@ import { pickTapWindow } from './platform/web/pwa/tap-client';
 import { isSkipWaitingMessage } from './platform/web/pwa/update-message';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: PrecacheEntry[] };
+
+/** The service worker composes itself: its one log, built here. */
+const log = createConsoleLog('service-worker');
 
 /** Periodic background sync, which the worker types of TypeScript do not know yet. */
 interface PeriodicSyncEvent extends ExtendableEvent {
@@ -90,7 +93,7 @@ async function showDueReminders(): Promise<void> {
       shown.push({ id: reminder.id, at: reminder.at });
     } catch (error) {
       // Without the permission nothing can be shown; the app's next start tries again within the day.
-      consoleDebugLog(`Reminder ${reminder.id} not shown from the background: ${String(error)}`);
+      log(`Reminder ${reminder.id} not shown from the background: ${String(error)}`);
     }
   }
   await mirror.addDelivered(shown);

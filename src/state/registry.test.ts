@@ -66,6 +66,6 @@ describe('Registry', () => {
     registry.deleteOwnedBy(1);
     expect(counter.closeCalls).toBe(1);
     expect(registry.isRegistered(FailingCloseController)).toBe(false);
-    expect(lines).toEqual(['[state] onClose of FailingCloseController failed: Error: boom']);
+    expect(lines).toEqual(['onClose of FailingCloseController failed: Error: boom']);
   });
 });

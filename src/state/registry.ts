@@ -88,6 +88,6 @@ function closeQuietly(log: (line: string) => void, typeName: string, instance: C
   try {
     instance.onClose();
   } catch (error) {
-    log(`[state] onClose of ${typeName} failed: ${String(error)}`);
+    log(`onClose of ${typeName} failed: ${String(error)}`);
   }
 }

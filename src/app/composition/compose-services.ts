@@ -4,7 +4,7 @@ import type { AppBoxes } from '../../data/open-app-boxes';
 import { TripRepository } from '../../data/trip-repository';
 import type { BoxFiles } from '../../platform/box-files';
 import type { Clock } from '../../platform/clock';
-import type { DebugLog } from '../../platform/debug-log';
+import type { CreateLog } from '../../platform/debug-log';
 import type { FilePicker } from '../../platform/file-picker';
 import type { NotificationFacility } from '../../platform/notification-facility';
 import type { Sharing } from '../../platform/sharing';
@@ -29,20 +29,21 @@ export interface ServiceParts {
   readonly sharing: Sharing;
   readonly filePicker: FilePicker;
   readonly clock: Clock;
-  readonly log: DebugLog;
+  /** Each service logs as its own subsystem; the screens share one. */
+  readonly createLog: CreateLog;
   /** What the notification set-up waits for before it begins (the first frame, at start-up). */
   readonly initialiseNotificationsAfter?: () => Promise<void>;
 }
 
 /** The services over open boxes, each built once: one repository per box, shared by every screen. */
 export function composeServices(parts: ServiceParts): AppServices {
-  const { state, boxes, clock, log } = parts;
+  const { state, boxes, clock, createLog } = parts;
   const trips = new TripRepository(boxes.trips);
   const notifications = new NotificationService({
     facility: parts.notifications,
     timeZones: parts.timeZones,
     clock,
-    log,
+    log: createLog('reminders'),
     findTrip: (id) => trips.get(id),
     navigate: (route, trip) => state.navigator.toNamed(route, trip),
     ...(parts.initialiseNotificationsAfter && { initialiseAfter: parts.initialiseNotificationsAfter }),
@@ -54,11 +55,18 @@ export function composeServices(parts: ServiceParts): AppServices {
     trips,
     defaultItems: new DefaultItemRepository(boxes.defaultItems),
     notifications,
-    log,
+    log: createLog('screens'),
     urlLauncher: parts.urlLauncher,
     clock,
     timeZones: parts.timeZones,
-    backup: lazyBackup({ boxes, home: parts.home, files: parts.files, reminders: notifications, clock, log }),
+    backup: lazyBackup({
+      boxes,
+      home: parts.home,
+      files: parts.files,
+      reminders: notifications,
+      clock,
+      log: createLog('backup'),
+    }),
     sharing: parts.sharing,
     filePicker: parts.filePicker,
   };

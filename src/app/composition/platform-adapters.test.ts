@@ -89,7 +89,7 @@ describe('selectPlatformAdapters', () => {
       const adapters = await selectPlatformAdapters(chosen);
       expect(nativeSide.calls).toEqual(['notifications', 'storage', 'urlLauncher']);
       expect(reports).toHaveLength(1);
-      expect(reports[0]?.message).toMatch(/^\[platform\] Registering the .+ adapter failed:$/);
+      expect(reports[0]?.message).toMatch(/^Registering the .+ adapter failed:$/);
       expect(String(reports[0]?.error)).toContain(`${failing} plug-in missing`);
       const kept = {
         notifications: adapters.notifications === nativeSide.made.notifications,
@@ -119,7 +119,7 @@ describe('selectPlatformAdapters', () => {
     const log = captureDebugLog();
     await selectPlatformAdapters({ ...chosen, web: failingWeb.factories, reportFailure: reportToLog(log) });
     expect(log.lines).toEqual([
-      expect.stringMatching(/^\[platform\] Registering the URL launcher adapter failed: Error: /),
+      expect.stringMatching(/^Registering the URL launcher adapter failed: Error: /),
     ]);
   });
 });

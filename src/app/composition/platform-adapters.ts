@@ -156,7 +156,7 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
     try {
       return await create();
     } catch (error) {
-      report(`[platform] Registering the ${what} adapter failed:`, error);
+      report(`Registering the ${what} adapter failed:`, error);
       return fallback(error);
     }
   }

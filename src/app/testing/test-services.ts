@@ -62,7 +62,8 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
     sharing,
     filePicker,
     clock,
-    log,
+    // One log for every subsystem, so a test reads all the lines in the order they came.
+    createLog: () => log,
   });
   return { ...services, log, clock, facility, urlLauncher, sharing, filePicker };
 }

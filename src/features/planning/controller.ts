@@ -140,7 +140,7 @@ export class TripPlanningController extends Controller {
         .catch((error: unknown) => this.deps.log(`Error scheduling notification: ${String(error)}`));
       void this.deps.navigator.offNamed(Route.tripDetails, trip);
     } catch (error) {
-      this.deps.log(`[planning] Saving the new trip failed: ${String(error)}`);
+      this.deps.log(`Saving the new trip failed: ${String(error)}`);
       this.isSaving.value = false;
       this.deps.showSaveFailure(saveFailureMessage);
     }

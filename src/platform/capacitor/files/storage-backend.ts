@@ -23,11 +23,11 @@ export async function chooseStorageBackend(choice: StorageBackendChoice): Promis
   const kept = readKept(storage, log);
   if (kept !== undefined) return kept;
   const backend: StorageBackend = (await choice.opfsUsable()) ? 'opfs' : 'filesystem';
-  log(`[platform] Box files go to ${backend === 'opfs' ? 'OPFS' : 'the app data folder (no OPFS here)'}`);
+  log(`Box files go to ${backend === 'opfs' ? 'OPFS' : 'the app data folder (no OPFS here)'}`);
   try {
     storage?.setItem(STORAGE_BACKEND_KEY, backend);
   } catch (error) {
-    log(`[platform] Could not keep the box-file location: ${String(error)}`);
+    log(`Could not keep the box-file location: ${String(error)}`);
   }
   return backend;
 }
@@ -37,7 +37,7 @@ function readKept(storage: StorageBackendChoice['storage'], log: DebugLog): Stor
   try {
     value = storage?.getItem(STORAGE_BACKEND_KEY);
   } catch (error) {
-    log(`[platform] Could not read the box-file location: ${String(error)}`);
+    log(`Could not read the box-file location: ${String(error)}`);
   }
   return value === 'opfs' || value === 'filesystem' ? value : undefined;
 }
