@@ -16,6 +16,11 @@ export class DefaultItemRepository {
     this.changes = boxRevision(box);
   }
 
+  /** How many permanent items are stored. */
+  count(): number {
+    return this.box.length;
+  }
+
   getAllItems(): PackingItem[] {
     return this.box.allValues();
   }

@@ -18,6 +18,11 @@ export class TripRepository {
     return this.box.allValues().sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 
+  /** How many trips are stored, active and archived. */
+  count(): number {
+    return this.box.length;
+  }
+
   get(id: string): Trip | undefined {
     return this.box.getValue(id);
   }

@@ -1,3 +1,4 @@
+import { shownName } from '../data/limits';
 import type { LocalNotification, NotificationChannel } from '../platform/notification-facility';
 import { reminderId } from './reminder-id';
 import type { ReminderTrip } from './reminder-trip';
@@ -12,7 +13,7 @@ export const REMINDER_CHANNEL: NotificationChannel = {
 
 /** The reminder text; `dayCount` is the number of days left on the day the user reads it. */
 export function reminderBody(trip: ReminderTrip, dayCount: number): string {
-  return `بقي ${dayCount} أيام على رحلتك إلى ${trip.destination}. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: ${trip.percentText}).`;
+  return `بقي ${dayCount} أيام على رحلتك إلى ${shownName(trip.destination)}. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: ${trip.percentText}).`;
 }
 
 export function reminderNotification(trip: ReminderTrip, dayCount: number): LocalNotification {

@@ -1,3 +1,4 @@
+import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { colors } from '../../ui/colors';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
@@ -34,7 +35,7 @@ export function confirmDeleteArchived(
       color: colors.red,
       icon: 'trashCanRegular',
       title: 'حذف نهائي',
-      message: `هل أنت متأكد من حذف رحلة "${trip.destination}" نهائياً من الأرشيف؟`,
+      message: `هل أنت متأكد من حذف رحلة "${shownName(trip.destination)}" نهائياً من الأرشيف؟`,
       confirmLabel: 'حذف',
     },
     { start: () => controller.deleteTripPermanently(trip.id), context: 'Deleting an archived trip' },

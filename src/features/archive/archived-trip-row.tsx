@@ -1,3 +1,4 @@
+import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { formatSlashedDate } from '../../dates/date-formats';
 import { Card } from '../../ui/card';
@@ -22,7 +23,7 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
         size="calc(44 * var(--r))"
       />
       <span class="archived-trip__texts">
-        <span class="archived-trip__destination">{trip.destination}</span>
+        <span class="archived-trip__destination">{shownName(trip.destination)}</span>
         {/* The date runs left to right inside the line, while the line itself starts under the name. */}
         <span class="archived-trip__date">
           <bdi dir="ltr">{formatSlashedDate(trip.travelDate)}</bdi>

@@ -1,4 +1,5 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { DefaultItemsController } from './controller';
 
@@ -6,9 +7,10 @@ import { DefaultItemsController } from './controller';
 export interface DefaultItemsServices {
   readonly defaultItems: DefaultItemRepository;
   readonly runInBackground: BackgroundRunner;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
 }
 
 /** The permanent-items controller over the app's "default_items" repository. */
 export function defaultItemsBinding(services: DefaultItemsServices): DefaultItemsController {
-  return new DefaultItemsController(services.defaultItems, services.runInBackground);
+  return new DefaultItemsController(services.defaultItems, services.runInBackground, services.snackbars);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { failingFiles } from '../../data/box/box-test-kit';
 import { useDefaultItemsFixture } from '../../data/default-items-test-kit';
+import { limitMessages, limits } from '../../data/limits';
 import type { PackingItem } from '../../data/packing-item';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
@@ -18,10 +19,11 @@ async function controllerWith(initial: readonly string[] = []) {
   const runInBackground = vi.fn<BackgroundRunner>((operation) => {
     writes.push(operation);
   });
-  const controller = new DefaultItemsController(made.repository, runInBackground);
+  const { snackbars } = createAppState(captureDebugLog());
+  const controller = new DefaultItemsController(made.repository, runInBackground, snackbars);
   controller.onInit();
   const settled = () => Promise.all(writes);
-  return { ...made, controller, runInBackground, settled };
+  return { ...made, controller, runInBackground, settled, snackbars };
 }
 
 describe('DefaultItemsController', () => {
@@ -31,6 +33,17 @@ describe('DefaultItemsController', () => {
   });
 
   describe('addItem', () => {
+    it('refuses an item beyond the list limit with a message and keeps the text', async () => {
+      const { controller, snackbars } = await controllerWith(
+        Array.from({ length: limits.defaultItems }, (_, n) => `غرض ${n}`),
+      );
+      controller.inputController.value = 'شاحن';
+      controller.addItem();
+      expect(controller.items.value).toHaveLength(limits.defaultItems);
+      expect(controller.inputController.value).toBe('شاحن');
+      expect(snackbars.current.value).toMatchObject({ title: 'خطأ', message: limitMessages.defaultItems });
+    });
+
     it('stores the trimmed name at the end, lists it at once and empties the field', async () => {
       const { controller, reopen, settled } = await controllerWith(['شاحن']);
       controller.inputController.value = '  جواز السفر \t';
@@ -72,9 +85,13 @@ describe('DefaultItemsController', () => {
       const { files } = failingFiles(nodeBoxFiles, (name) => failWrites && name === 'write');
       const made = await fixture(['شاحن'], files);
       const started: { operation: Promise<unknown>; context: string }[] = [];
-      const controller = new DefaultItemsController(made.repository, (operation, context) => {
-        started.push({ operation, context });
-      });
+      const controller = new DefaultItemsController(
+        made.repository,
+        (operation, context) => {
+          started.push({ operation, context });
+        },
+        createAppState(captureDebugLog()).snackbars,
+      );
       controller.onInit();
       failWrites = true;
       controller.inputController.value = 'ماء';
@@ -91,7 +108,7 @@ describe('DefaultItemsController', () => {
       const made = await fixture([], files);
       const log = captureDebugLog();
       const { snackbars, runInBackground } = createAppState(log);
-      const controller = new DefaultItemsController(made.repository, runInBackground);
+      const controller = new DefaultItemsController(made.repository, runInBackground, snackbars);
       failWrites = true;
       controller.inputController.value = 'ماء';
       controller.addItem();

@@ -1,9 +1,12 @@
 import { signal } from '@preact/signals-core';
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
+import { limitMessages, limits } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
 import { Controller } from '../../state/controller';
 import { DerivedList, Observable } from '../../state/observable';
+import { showError } from '../../state/show-error';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 
 /**
@@ -26,6 +29,8 @@ export class DefaultItemsController extends Controller {
   constructor(
     readonly repository: DefaultItemRepository,
     private readonly runInBackground: BackgroundRunner,
+    /** Where a full list is told. */
+    private readonly snackbars: Pick<SnackbarQueue, 'show'>,
   ) {
     super();
   }
@@ -39,10 +44,17 @@ export class DefaultItemsController extends Controller {
     this.reloads.value = this.reloads.peek() + 1;
   }
 
-  /** Adds the trimmed text of the add field at the end and empties it; blank text stays in the field. */
+  /**
+   * Adds the trimmed text of the add field at the end and empties it; blank text stays in the field,
+   * and so does any text when the list is full, which the user is told.
+   */
   addItem(): void {
     const name = enteredName(this.inputController.value);
     if (name === null) return;
+    if (this.repository.count() >= limits.defaultItems) {
+      showError(this.snackbars, limitMessages.defaultItems);
+      return;
+    }
     this.runInBackground(
       this.repository.addDefaultItem(new PackingItem({ name })),
       '[default-items] Adding a permanent item',

@@ -1,4 +1,5 @@
 import { useId, useState } from 'preact/hooks';
+import { limits } from '../../data/limits';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
 import { useCloseOverlay } from '../../ui/overlay/close-overlay';
@@ -36,6 +37,7 @@ export function EditItemDialog({ controller, position, name }: EditItemDialogPro
         قم بتعديل اسم المستلزم الدائم أدناه
       </p>
       <TextField
+        maxLength={limits.nameLength}
         class="edit-item__field"
         value={text}
         onInput={setText}

@@ -1,3 +1,4 @@
+import { shownName } from '../../data/limits';
 import type { PackingItem } from '../../data/packing-item';
 import { colors } from '../../ui/colors';
 import { IconBadge } from '../../ui/icon-badge';
@@ -36,20 +37,20 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
           radius="calc(10 * var(--r))"
         />
         <span class="item-card__text">
-          <span class="item-card__name">{item.name}</span>
+          <span class="item-card__name">{shownName(item.name)}</span>
           <span class="item-card__caption">مستلزم دائم</span>
         </span>
       </button>
       <IconButton
         glyph="penToSquare"
-        label={`تعديل ${item.name}`}
+        label={`تعديل ${shownName(item.name)}`}
         color="var(--items-accent)"
         size="calc(18 * var(--r))"
         onClick={edit}
       />
       <IconButton
         glyph="trashCanRegular"
-        label={`حذف ${item.name}`}
+        label={`حذف ${shownName(item.name)}`}
         color={colors.red}
         size="calc(18 * var(--r))"
         onClick={() => controller.deleteItem(position)}

@@ -1,3 +1,4 @@
+import { limits } from '../../data/limits';
 import { AddField } from '../../ui/add-field';
 import type { DefaultItemsController } from './controller';
 
@@ -5,6 +6,7 @@ import type { DefaultItemsController } from './controller';
 export function NewItemField({ controller }: { controller: DefaultItemsController }) {
   return (
     <AddField
+      maxLength={limits.nameLength}
       look="row"
       hint="إضافة مستلزم دائم (مثلاً: جواز السفر)"
       value={controller.inputController.value}

@@ -1,6 +1,7 @@
 import type { TripRepository } from '../../data/trip-repository';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Navigator } from '../../state/navigator';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { TripDetailsController, type TripReminders } from './controller';
 
@@ -11,6 +12,7 @@ export interface TripDetailsServices {
   readonly log: DebugLog;
   readonly runInBackground: BackgroundRunner;
   readonly navigator: Pick<Navigator, 'currentArgument'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
 }
 
 /** The details controller over the app's trips; it takes the route's trip when it starts. */
@@ -19,6 +21,7 @@ export function tripDetailsBinding(services: TripDetailsServices): TripDetailsCo
     reminders: services.notifications,
     log: services.log,
     runInBackground: services.runInBackground,
+    snackbars: services.snackbars,
     routeArgument: () => services.navigator.currentArgument,
   });
 }

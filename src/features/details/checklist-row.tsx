@@ -1,3 +1,4 @@
+import { shownName } from '../../data/limits';
 import type { PackingItem } from '../../data/packing-item';
 import { classNames } from '../../ui/class-names';
 import { colors, tint } from '../../ui/colors';
@@ -27,19 +28,19 @@ export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
         type="checkbox"
         class="checklist-row__input"
         checked={isChecked}
-        aria-label={item.name}
+        aria-label={shownName(item.name)}
         onChange={() => controller.toggleItem(item)}
       />
       <span class="checklist-row__box" aria-hidden="true">
         <Icon glyph="materialCheck" class="checklist-row__check" size="calc(20 * var(--r))" />
       </span>
       <span class="checklist-row__text">
-        <span class="checklist-row__name">{item.name}</span>
+        <span class="checklist-row__name">{shownName(item.name)}</span>
         {isChecked && <span class="checklist-row__done">تم التجهيز ✅</span>}
       </span>
       <IconButton
         glyph="trashCanRegular"
-        label={`حذف ${item.name}`}
+        label={`حذف ${shownName(item.name)}`}
         color={colors.red}
         background={tint(colors.red, 10)}
         radius="calc(10 * var(--r))"

@@ -56,6 +56,7 @@ beforeEach(() => {
         reminders: { scheduleTripReminder: async () => {} },
         log: app.log,
         runInBackground: app.runInBackground,
+        snackbars: app.snackbars,
         routeArgument: () => trip,
       }),
   );

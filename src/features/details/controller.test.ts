@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingFiles, storeIn, useTempFolder } from '../../data/box/box-test-kit';
+import { limitMessages, limits } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import { TripRepository } from '../../data/trip-repository';
@@ -80,6 +81,7 @@ async function openDetails({
     reminders,
     log,
     runInBackground,
+    snackbars,
     routeArgument: () => trip,
   });
   controller.onInit();
@@ -145,7 +147,7 @@ describe('starting', () => {
     const controller = new TripDetailsController(new TripRepository((await storeInFolder()).box), {
       reminders: { scheduleTripReminder: async () => {} },
       log,
-      runInBackground: createAppState(log).runInBackground,
+      ...createAppState(log),
       routeArgument: () => argument,
     });
     expect(() => controller.onInit()).toThrow(MissingTripError);
@@ -227,6 +229,23 @@ describe('addItem', () => {
       expect(facility.calls).toEqual([]);
     },
   );
+
+  it('cuts a pasted name at the name length', async () => {
+    const { controller, trip } = await openDetails();
+    controller.newItemField.value = `  ${'ب'.repeat(limits.nameLength)}😀 بقية`;
+    controller.addItem();
+    expect(trip.items.at(-1)?.name).toBe('ب'.repeat(limits.nameLength));
+  });
+
+  it('refuses an item beyond the checklist limit with a message and keeps the text', async () => {
+    const { controller, trip, snackbars } = await openDetails();
+    while (trip.items.length < limits.itemsPerTrip) trip.items.push(new PackingItem({ name: 'غرض' }));
+    controller.newItemField.value = 'شاحن';
+    controller.addItem();
+    expect(trip.items).toHaveLength(limits.itemsPerTrip);
+    expect(controller.newItemField.value).toBe('شاحن');
+    expect(snackbars.current.value).toMatchObject({ title: 'خطأ', message: limitMessages.itemsPerTrip });
+  });
 
   it('appends an unchecked item with the trimmed name and a new id, and clears the field', async () => {
     const { controller, trip } = await openDetails();

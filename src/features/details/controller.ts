@@ -1,4 +1,5 @@
 import { enteredName } from '../../data/entered-name';
+import { limitMessages, limits } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
@@ -7,6 +8,8 @@ import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
 import { Observable } from '../../state/observable';
 import { Route } from '../../state/route-names';
+import { showError } from '../../state/show-error';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { TextHolder } from './text-holder';
 
@@ -17,6 +20,8 @@ export interface TripDetailsDeps {
   readonly reminders: TripReminders;
   readonly log: DebugLog;
   readonly runInBackground: BackgroundRunner;
+  /** Where a full checklist is told. */
+  readonly snackbars: Pick<SnackbarQueue, 'show'>;
   /** The argument the route was entered with: the top page's. */
   readonly routeArgument: () => unknown;
 }
@@ -75,10 +80,17 @@ export class TripDetailsController extends Controller {
     this.changed(false);
   }
 
-  /** Appends an unchecked item named by the field's trimmed text; blank text changes nothing. */
+  /**
+   * Appends an unchecked item named by the field's trimmed text; blank text changes nothing, and a
+   * full checklist says so and keeps the text in the field.
+   */
   addItem(): void {
     const name = enteredName(this.newItemField.value);
     if (name === null) return;
+    if (this.trip.value.items.length >= limits.itemsPerTrip) {
+      showError(this.deps.snackbars, limitMessages.itemsPerTrip);
+      return;
+    }
     this.trip.value.items.push(new PackingItem({ name, isChecked: false }));
     this.changed(false);
     this.newItemField.clear();

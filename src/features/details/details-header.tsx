@@ -1,4 +1,5 @@
 import type { Ref } from 'preact';
+import { shownName } from '../../data/limits';
 import { formatDayMonth } from '../../dates/date-formats';
 import { Chip } from '../../ui/chip';
 import { colors, tint } from '../../ui/colors';
@@ -32,7 +33,7 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
           <HeaderChip glyph="calendarDay">{formatDayMonth(trip.travelDate)}</HeaderChip>
           <HeaderChip glyph="listCheck">{`${trip.items.length} مستلزم`}</HeaderChip>
         </div>
-        <h1 class="details-header__title">{trip.destination}</h1>
+        <h1 class="details-header__title">{shownName(trip.destination)}</h1>
         <div ref={toolbarRef} class="details-header__toolbar">
           <IconButton
             glyph="chevronRight"

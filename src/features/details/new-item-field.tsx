@@ -1,3 +1,4 @@
+import { limits } from '../../data/limits';
 import { AddField } from '../../ui/add-field';
 import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
@@ -7,6 +8,7 @@ export function NewItemField() {
   const controller = useController(TripDetailsController);
   return (
     <AddField
+      maxLength={limits.nameLength}
       look="bar"
       hint="أضف شيئاً جديداً..."
       value={controller.newItemField.value}

@@ -1,3 +1,4 @@
+import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { colors } from '../../ui/colors';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
@@ -18,7 +19,7 @@ export function confirmArchive(
       color: colors.primary,
       icon: 'boxArchive',
       title: 'أرشفة الرحلة',
-      message: `هل أنت متأكد من أرشفة رحلة "${trip.destination}"؟ سيتم نقلها إلى قسم الأرشيف.`,
+      message: `هل أنت متأكد من أرشفة رحلة "${shownName(trip.destination)}"؟ سيتم نقلها إلى قسم الأرشيف.`,
       confirmLabel: 'أرشفة',
     },
     { start: () => controller.archiveTrip(trip.id), context: 'Archiving a trip' },
@@ -43,7 +44,7 @@ export function confirmDelete(
       color: colors.red,
       icon: 'trashCanRegular',
       title: 'حذف نهائي',
-      message: `هل أنت متأكد من حذف رحلة "${trip.destination}" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.`,
+      message: `هل أنت متأكد من حذف رحلة "${shownName(trip.destination)}" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.`,
       confirmLabel: 'حذف',
     },
     { start: () => controller.deleteTripPermanently(trip.id), context: 'Deleting a trip' },

@@ -1,3 +1,4 @@
+import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { formatDayMonthYear } from '../../dates/date-formats';
 import { Card } from '../../ui/card';
@@ -30,7 +31,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
   const date = formatDayMonthYear(trip.travelDate);
   // Named as one sentence: read from its content, the card's name would end in the progress bar's
   // rounded value after the truncated percent ("66% 67").
-  const name = `${trip.destination}، ${date}، ${tripStatusText(daysLeft)}، نسبة التجهيز ${trip.percentText}`;
+  const name = `${shownName(trip.destination)}، ${date}، ${tripStatusText(daysLeft)}، نسبة التجهيز ${trip.percentText}`;
   return (
     <Card class="trip-card">
       <Icon glyph="planeDeparture" class="trip-card__watermark" />
@@ -41,7 +42,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         onClick={() => openTripDetails(navigator, controller, trip)}
       >
         <span id={`trip-card-${trip.id}-destination`} class="trip-card__destination">
-          {trip.destination}
+          {shownName(trip.destination)}
         </span>
         <Chip glyph="calendarDay" class="trip-card__date">
           {date}

@@ -1,4 +1,5 @@
 import { useId } from 'preact/hooks';
+import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import type { Navigator } from '../../state/navigator';
 import { Button } from '../../ui/button';
@@ -51,7 +52,7 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       <h2 id={titleId} class="trip-sheet__title">
         إدارة الرحلة
       </h2>
-      <p class="trip-sheet__destination">الوجهة: {trip.destination}</p>
+      <p class="trip-sheet__destination">الوجهة: {shownName(trip.destination)}</p>
       <SheetOption
         glyph="boxArchive"
         color={colors.primaryText}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingFiles } from '../../data/box/box-test-kit';
-import type { Trip } from '../../data/trip';
+import { limitMessages, limits } from '../../data/limits';
+import { Trip } from '../../data/trip';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { reminderId } from '../../reminders/reminder-id';
 import { Route } from '../../state/route-names';
@@ -204,6 +205,24 @@ describe('saveTrip', () => {
     await wizard.controller.saveTrip();
     await first;
     expect(await wizard.reopenTrips()).toHaveLength(1);
+  });
+
+  it('refuses a trip beyond the trips limit with a message, keeping every value', async () => {
+    const wizard = await wizardWith();
+    await Promise.all(
+      Array.from({ length: limits.trips }, (_, n) =>
+        wizard.tripsBox.putValue(
+          `t${n}`,
+          new Trip({ id: `t${n}`, destination: 'جدة', travelDate: NOW, createdAt: NOW }),
+        ),
+      ),
+    );
+    await fillWizard(wizard, { destination: 'الرياض' });
+    await wizard.controller.saveTrip();
+    expect(wizard.tripsBox.length).toBe(limits.trips);
+    expect(wizard.showError).toHaveBeenCalledExactlyOnceWith(limitMessages.trips, saveFailureLook);
+    expect(wizard.controller.destinationField.value).toBe('الرياض');
+    expect(wizard.stackNames()).toEqual([Route.home, Route.tripPlanning]);
   });
 
   it('does nothing before the last step is reached', async () => {

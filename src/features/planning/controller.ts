@@ -1,6 +1,7 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
 import { generateId } from '../../data/generate-id';
+import { limitMessages, limits } from '../../data/limits';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import { addDays, startOfDay } from '../../dates/calendar-days';
@@ -18,7 +19,7 @@ export const saveFailureMessage = 'حدث خطأ أثناء حفظ الرحلة�
 
 /** Everything the wizard works with; the route's binding gives the app's own, tests give fakes. */
 export interface TripPlanningDeps {
-  tripRepository: Pick<TripRepository, 'save'>;
+  tripRepository: Pick<TripRepository, 'save' | 'count'>;
   defaultItemRepository: Pick<DefaultItemRepository, 'itemsForNewTrip'>;
   reminders: Pick<NotificationService, 'scheduleTripReminder'>;
   clock: Clock;
@@ -123,6 +124,10 @@ export class TripPlanningController extends Controller {
     const travelDate = this.selectedDate.value;
     // Reachable only by calling this before the last step; a trip without either would be unusable.
     if (destination === null || travelDate === null) return;
+    if (this.tripRepository.count() >= limits.trips) {
+      this.deps.showSaveFailure(limitMessages.trips);
+      return;
+    }
     this.isSaving.value = true;
     try {
       const trip = new Trip({

@@ -1,3 +1,4 @@
+import { limits } from '../../data/limits';
 import { TextField } from '../../ui/text-field';
 import type { TripPlanningController } from './controller';
 import { StepHeading } from './step-heading';
@@ -8,6 +9,7 @@ export function DestinationStep({ controller }: { controller: TripPlanningContro
     <>
       <StepHeading title="أين وجهتك القادمة؟" lead="أدخل اسم المدينة أو الدولة التي تود زيارتها" />
       <TextField
+        maxLength={limits.nameLength}
         class="destination-field"
         value={controller.destinationField.value}
         onInput={(text) => {
