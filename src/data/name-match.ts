@@ -44,11 +44,26 @@ export function sameName(a: string, b: string): boolean {
   return matchKey(a).trim() === matchKey(b).trim();
 }
 
+/** A text in both forms a search compares, worked out once for a text that is searched many times. */
+export interface FoldedName {
+  readonly key: string;
+  readonly lower: string;
+}
+
+export function foldName(text: string): FoldedName {
+  return { key: matchKey(text), lower: text.toLowerCase() };
+}
+
 /**
  * Whether `text` holds `query`, compared in their folded forms. It also answers true wherever a plain
  * case-insensitive search would, so folding only ever widens what is found (composing to NFC alone
  * could otherwise hide a name whose accent is stored as a separate mark).
  */
 export function containsName(text: string, query: string): boolean {
-  return matchKey(text).includes(matchKey(query)) || text.toLowerCase().includes(query.toLowerCase());
+  return containsFolded(foldName(text), foldName(query));
+}
+
+/** `containsName` over texts folded beforehand. */
+export function containsFolded(text: FoldedName, query: FoldedName): boolean {
+  return text.key.includes(query.key) || text.lower.includes(query.lower);
 }

@@ -66,7 +66,8 @@ describe('filterTrips', () => {
     ['york', ['New York']],
     ['O', ['New York', 'Kyoto']],
     [' ', ['New York', 'المدينة المنورة']],
-    ['  ', []],
+    // A run of blanks counts as one, as it does between the words of a name.
+    ['  ', ['New York', 'المدينة المنورة']],
     ['المنورة', ['المدينة المنورة']],
     ['orly', []],
     ['z', []],
@@ -74,6 +75,25 @@ describe('filterTrips', () => {
     const { controller } = await homeWith(trips());
     expect(search(controller, query)).toEqual(expected);
     expect(controller.isSearching.value).toBe(true);
+  });
+
+  it.each([
+    ['اسطنبول', ['إسطنبول']],
+    ['إسطنبول', ['إسطنبول']],
+    ['مكه', ['مكة المكرمة']],
+    ['المكرمه', ['مكة المكرمة']],
+    ['أبها', ['ابها']],
+    ['مَكّة', ['مكة المكرمة']],
+    ['istanbul', ['ISTANBUL Airport']],
+    ['جدة', []],
+  ])('folds Arabic spelling variants: %j lists %j', async (query, expected) => {
+    const { controller } = await homeWith([
+      tripTo('إسطنبول', { createdMinute: 4 }),
+      tripTo('مكة المكرمة', { createdMinute: 3 }),
+      tripTo('ابها', { createdMinute: 2 }),
+      tripTo('ISTANBUL Airport', { createdMinute: 1 }),
+    ]);
+    expect(search(controller, query)).toEqual(expected);
   });
 
   it('lists every active trip in order for the empty query', async () => {

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals-core';
+import { containsFolded, type FoldedName, foldName } from '../../data/name-match';
 import type { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { Sharing, TextShareOutcome } from '../../platform/sharing';
@@ -11,17 +12,17 @@ import { FocusHandle } from './focus-handle';
 /** The part of the reminders the home list needs: archived and deleted trips lose their reminder. */
 export type ReminderCancelling = Pick<NotificationService, 'cancelTripReminder'>;
 
-// Lower-cased destinations, kept per trip object so that a keystroke over a long list only compares.
+// Folded destinations, kept per trip object so that a keystroke over a long list only compares.
 // Trips never change their destination, and a reload hands out the same box objects again.
-const lowerCased = new WeakMap<Trip, string>();
+const folded = new WeakMap<Trip, FoldedName>();
 
-function lowerDestination(trip: Trip): string {
-  let lower = lowerCased.get(trip);
-  if (lower === undefined) {
-    lower = trip.destination.toLowerCase();
-    lowerCased.set(trip, lower);
+function foldedDestination(trip: Trip): FoldedName {
+  let destination = folded.get(trip);
+  if (destination === undefined) {
+    destination = foldName(trip.destination);
+    folded.set(trip, destination);
   }
-  return lower;
+  return destination;
 }
 
 /**
@@ -45,8 +46,8 @@ export class HomeController extends Controller {
     const active = this.allTrips.value.filter((trip) => !trip.isArchived);
     const query = this.appliedQuery.value;
     if (query === '') return active;
-    const needle = query.toLowerCase();
-    return active.filter((trip) => lowerDestination(trip).includes(needle));
+    const needle = foldName(query);
+    return active.filter((trip) => containsFolded(foldedDestination(trip), needle));
   });
   /** The text of the search field; it survives visits to other screens. */
   readonly searchController = new Observable('');
@@ -73,8 +74,10 @@ export class HomeController extends Controller {
   }
 
   /**
-   * Lists the active trips whose destination contains `query`, ignoring case. The query is used as
-   * typed (not trimmed): a query of blanks matches only destinations holding those blanks.
+   * Lists the active trips whose destination contains `query`, ignoring case and the spelling variants
+   * `matchKey` folds (a hamza on the alef, a final taa marbuta, vowel marks), so that "اسطنبول" finds
+   * "إسطنبول". The query is used as typed (not trimmed): a query of blanks matches only destinations
+   * holding blanks (a run of them counting as one).
    */
   filterTrips(query: string): void {
     this.appliedQuery.value = query;
