@@ -7,6 +7,7 @@ import { openInitialRoute } from './app/routing/open-initial-route';
 import { loadStartViews } from './app/routing/view-loading';
 import { attachWebBackHandling } from './app/routing/web-back-handling';
 import { AppRoot } from './app/shell/app-root';
+import { importBackupsOpenedWithTheApp } from './app/shell/opened-backups';
 import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
 import { offerUpdate } from './app/shell/update-offer';
 import { afterFirstFrame } from './app/start-up/after-first-frame';
@@ -95,6 +96,7 @@ async function main(): Promise<void> {
     });
     openInitialRoute(services);
     render(h(AppRoot, { services }), root);
+    importBackupsOpenedWithTheApp(services, adapters.openedFiles);
   });
   // The bridge's set-up (its first Intl use is costly) waits for the first frame, which needs none of
   // it; a tap that launched the app is held by the platform until then. It never fails.

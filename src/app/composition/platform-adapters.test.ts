@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxFiles } from '../../platform/box-files';
 import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
+import type { OpenedFiles } from '../../platform/opened-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
@@ -26,6 +27,7 @@ function plugIns(failing: readonly PlugIn[] = []) {
     } satisfies StorageAdapters,
     urlLauncher: { openExternal: async () => true } satisfies UrlLauncher,
     sharing: new RecordingSharing(),
+    openedFiles: { listen: () => {} } satisfies OpenedFiles,
   };
   const calls: PlugIn[] = [];
   const fail = (what: PlugIn) => new Error(`${what} plug-in missing`);
@@ -47,6 +49,7 @@ function plugIns(failing: readonly PlugIn[] = []) {
       return made.urlLauncher;
     },
     sharing: () => made.sharing,
+    openedFiles: () => made.openedFiles,
   };
   return { made, calls, factories };
 }

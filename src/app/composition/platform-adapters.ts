@@ -8,10 +8,12 @@ import type { DocumentsDirectory } from '../../platform/documents-directory';
 import type { FilePicker } from '../../platform/file-picker';
 import { isNativeShell } from '../../platform/native-shell';
 import type { NotificationFacility } from '../../platform/notification-facility';
+import type { OpenedFiles } from '../../platform/opened-files';
 import type { Sharing } from '../../platform/sharing';
 import type { StoragePersistence } from '../../platform/storage-persistence';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
+import { createLaunchQueueFiles, pageLaunchQueue } from '../../platform/web/launch-queue-files';
 import {
   browserEnvironment,
   createWebNotifications,
@@ -36,6 +38,8 @@ export interface PlatformAdapters {
   /** The web view's file chooser, on Android too (it hands the choice to the system's document picker). */
   readonly filePicker: FilePicker;
   readonly storagePersistence: StoragePersistence;
+  /** Backups the system opens with the app or shares to it. */
+  readonly openedFiles: OpenedFiles;
 }
 
 /** Box files and the folder they live in: one registration, since each only makes sense with the other. */
@@ -50,6 +54,7 @@ export interface PlugInFactories {
   storage(): StorageAdapters | Promise<StorageAdapters>;
   urlLauncher(): UrlLauncher | Promise<UrlLauncher>;
   sharing(): Sharing;
+  openedFiles(): OpenedFiles;
 }
 
 export interface PlatformSelection {
@@ -111,6 +116,17 @@ function capacitorSharing(): Sharing {
   };
 }
 
+/** Files Android opens with the app, its plug-ins loaded only when the app starts listening. */
+function capacitorOpenedFiles(log: DebugLog): OpenedFiles {
+  return {
+    listen(handler) {
+      import('../../platform/capacitor/capacitor-opened-files')
+        .then((module) => module.createCapacitorOpenedFiles(log).listen(handler))
+        .catch((error: unknown) => log(`Opened files cannot be heard: ${String(error)}`));
+    },
+  };
+}
+
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
 export function nativePlugIns(
   log: DebugLog,
@@ -130,6 +146,7 @@ export function nativePlugIns(
     urlLauncher: async () =>
       (await import('../../platform/capacitor/capacitor-url-launcher')).createCapacitorUrlLauncher(),
     sharing: capacitorSharing,
+    openedFiles: () => capacitorOpenedFiles(log),
   };
 }
 
@@ -140,6 +157,7 @@ export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
     storage: opfsStorage,
     urlLauncher: () => createWebUrlLauncher(),
     sharing: () => createWebSharing(),
+    openedFiles: () => createLaunchQueueFiles(pageLaunchQueue(), log),
   };
 }
 
@@ -185,6 +203,7 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
     sharing: factories.sharing(),
     filePicker: createWebFilePicker(),
     storagePersistence: createWebStoragePersistence(),
+    openedFiles: factories.openedFiles(),
   };
 }
 

@@ -1,3 +1,4 @@
+import type { PickedFile } from '../../platform/file-picker';
 import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
@@ -24,13 +25,17 @@ export async function exportBackup(services: BackupViewServices, backup: Setting
 }
 
 /**
- * Chooses a file, checks all of it, asks before replacing (old and new counts), imports, and offers
+ * Chooses a file (or takes `opened`, a file the system opened with the app), checks all of it, asks before replacing (old and new counts), imports, and offers
  * to take the import back once from its result dialog. Unlike the trip actions, the import is waited
  * for before its result shows: the dialog must not offer to take back what has not happened.
  */
-export async function importBackup(services: BackupViewServices, backup: SettingsBackup): Promise<void> {
+export async function importBackup(
+  services: BackupViewServices,
+  backup: SettingsBackup,
+  opened?: PickedFile,
+): Promise<void> {
   const { navigator, snackbars } = services;
-  const chosen = await backup.chooseBackup();
+  const chosen = await backup.chooseBackup(opened);
   if (chosen.kind === 'none') return;
   if (chosen.kind === 'refused') {
     showError(snackbars, chosen.message);

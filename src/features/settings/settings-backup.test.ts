@@ -39,6 +39,19 @@ describe('SettingsBackup', () => {
     expect(await backup.exportBackup()).toEqual({ kind: 'failed' });
   });
 
+  it('checks a file the system opened with the app without asking the chooser', async () => {
+    const source = await settingsBackup(4);
+    const text = encoder.encode(source.app.backup.exportBackup().text);
+    const { picker, backup } = await settingsBackup(1);
+    const opened = { name: 'zadi-backup-2026-06-10.json', size: text.length, bytes: async () => text };
+    expect(await backup.chooseBackup(opened)).toMatchObject({
+      kind: 'ready',
+      current: { trips: 1 },
+      incoming: { trips: 4 },
+    });
+    expect(picker.accepts).toEqual([]);
+  });
+
   it('checks a chosen file whole before anything changes and gives old and new counts', async () => {
     const source = await settingsBackup(7);
     const text = source.app.backup.exportBackup().text;

@@ -2,7 +2,7 @@ import { BackupError } from '../../data/backup/backup-error';
 import type { BackupCounts, BackupService } from '../../data/backup/backup-service';
 import type { Backup } from '../../data/backup/read-backup';
 import type { DebugLog } from '../../platform/debug-log';
-import type { FilePicker } from '../../platform/file-picker';
+import type { FilePicker, PickedFile } from '../../platform/file-picker';
 import type { Sharing } from '../../platform/sharing';
 
 /** The file types the chooser offers: backups are JSON. */
@@ -49,10 +49,13 @@ export class SettingsBackup {
     }
   }
 
-  /** Lets the user choose a file and reads all of it; nothing changes yet. */
-  async chooseBackup(): Promise<ChooseOutcome> {
+  /**
+   * Lets the user choose a file, or takes the one the system opened with the app, and reads all of
+   * it; nothing changes yet.
+   */
+  async chooseBackup(opened?: PickedFile): Promise<ChooseOutcome> {
     const { picker, log } = this.deps;
-    const file = await picker.pickFile(BACKUP_FILE_TYPES);
+    const file = opened ?? (await picker.pickFile(BACKUP_FILE_TYPES));
     if (file === null) return { kind: 'none' };
     try {
       const backup = await this.deps.backup();

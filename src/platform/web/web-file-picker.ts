@@ -15,7 +15,7 @@ export function createWebFilePicker(page: () => Document = () => document): File
         input.hidden = true;
         const finish = (file: File | undefined) => {
           input.remove();
-          resolve(file === undefined ? null : picked(file));
+          resolve(file === undefined ? null : pickedFile(file));
         };
         input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
         input.addEventListener('cancel', () => finish(undefined), { once: true });
@@ -26,7 +26,8 @@ export function createWebFilePicker(page: () => Document = () => document): File
   } satisfies FilePicker;
 }
 
-function picked(file: File): PickedFile {
+/** A file the browser handed over, read only when its bytes are asked for. */
+export function pickedFile(file: File): PickedFile {
   return {
     name: file.name,
     size: file.size,

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import type { PickedFile } from '../file-picker';
+import { createLaunchQueueFiles, type LaunchQueue } from './launch-queue-files';
+
+function launchQueue() {
+  let consumer: Parameters<LaunchQueue['setConsumer']>[0] | undefined;
+  const queue: LaunchQueue = {
+    setConsumer: (given) => {
+      consumer = given;
+    },
+  };
+  const launch = (files: unknown[]) => consumer?.({ files: files as FileSystemHandle[] });
+  return { queue, launch };
+}
+
+const fileHandle = (file: File) => ({ kind: 'file', name: file.name, getFile: async () => file });
+
+describe('files the installed web app is launched with', () => {
+  it('hands over each launched file, its bytes read when asked for', async () => {
+    const { queue, launch } = launchQueue();
+    const opened: PickedFile[] = [];
+    createLaunchQueueFiles(queue, () => {}).listen((file) => opened.push(file));
+    launch([fileHandle(new File(['{"a":1}'], 'zadi-backup-2026-06-10.json'))]);
+    await expect.poll(() => opened.length).toBe(1);
+    expect(opened[0]).toMatchObject({ name: 'zadi-backup-2026-06-10.json', size: 7 });
+    expect(new TextDecoder().decode(await opened[0]?.bytes())).toBe('{"a":1}');
+  });
+
+  it('passes over folders and launches without files, and logs a file it cannot read', async () => {
+    const { queue, launch } = launchQueue();
+    const opened: PickedFile[] = [];
+    const lines: string[] = [];
+    createLaunchQueueFiles(queue, (line) => lines.push(line)).listen((file) => opened.push(file));
+    launch([{ kind: 'directory', name: 'Downloads' }]);
+    launch([]);
+    launch([{ kind: 'file', name: 'gone.json', getFile: () => Promise.reject(new Error('moved')) }]);
+    await expect.poll(() => lines).toEqual(['A launched file could not be read: Error: moved']);
+    expect(opened).toEqual([]);
+  });
+
+  it('listens to nothing where the browser has no launch queue', () => {
+    expect(() => createLaunchQueueFiles(undefined, () => {}).listen(() => {})).not.toThrow();
+  });
+});
