@@ -149,6 +149,8 @@ describe('a compaction that cannot open the box file again', () => {
     const { folder, box, store, failing } = await boxDueForCompaction();
     failing.reopens = true;
     await box.putValue(0, 100);
+    // The compaction runs beside the saves; these come after it.
+    await box.whenIdle();
     const together = [box.putValue(1, 101), box.putValue(2, 102)];
     for (const write of together) await expect(write).rejects.toThrow('injected failure of open');
     await expect(box.putValue(3, 103)).rejects.toThrow('injected failure of open');
@@ -185,6 +187,7 @@ describe('a compaction whose rename reports a failure', () => {
     failRename = false;
     expect(box.supersededFrames).toBe(moves ? 0 : 61);
     await box.putValue(1, 101);
+    await box.whenIdle();
     await store.closeAll();
     const bytes = await readBytes(boxFile(folder, 'many'));
     // Without the move, the next save compacts again, and this time the rename goes through.

@@ -1,5 +1,6 @@
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -42,13 +43,25 @@ function spareWriter(folder: string): ChildProcessWithoutNullStreams {
   return spawn(process.execPath, [writerScript, folder], { stdio: 'pipe' });
 }
 
-/** Lets `writer` go, kills it once it has acknowledged `acks` writes, and returns every acknowledged n. */
-async function writeUntilKilled(writer: ChildProcessWithoutNullStreams, acks: number): Promise<number[]> {
+/**
+ * Lets `writer` go, kills it once it has acknowledged `acks` writes (and, given `compactionFile`,
+ * only at an acknowledgement made while that file exists: a compaction is under way), and returns
+ * every acknowledged n.
+ */
+async function writeUntilKilled(
+  writer: ChildProcessWithoutNullStreams,
+  acks: number,
+  compactionFile?: string,
+): Promise<number[]> {
   const acknowledged: number[] = [];
   const closed = once(writer, 'close');
+  let killed = false;
   createInterface({ input: writer.stdout }).on('line', (line) => {
     acknowledged.push(Number(line.slice('ack '.length)));
-    if (acknowledged.length === acks) writer.kill('SIGKILL');
+    if (killed || acknowledged.length < acks) return;
+    if (compactionFile !== undefined && !existsSync(compactionFile)) return;
+    killed = true;
+    writer.kill('SIGKILL');
   });
   let errors = '';
   writer.stderr.on('data', (chunk) => {
@@ -61,15 +74,24 @@ async function writeUntilKilled(writer: ChildProcessWithoutNullStreams, acks: nu
 }
 
 describe('a box written by a process that is killed', () => {
-  it('holds every acknowledged write after each kill', async () => {
+  it('holds every acknowledged write after each kill, compactions in flight among them', async () => {
+    let killedWhileCompacting = 0;
     const lanes = Array.from({ length: LANES }, async (_, lane) => {
       const folder = await tempFolder();
+      const compactionFile = join(folder, 'killed.compact');
       const highestAcknowledged = new Map<number, number>();
       let writer = spareWriter(folder);
       let writes = 0;
       try {
         for (let kill = 0; kill < KILLS_PER_LANE; kill++) {
-          const acknowledged = await writeUntilKilled(writer, 5 + ((lane * 31 + kill * 17) % 60));
+          // Every other kill waits for a compaction to be under way: saves go on beside it.
+          const acknowledged = await writeUntilKilled(
+            writer,
+            5 + ((lane * 31 + kill * 17) % 60),
+            kill % 2 === 1 ? compactionFile : undefined,
+          );
+          // The compaction file outlives the writer when the kill came before its rename.
+          if (existsSync(compactionFile)) killedWhileCompacting++;
           writer = spareWriter(folder);
           writes += acknowledged.length;
           for (const n of acknowledged) {
@@ -88,5 +110,6 @@ describe('a box written by a process that is killed', () => {
     });
     const writes = await Promise.all(lanes);
     expect(writes.reduce((sum, n) => sum + n, 0)).toBeGreaterThan(LANES * KILLS_PER_LANE * 5);
+    expect(killedWhileCompacting).toBeGreaterThan(0);
   });
 });

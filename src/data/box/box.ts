@@ -4,7 +4,7 @@ import { BoxClosedError, PositionError } from './box-errors';
 import type { BoxKey } from './box-key';
 import type { FrameSpan, LoadedBox } from './box-loader';
 import type { BoxPaths } from './box-paths';
-import { copyFrames } from './copy-frames';
+import { FrameCopy } from './copy-frames';
 import type { Crc32 } from './crc32';
 import { DELETION, writeFrame } from './frame';
 import { OrderedKeys } from './ordered-keys';
@@ -16,6 +16,27 @@ import { type PendingChange, WriteBatch } from './write-batch';
 const COMPACTION_MIN_SUPERSEDED = 60;
 /** …and they are more than this share of the live keys. */
 const COMPACTION_MIN_RATIO = 0.15;
+/**
+ * Frames appended while a compaction copies are caught up in steps of their own while more than
+ * this many bytes of them are left; the rest is copied in the step that swaps the files, the only
+ * one in which no append can run.
+ */
+const COMPACTION_FINAL_TAIL_BYTES = 16_000;
+
+/** A compaction under way: what it copies, where, and what the box file held when it began. */
+interface CompactionRun {
+  readonly out: BoxFile;
+  readonly copy: FrameCopy;
+  /** The live frames when it began, by offset; each gets its offset in the new file at the swap. */
+  readonly spans: FrameSpan[];
+  /** Where the box file ended when it began: every frame from here on is copied as it is. */
+  readonly copyEnd: number;
+  /** How far the frames appended since are handed to the copy. */
+  tailFrom: number;
+  /** Frames other than deletions appended since it began (to count what the new file supersedes). */
+  appendedValues: number;
+  flushed: boolean;
+}
 
 /** What the box store hands a box it has opened. */
 export interface BoxContext {
@@ -60,7 +81,9 @@ export class Box<T> implements RecordHome {
   /** Set while a failed append may have left part of a frame behind that must be cut off first. */
   private cutBackTo: number | undefined;
   private tail: Promise<void> = Promise.resolve();
+  /** Set from the moment a compaction is due until it has swapped the files or given up. */
   private compactionQueued = false;
+  private compaction: CompactionRun | undefined;
   private state: 'open' | 'closing' | 'closed' = 'open';
   private readonly changeListeners = new Set<() => void>();
 
@@ -302,6 +325,7 @@ export class Box<T> implements RecordHome {
   private settle(change: PendingChange, offset: number, length: number): void {
     this.dropPending(change);
     const { key } = change;
+    if (this.compaction !== undefined && !change.isDeletion) this.compaction.appendedValues++;
     if (change.isDeletion) {
       if (this.frames.delete(key)) this.superseded++;
       return;
@@ -355,31 +379,86 @@ export class Box<T> implements RecordHome {
     if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / this.frames.size <= COMPACTION_MIN_RATIO)
       return;
     this.compactionQueued = true;
-    this.enqueue(() => this.compact()).catch((error: unknown) => {
-      this.context.log(`Compaction of box "${this.name}" failed: ${String(error)}`);
-    });
+    this.enqueueCompactionStep(() => this.startCompaction());
   }
 
   /**
-   * Copies the live frames byte for byte into the compaction file and swaps it in. The box file is
-   * never written here, so an interruption at any step leaves it complete. The copy is flushed
-   * once, at its end: until the rename makes it the box file nothing reads it, so a crash before
-   * that loses nothing.
+   * Compaction runs beside the appends, as a chain of file tasks each of which queues the next one
+   * behind the appends that came meanwhile: no save waits for more than one step. The box file is
+   * never written by it, so an interruption at any step leaves it complete, with every write it
+   * acknowledged; the compaction file becomes the box file only by the rename in the last step.
    */
-  private async compact(): Promise<void> {
-    const { files, paths } = this.context;
-    try {
-      const file = await this.openFile();
-      const spans = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
-      const out = await files.open(paths.compaction);
-      let total: number;
+  private enqueueCompactionStep(step: () => Promise<void>): void {
+    this.enqueue(async () => {
       try {
-        await out.truncate(0);
-        total = await copyFrames(file, out, spans, paths.box);
-        await out.flush();
-      } finally {
-        await out.close();
+        await step();
+      } catch (error) {
+        await this.abandonCompaction();
+        this.context.log(`Compaction of box "${this.name}" failed: ${String(error)}`);
       }
+    });
+  }
+
+  /** Takes the live frames as the file holds them now and opens the compaction file empty. */
+  private async startCompaction(): Promise<void> {
+    if (this.state !== 'open') {
+      this.compactionQueued = false;
+      return;
+    }
+    const { files, paths } = this.context;
+    const spans = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
+    const out = await files.open(paths.compaction);
+    this.compaction = {
+      out,
+      copy: new FrameCopy(out, spans, paths.box),
+      spans,
+      copyEnd: this.appendAt,
+      tailFrom: this.appendAt,
+      appendedValues: 0,
+      flushed: false,
+    };
+    await out.truncate(0);
+    this.enqueueCompactionStep(() => this.compactionStep());
+  }
+
+  /**
+   * One step: a chunk of the live frames, then the flush of the copy, then chunks of the frames
+   * appended since while many are left, and at last the swap. A box closing meanwhile stops it.
+   */
+  private async compactionStep(): Promise<void> {
+    const run = this.compaction;
+    if (run === undefined) return;
+    if (this.state !== 'open') {
+      await this.abandonCompaction();
+      return;
+    }
+    if (run.copy.done && this.appendAt - run.tailFrom > COMPACTION_FINAL_TAIL_BYTES) {
+      run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
+      run.tailFrom = this.appendAt;
+    }
+    if (!run.copy.done) {
+      await run.copy.step(await this.openFile(), 1);
+    } else if (!run.flushed) {
+      // The bulk of the copy is flushed while saves go on; the swap then flushes only the last frames.
+      await run.out.flush();
+      run.flushed = true;
+    } else {
+      await this.finishCompaction(run);
+      return;
+    }
+    this.enqueueCompactionStep(() => this.compactionStep());
+  }
+
+  /** Copies the last frames appended, flushes, and renames the compaction file over the box file. */
+  private async finishCompaction(run: CompactionRun): Promise<void> {
+    const { files, paths } = this.context;
+    const file = await this.openFile();
+    run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
+    while (!run.copy.done) await run.copy.step(file, Number.POSITIVE_INFINITY);
+    await run.out.flush();
+    this.compaction = undefined;
+    try {
+      await run.out.close();
       this.file = null;
       await file.close();
       let renameError: unknown;
@@ -391,19 +470,45 @@ export class Box<T> implements RecordHome {
       // A rename can fail after it happened (syncing the folder afterwards): what counts is which
       // file now bears the box file's name, as the next write goes to its end.
       if (renameError === undefined || !(await files.exists(paths.compaction).catch(() => true))) {
-        let offset = 0;
-        for (const span of spans) {
-          span.offset = offset;
-          offset += span.length;
-        }
-        this.appendAt = total;
-        this.superseded = 0;
+        this.adoptCompactedFile(run);
       }
       await this.reopenAfterCompaction();
       if (renameError !== undefined) throw renameError;
     } finally {
       this.compactionQueued = false;
     }
+  }
+
+  /**
+   * The compacted file is the box file: the live frames copied first, in offset order, and behind
+   * them, unchanged, every frame appended since the copy began.
+   */
+  private adoptCompactedFile(run: CompactionRun): void {
+    let copied = 0;
+    for (const span of run.spans) copied += span.length;
+    const shift = copied - run.copyEnd;
+    // Frames appended since the copy began keep their order, moved by how much it left out.
+    for (const span of this.frames.values()) if (span.offset >= run.copyEnd) span.offset += shift;
+    let offset = 0;
+    for (const span of run.spans) {
+      span.offset = offset;
+      offset += span.length;
+    }
+    this.appendAt += shift;
+    this.superseded = run.spans.length + run.appendedValues - this.frames.size;
+    // Whatever a failed append left behind is in the old file only.
+    this.cutBackTo = undefined;
+  }
+
+  /** Gives a compaction up: the box file is as complete as ever, the half-made copy is dropped. */
+  private async abandonCompaction(): Promise<void> {
+    const run = this.compaction;
+    this.compaction = undefined;
+    this.compactionQueued = false;
+    if (run === undefined) return;
+    await run.out.close().catch(() => undefined);
+    // Only tidiness: the next opening deletes a compaction file it finds beside the box file.
+    await this.context.files.remove(this.context.paths.compaction).catch(() => undefined);
   }
 
   /** Opens the box file again now, so the next write need not; failing that, the next file task tries. */

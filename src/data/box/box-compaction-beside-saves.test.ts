@@ -1,0 +1,104 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import type { Box } from './box';
+import { failingFiles, storeIn, useTempFolder } from './box-test-kit';
+
+const tempFolder = useTempFolder();
+
+const KEYS = 100;
+/** Saving these keys again supersedes enough frames to start a compaction. */
+const DUE_KEYS = 61;
+/** Saves issued while the compaction runs, one at each file call until there are this many. */
+const SAVES_DURING = 60;
+
+/** Save n's value: its number first, then enough text that the live frames span several copy steps. */
+const savedText = (n: number) => `${String(n).padStart(6, '0')}${'ـ'.repeat(1000)}`;
+const numberIn = (value: string | undefined) => (value === undefined ? -1 : Number(value.slice(0, 6)));
+
+type Mode = 'one call fails' | 'every call fails from there on, as after a crash';
+
+/**
+ * A box of 100 keys whose next batch (61 of them saved again) starts a compaction. From then on
+ * every file call issues one more save, so saves arrive between all of the compaction's steps; the
+ * `failAt`-th call counted from there fails (and, in the crash mode, every call after it).
+ */
+async function compactWithSavesBetween(mode: Mode, failAt: number, compactions = 1) {
+  const folder = await tempFolder();
+  let armedFrom = Number.POSITIVE_INFINITY;
+  let box: Box<string> | undefined;
+  let next = 0;
+  const acknowledged = new Map<number, number>();
+  const acknowledgedDuringCompaction: number[] = [];
+  const save = (key: number) => {
+    const target = box as Box<string>;
+    const n = next++;
+    return target.putValue(key, savedText(n)).then(
+      () => {
+        acknowledged.set(key, Math.max(n, acknowledged.get(key) ?? -1));
+        if (existsSync(`${folder}/many.compact`)) acknowledgedDuringCompaction.push(n);
+      },
+      () => undefined,
+    );
+  };
+  const saves: Promise<void>[] = [];
+  let savesDuring = 0;
+  const files = failingFiles(nodeBoxFiles, (_name, call) => {
+    if (call < armedFrom) return false;
+    if (savesDuring < SAVES_DURING) {
+      // Keys the batch that starts the compaction leaves alone, so their frames stay in its tail.
+      saves.push(save(DUE_KEYS + (savesDuring % (KEYS - DUE_KEYS))));
+      savesDuring++;
+    }
+    const step = call - armedFrom + 1;
+    return mode === 'one call fails' ? step === failAt : step >= failAt;
+  });
+  const store = storeIn(folder, files.files);
+  box = await store.openBox<string>('many');
+  for (let key = 0; key < KEYS; key++) saves.push(save(key));
+  await box.whenIdle();
+  armedFrom = files.calls + 1;
+  for (let round = 0; round < compactions; round++) {
+    // Only the first compaction has saves between its steps: the next one then copies the frames
+    // those saves appended, by the offsets the first compaction gave them.
+    savesDuring = round === 0 ? 0 : SAVES_DURING;
+    for (let key = 0; key < DUE_KEYS; key++) saves.push(save(key));
+    await box.whenIdle();
+  }
+  await Promise.all(saves);
+  const callsMade = files.calls - armedFrom + 1;
+  const held = new Map(box.keys().map((key) => [key, numberIn(box?.getValue(key))]));
+  const superseded = box.supersededFrames;
+  if (mode === 'one call fails') await store.closeAll();
+  await files.dropLocks();
+  return { folder, callsMade, acknowledged, acknowledgedDuringCompaction, held, superseded };
+}
+
+describe('a compaction beside saves', () => {
+  it('goes on while saves are acknowledged, and the file then holds exactly what memory holds', async () => {
+    const run = await compactWithSavesBetween('one call fails', Number.POSITIVE_INFINITY, 2);
+    expect(run.acknowledgedDuringCompaction.length).toBeGreaterThan(10);
+    const again = await storeIn(run.folder).openBox<string>('many');
+    // The count that decides the next compaction is the file's own, as the next opening finds it.
+    expect(again.supersededFrames).toBe(run.superseded);
+    expect(again.supersededFrames).toBeLessThan(SAVES_DURING);
+    expect(new Map(again.keys().map((key) => [key, numberIn(again.getValue(key))]))).toEqual(run.held);
+    expect(existsSync(`${run.folder}/many.compact`)).toBe(false);
+  });
+
+  it.each<Mode>(['one call fails', 'every call fails from there on, as after a crash'])(
+    'loses no acknowledged save when, at each file call in turn, %s',
+    async (mode) => {
+      const { callsMade } = await compactWithSavesBetween(mode, Number.POSITIVE_INFINITY);
+      for (let failAt = 1; failAt <= callsMade; failAt++) {
+        const run = await compactWithSavesBetween(mode, failAt);
+        const again = await storeIn(run.folder).openBox<string>('many');
+        const behind = [...run.acknowledged].filter(([key, n]) => numberIn(again.getValue(key)) < n);
+        expect(behind, `${mode} at call ${failAt}`).toEqual([]);
+        expect(again.length, `${mode} at call ${failAt}`).toBe(KEYS);
+        expect(existsSync(`${run.folder}/many.compact`)).toBe(false);
+        await again.close();
+      }
+    },
+  );
+});
