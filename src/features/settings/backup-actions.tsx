@@ -1,4 +1,3 @@
-import type { PickedFile } from '../../platform/file-picker';
 import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
@@ -6,7 +5,7 @@ import { openResultDialog } from '../../ui/overlay/result-dialog';
 import type { ViewServices } from '../../ui/view-context';
 import { backupTexts, confirmImportMessage, exportedMessage, importedMessage } from './backup-texts';
 import { ImportResultDialog, undoChosen } from './import-result-dialog';
-import type { SettingsBackup } from './settings-backup';
+import type { OpenedBackup, SettingsBackup } from './settings-backup';
 
 /** What the backup actions open their dialogs and snackbars on. */
 export type BackupViewServices = Pick<ViewServices, 'navigator' | 'snackbars'>;
@@ -32,7 +31,7 @@ export async function exportBackup(services: BackupViewServices, backup: Setting
 export async function importBackup(
   services: BackupViewServices,
   backup: SettingsBackup,
-  opened?: PickedFile,
+  opened?: OpenedBackup,
 ): Promise<void> {
   const { navigator, snackbars } = services;
   const chosen = await backup.chooseBackup(opened);

@@ -5,6 +5,9 @@ import type { DebugLog } from '../../platform/debug-log';
 import type { FilePicker, PickedFile } from '../../platform/file-picker';
 import type { Sharing } from '../../platform/sharing';
 
+/** A backup file the system opened with the app, checked like a chosen one. */
+export type OpenedBackup = PickedFile;
+
 /** The file types the chooser offers: backups are JSON. */
 export const BACKUP_FILE_TYPES = 'application/json,.json';
 
