@@ -20,7 +20,7 @@ const noReminders = { cancelTripReminder: async () => {}, scheduleTripReminder: 
 async function openService(home: string) {
   const store = new BoxStore(files, () => {});
   store.init(home);
-  const appBoxes = await openAppBoxes(store);
+  const appBoxes = await openAppBoxes(store, () => {});
   const clock = { now: () => new Date() };
   const service = backupServiceOver({
     boxes: appBoxes,
@@ -30,7 +30,7 @@ async function openService(home: string) {
     clock,
     log: () => {},
   });
-  return { store, boxes: backupBoxesOf(appBoxes), service, codecs: appCodecs() };
+  return { store, boxes: backupBoxesOf(appBoxes), service, codecs: appCodecs(() => {}) };
 }
 
 async function fill(boxes: { trips: Box<unknown> }, trips: number, items: number, tag: string) {

@@ -1,7 +1,6 @@
 import { BoxStore } from '../src/data/box/box-store';
 import type { Crc32 } from '../src/data/box/crc32';
-import { PackingItemAdapter } from '../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../src/data/codecs/trip-adapter';
+import { appRecordAdapters } from '../src/data/codecs/app-codecs';
 import type { Trip } from '../src/data/trip';
 import type { BoxFiles } from '../src/platform/box-files';
 import { MemoryBoxFiles } from '../src/platform/testing/memory-box-files';
@@ -10,8 +9,7 @@ import { MemoryBoxFiles } from '../src/platform/testing/memory-box-files';
 export function benchStore(files: BoxFiles, folder: string, crc32: Crc32): BoxStore {
   const store = new BoxStore(files, () => undefined, { crc32 });
   store.init(folder);
-  store.registerAdapter(TripAdapter);
-  store.registerAdapter(PackingItemAdapter);
+  for (const adapter of appRecordAdapters(() => undefined)) store.registerAdapter(adapter);
   return store;
 }
 

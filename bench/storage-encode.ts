@@ -1,10 +1,8 @@
 import { performance } from 'node:perf_hooks';
-import { CodecRegistry } from '../src/data/box/codec-registry';
 import type { Crc32 } from '../src/data/box/crc32';
 import { writeFrame } from '../src/data/box/frame';
 import { ValueWriter } from '../src/data/box/value-writer';
-import { PackingItemAdapter } from '../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../src/data/codecs/trip-adapter';
+import { appCodecs } from '../src/data/codecs/app-codecs';
 import type { Trip } from '../src/data/trip';
 import { median } from './measure';
 import { syntheticTrips } from './synthetic-trips';
@@ -17,9 +15,7 @@ import { syntheticTrips } from './synthetic-trips';
  */
 export function encodeBenchmark(saves: number, repetitions: number, crc32: Crc32): number {
   const trips = syntheticTrips(100);
-  const codecs = new CodecRegistry();
-  codecs.register(TripAdapter);
-  codecs.register(PackingItemAdapter);
+  const codecs = appCodecs(() => {});
   const writer = new ValueWriter(codecs);
   const runs: number[] = [];
   for (let run = 0; run <= repetitions; run++) {

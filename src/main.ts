@@ -68,8 +68,13 @@ async function main(): Promise<void> {
   const state = createAppState(createLog('state'));
   const platformLog = createLog('platform');
   const adapters = await platformAdapters(platformLog, state.navigator, systemClock);
-  const store = new BoxStore(adapters.boxFiles, createLog('boxes'));
-  const { boxes, home } = await runStartUp({ store, documentsDirectory: adapters.documentsDirectory });
+  const boxLog = createLog('boxes');
+  const store = new BoxStore(adapters.boxFiles, boxLog);
+  const { boxes, home } = await runStartUp({
+    store,
+    documentsDirectory: adapters.documentsDirectory,
+    log: boxLog,
+  });
 
   const services = composeServices({
     state,

@@ -1,8 +1,7 @@
 import type { Box } from '../../src/data/box/box';
 import { BoxStore } from '../../src/data/box/box-store';
 import { BoxName } from '../../src/data/box-names';
-import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import { appRecordAdapters } from '../../src/data/codecs/app-codecs';
 import type { Trip } from '../../src/data/trip';
 import { MemoryBoxFiles } from '../../src/platform/testing/memory-box-files';
 import { OpfsBoxFiles } from '../../src/platform/web/opfs/opfs-box-files';
@@ -13,8 +12,7 @@ const quiet = () => {};
 function storeOver(files: ConstructorParameters<typeof BoxStore>[0], size: number): BoxStore {
   const store = new BoxStore(files, quiet);
   store.init(`/${datasetName(size)}`);
-  store.registerAdapter(TripAdapter);
-  store.registerAdapter(PackingItemAdapter);
+  for (const adapter of appRecordAdapters(quiet)) store.registerAdapter(adapter);
   return store;
 }
 

@@ -1,7 +1,6 @@
 import { BoxExtension } from '../../src/data/box/box-paths';
 import { BoxStore } from '../../src/data/box/box-store';
-import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import { appRecordAdapters } from '../../src/data/codecs/app-codecs';
 import { MemoryBoxFiles } from '../../src/platform/testing/memory-box-files';
 
 /** The names of the app's three boxes, as files in the documents directory. */
@@ -16,9 +15,9 @@ export function boxFileName(name: string): string {
 export function memoryBoxStore(): { store: BoxStore; files: MemoryBoxFiles } {
   const files = new MemoryBoxFiles();
   // Repair lines of a damaged seed would be test noise; the tests look at the boxes instead.
-  const store = new BoxStore(files, () => undefined);
+  const quiet = () => undefined;
+  const store = new BoxStore(files, quiet);
   store.init('/');
-  store.registerAdapter(TripAdapter);
-  store.registerAdapter(PackingItemAdapter);
+  for (const adapter of appRecordAdapters(quiet)) store.registerAdapter(adapter);
   return { store, files };
 }

@@ -14,7 +14,7 @@ describe('initBoxStoreHome and openAppBoxes', () => {
     const folder = await tempFolder();
     const store = new BoxStore(nodeBoxFiles, captureDebugLog());
     await initBoxStoreHome(store, async () => folder);
-    await openAppBoxes(store);
+    await openAppBoxes(store, captureDebugLog());
     expect(['trips', 'default_items', 'settings'].map((name) => store.isOpen(name))).toEqual([
       true,
       true,
@@ -29,7 +29,7 @@ describe('initBoxStoreHome and openAppBoxes', () => {
     await holder.openBox('default_items');
     const store = new BoxStore(nodeBoxFiles, captureDebugLog());
     await initBoxStoreHome(store, async () => folder);
-    await expect(openAppBoxes(store)).rejects.toThrow(LockHeldError);
+    await expect(openAppBoxes(store, captureDebugLog())).rejects.toThrow(LockHeldError);
     expect(['trips', 'default_items', 'settings'].map((name) => store.isOpen(name))).toEqual([
       true,
       false,
@@ -54,8 +54,8 @@ describe('initBoxStoreHome and openAppBoxes', () => {
     const folder = await tempFolder();
     const store = new BoxStore(nodeBoxFiles, captureDebugLog());
     await initBoxStoreHome(store, async () => folder);
-    await openAppBoxes(store);
-    await expect(openAppBoxes(store)).rejects.toThrow(CodecRegistrationError);
-    await expect(openAppBoxes(store)).rejects.toThrow('number 0');
+    await openAppBoxes(store, captureDebugLog());
+    await expect(openAppBoxes(store, captureDebugLog())).rejects.toThrow(CodecRegistrationError);
+    await expect(openAppBoxes(store, captureDebugLog())).rejects.toThrow('number 0');
   });
 });

@@ -1,3 +1,4 @@
+import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
 import type { Box } from './box/box';
 import type { BoxStore } from './box/box-store';
@@ -39,10 +40,11 @@ export interface AppBoxes {
  * Registers the codecs (before any box, as opening decodes every record) and opens "trips",
  * "default_items" and "settings" together: their file work overlaps, and each box's decoding
  * runs while the others' files are still being read. Fails with the first box that fails, once
- * all three openings have settled, so none is left half open behind the error.
+ * all three openings have settled, so none is left half open behind the error. Stored fields the
+ * codecs read as absent are noted in `log`.
  */
-export async function openAppBoxes(store: BoxStore): Promise<AppBoxes> {
-  for (const adapter of appRecordAdapters) store.registerAdapter(adapter);
+export async function openAppBoxes(store: BoxStore, log: DebugLog): Promise<AppBoxes> {
+  for (const adapter of appRecordAdapters(log)) store.registerAdapter(adapter);
   const [trips, defaultItems, settings] = await Promise.allSettled([
     store.openBox<Trip>(BoxName.trips),
     store.openBox<PackingItem>(BoxName.defaultItems),

@@ -14,6 +14,22 @@ export interface TripInit {
   isArchived?: boolean | undefined;
   reminderDays?: number | undefined;
   remindersEnabled?: boolean | undefined;
+  reminderMinute?: number | undefined;
+  eveningReminder?: boolean | undefined;
+  reviewed?: boolean | undefined;
+}
+
+/** Minutes after local midnight a reminder may be set to: 00:00 to 23:59. */
+export const MIN_REMINDER_MINUTE = 0;
+export const MAX_REMINDER_MINUTE = 1439;
+
+/** True for a minute of the day a reminder may be set to. */
+export function isReminderMinute(value: unknown): value is number {
+  return (
+    Number.isSafeInteger(value) &&
+    (value as number) >= MIN_REMINDER_MINUTE &&
+    (value as number) <= MAX_REMINDER_MINUTE
+  );
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -32,6 +48,12 @@ export class Trip extends StoredRecord {
   /** Days before the travel date at which the reminder is due. */
   reminderDays: number;
   remindersEnabled: boolean;
+  /** Minutes after local midnight of the reminder day at which the reminder is due; 0 is midnight. */
+  reminderMinute: number;
+  /** True when a second reminder is due at 20:00 on the evening before travel. */
+  eveningReminder: boolean;
+  /** True once the user has looked back on the trip after its travel day. */
+  reviewed: boolean;
 
   constructor(init: TripInit) {
     super();
@@ -45,6 +67,9 @@ export class Trip extends StoredRecord {
     this.isArchived = init.isArchived ?? false;
     this.reminderDays = init.reminderDays ?? 4;
     this.remindersEnabled = init.remindersEnabled ?? true;
+    this.reminderMinute = init.reminderMinute ?? MIN_REMINDER_MINUTE;
+    this.eveningReminder = init.eveningReminder ?? false;
+    this.reviewed = init.reviewed ?? false;
   }
 
   /**
@@ -62,6 +87,9 @@ export class Trip extends StoredRecord {
       isArchived,
       reminderDays: this.reminderDays,
       remindersEnabled: this.remindersEnabled,
+      reminderMinute: this.reminderMinute,
+      eveningReminder: this.eveningReminder,
+      reviewed: this.reviewed,
     });
   }
 

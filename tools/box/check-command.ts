@@ -5,7 +5,7 @@ import { readBox } from './read-box';
 /** Prints what a box file holds frame by frame; exits 1 for a damaged tail. */
 export async function checkCommand(argument: string, output: Output): Promise<number> {
   const { path } = locateBox(argument);
-  const { bytes, scan, loaded } = await readBox(path);
+  const { bytes, scan, loaded } = await readBox(path, (line) => output.err(line));
   output.out(`file: ${path} (${bytes.length} bytes)`);
   output.out(`frames: ${scan.offsets.length}`);
   output.out(`live keys: ${loaded.values.size}`);

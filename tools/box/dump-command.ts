@@ -6,7 +6,7 @@ import { readBox } from './read-box';
 /** Prints the live entries of a box file in key order, one JSON object per line. */
 export async function dumpCommand(argument: string, output: Output): Promise<number> {
   const { path } = locateBox(argument);
-  const box = await readBox(path);
+  const box = await readBox(path, (line) => output.err(line));
   for (const key of box.keys) output.out(dumpEntry(key, box.loaded.values.get(key)));
   const { damagedAt } = box.loaded;
   if (damagedAt === undefined) return ExitCode.ok;

@@ -13,7 +13,11 @@ import { type ReadBox, readBox } from './read-box';
  */
 export async function exportCommand(folder: string, file: string, output: Output): Promise<number> {
   const boxes = await Promise.all(
-    BACKUP_BOXES.map((name) => readBox(join(resolve(folder), name + BoxExtension.box)).catch(missingAsEmpty)),
+    BACKUP_BOXES.map((name) =>
+      readBox(join(resolve(folder), name + BoxExtension.box), (line) => output.err(line)).catch(
+        missingAsEmpty,
+      ),
+    ),
   );
   if (boxes.every((box) => box === undefined)) {
     output.err(`error: ${resolve(folder)} holds none of the box files ${BACKUP_BOXES.join(', ')}.`);

@@ -31,7 +31,10 @@ export async function importCommand(file: string, folder: string, output: Output
   let backup: Backup;
   try {
     checkBackupSize((await stat(file)).size);
-    backup = readBackup(new Uint8Array(await readFile(file)), appCodecs());
+    backup = readBackup(
+      new Uint8Array(await readFile(file)),
+      appCodecs((line) => output.err(line)),
+    );
   } catch (error) {
     if (!(error instanceof BackupError)) throw error;
     output.err(`error: ${resolve(file)} cannot be imported (${error.kind}): ${error.message}`);
@@ -42,12 +45,12 @@ export async function importCommand(file: string, folder: string, output: Output
   const log = (line: string) => output.err(line);
   const store = new BoxStore(nodeBoxFiles, log, { crc32: nodeCrc32 });
   store.init(home);
-  const boxes = backupBoxesOf(await openAppBoxes(store));
+  const boxes = backupBoxesOf(await openAppBoxes(store, log));
   try {
     const service = new BackupService({
       boxes,
       files: new AppFiles(nodeBoxFiles, home),
-      codecs: appCodecs(),
+      codecs: appCodecs(log),
       reminders: { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} },
       clock: systemClock,
       log,

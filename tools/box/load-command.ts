@@ -2,9 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { checkRecordsIn, entryLimits, RecordProblem } from '../../src/data/backup/record-rules';
 import type { BoxKey } from '../../src/data/box/box-key';
 import { BoxStore } from '../../src/data/box/box-store';
-import { appCodecs } from '../../src/data/codecs/app-codecs';
-import { PackingItemAdapter } from '../../src/data/codecs/packing-item-adapter';
-import { TripAdapter } from '../../src/data/codecs/trip-adapter';
+import { appCodecs, appRecordAdapters } from '../../src/data/codecs/app-codecs';
 import type { DumpEntry } from '../../src/data/dump/dump-entry';
 import { nodeBoxFiles } from '../../src/platform/node/node-box-files';
 import { locateBox, storeCannotWrite } from './box-location';
@@ -43,15 +41,15 @@ export async function loadCommand(boxArgument: string, dumpFile: string, output:
     output.err(`error: cannot load into ${location.path}: ${refusal}.`);
     return ExitCode.failed;
   }
-  const entries = parseDump(dumpFile, await readFile(dumpFile, 'utf8'), appCodecs());
+  const log = (line: string) => output.err(line);
+  const entries = parseDump(dumpFile, await readFile(dumpFile, 'utf8'), appCodecs(log));
   entries.forEach((entry, index) => {
     checkRecordsIn(entry.value, `entry ${index + 1}`);
   });
   const countedBox = countedBoxNamed(location.name);
-  const store = new BoxStore(nodeBoxFiles, (line) => output.err(line), { crc32: nodeCrc32 });
+  const store = new BoxStore(nodeBoxFiles, log, { crc32: nodeCrc32 });
   store.init(location.folder);
-  store.registerAdapter(TripAdapter);
-  store.registerAdapter(PackingItemAdapter);
+  for (const adapter of appRecordAdapters(log)) store.registerAdapter(adapter);
   const box = await store.openBox<unknown>(location.name);
   let keyCount: number;
   try {

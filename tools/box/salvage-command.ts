@@ -24,7 +24,7 @@ export async function salvageCommand(source: string, target: string, output: Out
   }
   const bytes = new Uint8Array(await readFile(from.path));
   const { frames, skipped } = resyncFrames(bytes, nodeCrc32);
-  const codecs = appCodecs();
+  const codecs = appCodecs((line) => output.err(line));
   const kept: ByteRange[] = [];
   const undecodable: { frame: ByteRange; reason: string }[] = [];
   for (const frame of frames) {

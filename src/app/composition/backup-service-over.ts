@@ -22,7 +22,7 @@ export function backupServiceOver(parts: BackupParts): BackupService {
   return new BackupService({
     boxes: backupBoxesOf(parts.boxes),
     files: new AppFiles(parts.files, parts.home),
-    codecs: appCodecs(),
+    codecs: appCodecs(parts.log),
     reminders: parts.reminders,
     clock: parts.clock,
     log: parts.log,

@@ -8,8 +8,9 @@ import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { runStartUp } from './start-up';
 
 function startUp(files = new MemoryBoxFiles(), documentsDirectory: DocumentsDirectory = async () => '/data') {
-  const store = new BoxStore(files, captureDebugLog());
-  return { store, opening: runStartUp({ store, documentsDirectory }) };
+  const log = captureDebugLog();
+  const store = new BoxStore(files, log);
+  return { store, opening: runStartUp({ store, documentsDirectory, log }) };
 }
 
 describe('runStartUp', () => {

@@ -47,7 +47,7 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
   const files = options.files ?? new MemoryBoxFiles();
   const store = new BoxStore(files, log);
   store.init(options.home ?? '/');
-  const boxes = await openAppBoxes(store);
+  const boxes = await openAppBoxes(store, log);
   const sharing = new RecordingSharing();
   const filePicker = new FakeFilePicker();
   const services = composeServices({

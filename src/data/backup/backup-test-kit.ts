@@ -50,12 +50,12 @@ export async function openApp(
   const log = captureDebugLog();
   const store = new BoxStore(files, log);
   store.init(HOME);
-  const boxes = backupBoxesOf(await openAppBoxes(store));
+  const boxes = backupBoxesOf(await openAppBoxes(store, log));
   const reminders = recordingReminders();
   const backup = new BackupService({
     boxes,
     files: new AppFiles(files, HOME),
-    codecs: appCodecs(),
+    codecs: appCodecs(log),
     reminders,
     clock,
     log,

@@ -1,20 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PackingItemAdapter } from '../codecs/packing-item-adapter';
-import { TripAdapter } from '../codecs/trip-adapter';
+import { appCodecs } from '../codecs/app-codecs';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
 import { DecodeError } from './box-errors';
 import { loadBox } from './box-loader';
 import { nodeCrc32 } from './box-test-kit';
 import { BoxReferenceList, BoxTypedList } from './box-values';
-import { CodecRegistry } from './codec-registry';
 import { writeFrame } from './frame';
 import { ValueWriter } from './value-writer';
 
-const codecs = new CodecRegistry();
-codecs.register(TripAdapter);
-codecs.register(PackingItemAdapter);
+const codecs = appCodecs(() => {});
 
 /** A valid box file holding one value of every kind the writer knows. */
 function validFile(): Uint8Array {

@@ -6,8 +6,7 @@ import type { BoxFile, BoxFiles, FileLock } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
 import { nodeBoxFiles, zlibCrc32 } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
-import { PackingItemAdapter } from '../codecs/packing-item-adapter';
-import { TripAdapter } from '../codecs/trip-adapter';
+import { appRecordAdapters } from '../codecs/app-codecs';
 import { BoxStore } from './box-store';
 import { concatBytes } from './concat-bytes';
 import { fastestCrc32 } from './crc32';
@@ -36,8 +35,7 @@ export function storeIn(
 ): BoxStore {
   const store = new BoxStore(files, log, { crc32: nodeCrc32 });
   store.init(folder);
-  store.registerAdapter(TripAdapter);
-  store.registerAdapter(PackingItemAdapter);
+  for (const adapter of appRecordAdapters(log)) store.registerAdapter(adapter);
   return store;
 }
 

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { PackingItemAdapter } from '../codecs/packing-item-adapter';
-import { TripAdapter } from '../codecs/trip-adapter';
+import { appCodecs } from '../codecs/app-codecs';
 import { PackingItem } from '../packing-item';
 import { BoxDateTime } from './box-date-time';
 import { DecodeError, UnknownTypeError, UnsupportedValueError } from './box-errors';
 import { hex } from './box-test-kit';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
-import { CodecRegistry } from './codec-registry';
 import { ValueReader } from './value-reader';
 import { ValueWriter } from './value-writer';
 
-const codecs = new CodecRegistry();
-codecs.register(TripAdapter);
-codecs.register(PackingItemAdapter);
+const codecs = appCodecs(() => {});
 
 function encode(value: unknown): Uint8Array {
   const writer = new ValueWriter(codecs);

@@ -1,105 +1,178 @@
 import type { BoxValueReader, BoxValueWriter, RecordAdapter } from '../box/record-adapter';
 import { TypeByte } from '../box/type-bytes';
-import { PackingItem } from '../packing-item';
-import { recordError, requiredBoolean, requiredText } from './record-fields';
+import { isQuantity, MAX_QUANTITY, MIN_QUANTITY, PackingItem } from '../packing-item';
+import type { FieldWarnings } from './field-warnings';
+import {
+  type LooseField,
+  looseBoolean,
+  looseInteger,
+  looseText,
+  recordError,
+  requiredBoolean,
+  requiredText,
+} from './record-fields';
 
 /** Field numbers of a packing-item record. */
-const Field = { id: 0, name: 1, isChecked: 2 } as const;
+const Field = { id: 0, name: 1, isChecked: 2, section: 3, quantity: 4, fromPermanent: 5 } as const;
 
-/** Entries a written packing item holds: one per field above. */
-const ENTRY_COUNT = Object.keys(Field).length;
+/** Entries every written packing item holds (id, name, isChecked); the later fields only when set. */
+const BASE_ENTRY_COUNT = 3;
 
 /** Names the record in decoding errors. */
 const RECORD = 'packing item';
 
-/** Codec 2: a packing item as three entries (id, name, isChecked). */
-export const PackingItemAdapter = {
-  typeId: 2,
-  type: PackingItem,
+/**
+ * Codec 2: a packing item as its id, name and isChecked, followed by section, quantity and
+ * fromPermanent only when they differ from none, 1 and false, so that an item without them is
+ * written to the very bytes that versions before them wrote. Those three are read leniently (a
+ * value they cannot hold reads as absent and goes to `warnings`).
+ */
+export function createPackingItemAdapter(warnings: FieldWarnings) {
+  return {
+    typeId: 2,
+    type: PackingItem,
 
-  write(writer: BoxValueWriter, item: PackingItem): void {
-    writer.writeByte(ENTRY_COUNT);
-    writer.writeByte(Field.id);
-    writer.writeValue(item.id);
-    writer.writeByte(Field.name);
-    writer.writeValue(item.name);
-    writer.writeByte(Field.isChecked);
-    writer.writeValue(item.isChecked);
-  },
+    write(writer: BoxValueWriter, item: PackingItem): void {
+      // Out of range, it would read back as 1: refused here rather than changed without a word.
+      if (!isQuantity(item.quantity)) {
+        throw new TypeError(
+          `quantity must be a whole number from ${MIN_QUANTITY} to ${MAX_QUANTITY}, not ${item.quantity}`,
+        );
+      }
+      const section = item.section === '' ? null : item.section;
+      const hasQuantity = item.quantity !== MIN_QUANTITY;
+      writer.writeByte(
+        BASE_ENTRY_COUNT + Number(section !== null) + Number(hasQuantity) + Number(item.fromPermanent),
+      );
+      writer.writeByte(Field.id);
+      writer.writeValue(item.id);
+      writer.writeByte(Field.name);
+      writer.writeValue(item.name);
+      writer.writeByte(Field.isChecked);
+      writer.writeValue(item.isChecked);
+      if (section !== null) {
+        writer.writeByte(Field.section);
+        writer.writeValue(section);
+      }
+      if (hasQuantity) {
+        writer.writeByte(Field.quantity);
+        writer.writeValue(item.quantity);
+      }
+      if (item.fromPermanent) {
+        writer.writeByte(Field.fromPermanent);
+        writer.writeValue(true);
+      }
+    },
 
-  /**
-   * Moves past an item without building it, yet refuses every item `read` would refuse, with the same
-   * error: a trip's checklist is decoded only when first used, and an item that does not decode must
-   * still keep its box from opening rather than fail later on screen.
-   */
-  skip(reader: BoxValueReader): void {
-    const offset = reader.offset;
-    checkFields(readFields(reader, skipToKind), offset);
-  },
+    /**
+     * Moves past an item without building it, yet refuses every item `read` would refuse, with the
+     * same error, and notes the same lenient fields: a trip's checklist is decoded only when first
+     * used, and an item that does not decode must still keep its box from opening rather than fail
+     * later on screen.
+     */
+    skip(reader: BoxValueReader): void {
+      const offset = reader.offset;
+      checkFields(readFields(reader, skipToKind), offset, warnings);
+    },
 
-  read(reader: BoxValueReader): PackingItem {
-    const offset = reader.offset;
-    // An unknown field is read whole, as any value is, so what it holds is checked as strictly.
-    const { id, name, isChecked } = checkFields(
-      readFields(reader, (values) => values.readValue()),
-      offset,
-    );
-    // A missing id gets a new one on every load until the item is written again.
-    return new PackingItem({ id: id ?? undefined, name, isChecked });
-  },
-} satisfies RecordAdapter<PackingItem>;
-
-interface StoredFields {
-  id: unknown;
-  name: unknown;
-  isChecked: unknown;
+    read(reader: BoxValueReader): PackingItem {
+      const offset = reader.offset;
+      // An unknown field is read whole, as any value is, so what it holds is checked as strictly.
+      const fields = checkFields(
+        readFields(reader, (values) => values.readValue()),
+        offset,
+        warnings,
+      );
+      // A missing id gets a new one on every load until the item is written again.
+      return new PackingItem({ ...fields, id: fields.id ?? undefined });
+    },
+  } satisfies RecordAdapter<PackingItem>;
 }
+
+export type PackingItemAdapter = ReturnType<typeof createPackingItemAdapter>;
+
+type StoredFields = Record<keyof typeof Field, unknown>;
+
+/** The field names by number: the numbers run from 0 without a gap, in the order of `Field`. */
+const fieldNames = Object.keys(Field) as (keyof typeof Field)[];
 
 /** Reads the entries of an item through `take`; a repeated field number replaces the earlier value. */
 function readFields(reader: BoxValueReader, take: (reader: BoxValueReader) => unknown): StoredFields {
-  const fields: StoredFields = { id: undefined, name: undefined, isChecked: undefined };
+  const fields: StoredFields = {
+    id: undefined,
+    name: undefined,
+    isChecked: undefined,
+    section: undefined,
+    quantity: undefined,
+    fromPermanent: undefined,
+  };
   const count = reader.readByte();
   for (let entry = 0; entry < count; entry++) {
     const field = reader.readByte();
     const value = take(reader);
-    if (field === Field.id) fields.id = value;
-    else if (field === Field.name) fields.name = value;
-    else if (field === Field.isChecked) fields.isChecked = value;
+    const name = fieldNames[field];
+    if (name !== undefined) fields[name] = value;
   }
   return fields;
 }
 
-/** Moves past a value and gives a stand-in of its kind. */
+/** Moves past a value and gives a stand-in of its kind; an integer is read, as its range is checked. */
 function skipToKind(reader: BoxValueReader): unknown {
-  const kind = kindOf(reader.peekByte());
+  const typeByte = reader.peekByte();
+  if (typeByte === TypeByte.integer) return reader.readValue();
+  const kind = kindOf(typeByte);
   reader.skipValue();
   return kind;
 }
 
 /**
  * A stand-in of the kind a skipped value would read as, which is all the field checks look at.
+ * The text stands for a non-empty one: an empty section reads as none either way, without a note.
  */
 function kindOf(typeByte: number): unknown {
   if (typeByte === TypeByte.null) return null;
-  if (typeByte === TypeByte.text) return '';
+  if (typeByte === TypeByte.text) return 'text';
   if (typeByte === TypeByte.boolean) return false;
   return OTHER_KIND;
 }
 
-/** Any value that is neither null, a text nor a boolean. */
+/** Any value that is neither null, an integer, a text nor a boolean. */
 const OTHER_KIND = Symbol('another kind');
 
-function checkFields(
-  fields: StoredFields,
-  offset: number,
-): { id: string | null | undefined; name: string; isChecked: boolean } {
+interface CheckedFields {
+  id: string | null | undefined;
+  name: string;
+  isChecked: boolean;
+  section: string | null;
+  quantity: number;
+  fromPermanent: boolean;
+}
+
+function checkFields(fields: StoredFields, offset: number, warnings: FieldWarnings): CheckedFields {
   const { id } = fields;
   if (id !== undefined && id !== null && typeof id !== 'string') {
     throw recordError(RECORD, 'the field id must be a text', offset);
   }
+  const at = (field: keyof typeof Field): LooseField => ({
+    record: RECORD,
+    field: Field[field],
+    name: field,
+    warnings,
+    offset,
+  });
   return {
     id,
     name: requiredText(fields.name, RECORD, Field.name, 'name', offset),
     isChecked: requiredBoolean(fields.isChecked, RECORD, Field.isChecked, 'isChecked', offset),
+    // Most items hold none of these: nothing is built for the absent ones.
+    section: fields.section === undefined ? null : looseText(fields.section, at('section')),
+    quantity:
+      fields.quantity === undefined
+        ? MIN_QUANTITY
+        : looseInteger(fields.quantity, MIN_QUANTITY, MIN_QUANTITY, MAX_QUANTITY, at('quantity')),
+    fromPermanent:
+      fields.fromPermanent === undefined
+        ? false
+        : looseBoolean(fields.fromPermanent, false, at('fromPermanent')),
   };
 }

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../box/box-errors';
 import { concat, hex, numberValue, textValue } from '../box/box-test-kit';
-import { CodecRegistry } from '../box/codec-registry';
 import { ValueReader } from '../box/value-reader';
 import type { PackingItem } from '../packing-item';
 import type { Trip } from '../trip';
-import { PackingItemAdapter } from './packing-item-adapter';
-import { TripAdapter } from './trip-adapter';
+import { appCodecs } from './app-codecs';
 
-const codecs = new CodecRegistry();
-codecs.register(TripAdapter);
-codecs.register(PackingItemAdapter);
+const codecs = appCodecs(() => {});
 
 const field = (number: number, value: Uint8Array) => concat(Uint8Array.of(number), value);
 const record = (typeByte: number, ...entries: Uint8Array[]) =>
@@ -62,7 +58,7 @@ describe('reading a trip record', () => {
         field(1, textValue('first')),
         ...required,
         field(3, list(item(field(1, textValue('x')), field(2, TRUE)))),
-        field(12, hex('0b 01 00 00 00 04 01 00 00 00 6b 03 01')),
+        field(20, hex('0b 01 00 00 00 04 01 00 00 00 6b 03 01')),
         field(11, FALSE),
         field(10, NULL),
         field(8, list(item(field(0, textValue('i1')), field(1, textValue('جواز')), field(2, TRUE)))),
@@ -139,7 +135,7 @@ describe('reading a packing-item record', () => {
         field(1, textValue('a')),
         field(2, FALSE),
         field(0, textValue('i')),
-        field(3, TRUE),
+        field(9, TRUE),
         field(1, textValue('ب')),
         field(2, TRUE),
       ),
@@ -177,7 +173,7 @@ describe('reading a packing-item record', () => {
     ],
     [
       'an unknown field holding text that is not UTF-8',
-      [field(1, textValue('a')), field(2, FALSE), field(5, hex('04 01 00 00 00 ff'))],
+      [field(1, textValue('a')), field(2, FALSE), field(7, hex('04 01 00 00 00 ff'))],
       'Text is not valid UTF-8',
     ],
   ])('refuses an item with %s, also inside a trip whose checklist is not yet read', (_, entries, message) => {

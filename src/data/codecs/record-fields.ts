@@ -1,4 +1,5 @@
 import { DecodeError } from '../box/box-errors';
+import type { FieldWarnings } from './field-warnings';
 
 /**
  * Checks of the fields a codec has read into locals. A field that is absent or null (type byte
@@ -82,6 +83,59 @@ export function optionalInteger(
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw wrongKind(record, name, 'an integer', offset);
+  }
+  return value;
+}
+
+/**
+ * Where an optional field added after the first stored files stands, for the lenient checks
+ * below: a file written by a version that used the field number for something else still opens,
+ * the field read as absent and the oddity noted.
+ */
+export interface LooseField {
+  readonly record: string;
+  readonly field: number;
+  readonly name: string;
+  readonly warnings: FieldWarnings;
+  readonly offset: number;
+}
+
+/** The text, or null when absent, null, empty or of another kind (noted). */
+export function looseText(value: unknown, at: LooseField): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    at.warnings(at.record, at.field, at.name, 'is not a text', at.offset);
+    return null;
+  }
+  return value === '' ? null : value;
+}
+
+/** The boolean, or `fallback` when absent, null or of another kind (noted). */
+export function looseBoolean(value: unknown, fallback: boolean, at: LooseField): boolean {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') {
+    at.warnings(at.record, at.field, at.name, 'is not a boolean', at.offset);
+    return fallback;
+  }
+  return value;
+}
+
+/** The integer within `min`…`max`, or `fallback` when absent, null, of another kind or out of range (noted). */
+export function looseInteger(
+  value: unknown,
+  fallback: number,
+  min: number,
+  max: number,
+  at: LooseField,
+): number {
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' && typeof value !== 'bigint') {
+    at.warnings(at.record, at.field, at.name, 'is not an integer', at.offset);
+    return fallback;
+  }
+  if (typeof value === 'bigint' || value < min || value > max) {
+    at.warnings(at.record, at.field, at.name, `holds ${value}, outside ${min} to ${max}`, at.offset);
+    return fallback;
   }
   return value;
 }

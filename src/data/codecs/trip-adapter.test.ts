@@ -2,17 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { BoxDateTime } from '../box/box-date-time';
 import { DecodeError } from '../box/box-errors';
 import { BoxTypedList } from '../box/box-values';
-import { CodecRegistry } from '../box/codec-registry';
 import { ValueReader } from '../box/value-reader';
 import { ValueWriter } from '../box/value-writer';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
-import { PackingItemAdapter } from './packing-item-adapter';
-import { TripAdapter } from './trip-adapter';
+import { appCodecs } from './app-codecs';
 
-const codecs = new CodecRegistry();
-codecs.register(TripAdapter);
-codecs.register(PackingItemAdapter);
+const codecs = appCodecs(() => {});
 
 function roundTrip<T>(value: T): T {
   const writer = new ValueWriter(codecs);
