@@ -189,7 +189,7 @@ test('an import can be taken back once from its result dialog', async ({ page },
 test.describe('files that are not backups', () => {
   for (const [name, text, message] of [
     ['photo.json', 'not json at all', 'هذا الملف ليس نسخة احتياطية من زادي'],
-    ['newer.json', '{"format":"zadi-backup","version":2}', 'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق'],
+    ['newer.json', '{"format":"zadi-backup","version":3}', 'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق'],
     [
       'damaged.json',
       '{"format":"zadi-backup","version":1,"exportedAt":"2026-06-10T12:00:00+03:00","boxes":{"settings":[],"default_items":[],"trips":[{"key":"a","value":{"id":"a"}}]}}',

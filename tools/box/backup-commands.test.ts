@@ -6,6 +6,7 @@ import { hostileBackups } from '../../src/data/backup/hostile-backups-test-kit';
 import type { Box } from '../../src/data/box/box';
 import { storeIn, useTempFolder } from '../../src/data/box/box-test-kit';
 import { BoxName } from '../../src/data/box-names';
+import { PackingItem } from '../../src/data/packing-item';
 import type { Trip } from '../../src/data/trip';
 import { runCli as run } from './cli-test-kit';
 import { ExitCode } from './output';
@@ -122,5 +123,50 @@ describe('box export and import', () => {
     const result = await run('export', await tempFolder(), join(await tempFolder(), 'x.json'));
     expect(result.code).toBe(ExitCode.failed);
     expect(result.err).toMatch(/holds none of the box files/);
+  });
+});
+
+describe('box export and import of the fields added later', () => {
+  it('carry sections, quantities, reminder times and the later settings in a version 2 file', async () => {
+    const source = await folderWithData(3);
+    const store = storeIn(source);
+    const trips = (await store.openBox<Trip>(BoxName.trips)) as Box<Trip>;
+    const trip = sampleTrip(50);
+    trip.items[0] = new PackingItem({ name: 'جوارب', section: 'ملابس', quantity: 3 });
+    trip.reminderMinute = 540;
+    trip.eveningReminder = true;
+    await trips.putValue(trip.id, trip);
+    await (await store.openBox<unknown>(BoxName.settings)).putValue('dismissedSuggestions', ['مظلة']);
+    await store.closeAll();
+
+    const file = join(await tempFolder(), 'backup.json');
+    expect((await run('export', source, file)).code).toBe(ExitCode.ok);
+    const text = await readFile(file, 'utf8');
+    expect(JSON.parse(text).version).toBe(2);
+    expect(text).toContain('"section":"ملابس","quantity":3');
+    expect(text).toContain('"reminderMinute":540,"eveningReminder":true}');
+
+    const target = await tempFolder();
+    expect((await run('import', file, target)).code).toBe(ExitCode.ok);
+    expect(await dumps(target)).toEqual(await dumps(source));
+  });
+
+  it.each([
+    ['quantity 0', '{"id":"a","name":"b","isChecked":false,"quantity":0}', 'quantity'],
+    ['quantity 100', '{"id":"a","name":"b","isChecked":false,"quantity":100}', 'quantity'],
+    ['quantity 2.5', '{"id":"a","name":"b","isChecked":false,"quantity":2.5}', 'quantity'],
+    ['a section that is a number', '{"id":"a","name":"b","isChecked":false,"section":1}', 'section'],
+  ])('refuse a permanent item with %s and change nothing', async (_, item, detail) => {
+    const target = await folderWithData(1);
+    const before = await dumps(target);
+    const file = join(await tempFolder(), 'bad.json');
+    await writeFile(
+      file,
+      `{"format":"zadi-backup","version":2,"exportedAt":"2026-01-01T00:00:00+03:00","boxes":{"settings":[],"default_items":[{"key":0,"value":${item}}],"trips":[]}}`,
+    );
+    const result = await run('import', file, target);
+    expect(result.code).toBe(ExitCode.damagedBackup);
+    expect(result.err).toContain(`boxes.default_items[0] (key 0): value.${detail}`);
+    expect(await dumps(target)).toEqual(before);
   });
 });

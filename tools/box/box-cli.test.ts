@@ -94,6 +94,45 @@ describe('load then dump', () => {
     ]);
   });
 
+  it('round-trips the later fields of trips and items and prints them only when set', async () => {
+    const folder = await tempFolder();
+    const later = {
+      key: 't2',
+      value: {
+        ...tripLine.value,
+        id: 't2',
+        items: [
+          { id: 'a1', name: 'جوارب', isChecked: false, section: 'ملابس', quantity: 3 },
+          { id: 'a2', name: 'شاحن', isChecked: true, fromPermanent: true },
+          { id: 'a3', name: 'مظلة', isChecked: false },
+        ],
+        reminderMinute: 540,
+        reviewed: true,
+      },
+    };
+    const atDefaults = {
+      key: 't3',
+      value: {
+        ...tripLine.value,
+        id: 't3',
+        items: [{ id: 'b', name: 'x', isChecked: false, quantity: 1 }],
+        reminderMinute: 0,
+        eveningReminder: false,
+      },
+    };
+    expect(
+      (await run('load', join(folder, 'trips'), await writeDump(folder, [later, atDefaults]))).code,
+    ).toBe(ExitCode.ok);
+    const { out } = await run('dump', join(folder, 'trips'));
+    expect(out.map((line) => JSON.parse(line))).toEqual([
+      later,
+      {
+        key: 't3',
+        value: { ...tripLine.value, id: 't3', items: [{ id: 'b', name: 'x', isChecked: false }] },
+      },
+    ]);
+  });
+
   it('adds to an existing box, later lines winning, and leaves no lock behind', async () => {
     const folder = await tempFolder();
     await run('load', join(folder, 'settings'), await writeDump(folder, [{ key: 'a', value: 1 }]));
@@ -128,6 +167,25 @@ describe('load refuses', () => {
     [
       'a trip with a fractional reminder count',
       JSON.stringify({ key: 'x', value: { ...tripLine.value, reminderDays: 2.5 } }),
+    ],
+    [
+      'a permanent item of quantity 0',
+      JSON.stringify({ key: 0, value: { id: 'i', name: 'n', isChecked: true, quantity: 0 } }),
+    ],
+    [
+      'a trip whose item has quantity 100',
+      JSON.stringify({
+        key: 'x',
+        value: { ...tripLine.value, items: [{ id: 'i', name: 'n', isChecked: true, quantity: 100 }] },
+      }),
+    ],
+    [
+      'a trip with the reminder minute 2000',
+      JSON.stringify({ key: 'x', value: { ...tripLine.value, reminderMinute: 2000 } }),
+    ],
+    [
+      'a trip with a text evening flag',
+      JSON.stringify({ key: 'x', value: { ...tripLine.value, eveningReminder: 'yes' } }),
     ],
     [
       'a trip whose item has an extra field',

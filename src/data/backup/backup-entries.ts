@@ -2,7 +2,7 @@ import { MAX_INTEGER_KEY } from '../box/box-key';
 import type { ValueWriter } from '../box/value-writer';
 import { BoxName } from '../box-names';
 import { checkEncodable, type DumpEntry } from '../dump/dump-entry';
-import { hasLoneSurrogate, loadValue } from '../dump/load-value';
+import { hasLoneSurrogate, ITEM_FIELDS_TEXT, loadValue } from '../dump/load-value';
 import { limits } from '../limits';
 import { PackingItem } from '../packing-item';
 import { settingsKeys } from '../settings-store';
@@ -46,12 +46,18 @@ const keyRules: Record<BackupBoxName, KeyRule> = {
 };
 
 const valueRules: Record<BackupBoxName, ValueRule> = {
-  [BoxName.settings]: (value) => {
-    if (typeof value !== 'boolean') throw new EntryProblem('settings hold true or false');
+  [BoxName.settings]: (value, key) => {
+    if (key === settingsKeys.dismissedSuggestions) {
+      if (!Array.isArray(value) || !value.every((name) => typeof name === 'string')) {
+        throw new EntryProblem(`${key} holds a list of texts`);
+      }
+    } else if (typeof value !== 'boolean') {
+      throw new EntryProblem(`${key} holds true or false`);
+    }
   },
   [BoxName.defaultItems]: (value) => {
     if (!(value instanceof PackingItem)) {
-      throw new EntryProblem('a permanent item has exactly the fields id, name and isChecked');
+      throw new EntryProblem(`a permanent item has ${ITEM_FIELDS_TEXT}`);
     }
     checkItem(value);
   },

@@ -5,9 +5,6 @@ import { limits } from '../limits';
 /** The `format` field that marks a file as a backup of this app. */
 export const BACKUP_FORMAT = 'zadi-backup';
 
-/** The newest version of the backup document this app writes and reads. */
-export const BACKUP_VERSION = 1;
-
 /** Larger files are refused before they are read: a backup of any real use is a few megabytes. */
 export const MAX_BACKUP_BYTES = limits.backupBytes;
 

@@ -63,7 +63,7 @@ const badFiles: [string, Uint8Array, BackupErrorKind, string][] = [
     'notBackup',
     '"zadi-export"',
   ],
-  ['version 2', backup((d) => Object.assign(d, { version: 2 })), 'laterVersion', 'version 2'],
+  ['version 3', backup((d) => Object.assign(d, { version: 3 })), 'laterVersion', 'version 3'],
   ['version as a text', backup((d) => Object.assign(d, { version: '1' })), 'damaged', '"version" is "1"'],
   [
     'a missing exportedAt',

@@ -3,13 +3,8 @@ import { ValueWriter } from '../box/value-writer';
 import type { DumpEntry } from '../dump/dump-entry';
 import { readBackupEntries } from './backup-entries';
 import { BackupError } from './backup-error';
-import {
-  BACKUP_BOXES,
-  BACKUP_FORMAT,
-  BACKUP_VERSION,
-  type BackupBoxName,
-  MAX_BACKUP_BYTES,
-} from './backup-format';
+import { BACKUP_BOXES, BACKUP_FORMAT, type BackupBoxName, MAX_BACKUP_BYTES } from './backup-format';
+import { BACKUP_VERSION, FIRST_BACKUP_VERSION, laterContentOf } from './backup-version';
 import { isRealMoment } from './real-moment';
 
 /** A backup that passed every check: what each box will hold after the import. */
@@ -59,7 +54,7 @@ export function readBackupJson(json: unknown, codecs: CodecRegistry): Backup {
   if (Number.isSafeInteger(version) && (version as number) > BACKUP_VERSION) {
     throw new BackupError('laterVersion', `version ${version}; this app reads up to ${BACKUP_VERSION}`);
   }
-  if (version !== BACKUP_VERSION) {
+  if (version !== FIRST_BACKUP_VERSION && version !== BACKUP_VERSION) {
     throw new BackupError('damaged', `"version" is ${JSON.stringify(version) ?? 'missing'}`);
   }
   const extra = Object.keys(json).filter((field) => !ENVELOPE_FIELDS.includes(field));
@@ -81,10 +76,24 @@ export function readBackupJson(json: unknown, codecs: CodecRegistry): Backup {
   }
   const writer = new ValueWriter(codecs);
   const read = (name: BackupBoxName) => readBackupEntries(name, boxes[name], writer);
-  return {
-    exportedAt,
-    boxes: { settings: read('settings'), default_items: read('default_items'), trips: read('trips') },
-  };
+  const entries = { settings: read('settings'), default_items: read('default_items'), trips: read('trips') };
+  if (version === FIRST_BACKUP_VERSION) refuseLaterContent(entries);
+  return { exportedAt, boxes: entries };
+}
+
+/** A version 1 file holding what only version 2 knows was not written by any version of the app. */
+function refuseLaterContent(boxes: Backup['boxes']): void {
+  const values = (entries: readonly DumpEntry[]) => entries.map((entry) => entry.value);
+  const later = laterContentOf({
+    settings: boxes.settings.map((entry) => entry.key),
+    records: [...values(boxes.default_items), ...values(boxes.trips)],
+  });
+  if (later !== undefined) {
+    throw new BackupError(
+      'damaged',
+      `version ${FIRST_BACKUP_VERSION} cannot hold ${later}, which came with version ${BACKUP_VERSION}`,
+    );
+  }
 }
 
 function parseJson(bytes: Uint8Array): unknown {

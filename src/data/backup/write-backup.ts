@@ -1,7 +1,8 @@
 import type { BoxKey } from '../box/box-key';
 import type { DumpEntry } from '../dump/dump-entry';
 import { dumpEntry } from '../dump/dump-value';
-import { BACKUP_BOXES, BACKUP_FORMAT, BACKUP_VERSION, type BackupBoxName } from './backup-format';
+import { BACKUP_BOXES, BACKUP_FORMAT, type BackupBoxName } from './backup-format';
+import { backupVersionOf } from './backup-version';
 
 /** What the writer reads of a box: its live keys in key order and the value under each. */
 export interface BackupSource {
@@ -14,7 +15,7 @@ export type BackupSources = Readonly<Record<BackupBoxName, BackupSource>>;
 /**
  * The backup document of `boxes`: the envelope, then each box's live entries in key order, one
  * per line, each exactly the line the box tool's dump prints for it. `exportedAt` is written as
- * given (ISO 8601 with offset).
+ * given (ISO 8601 with offset); the version is the oldest that knows everything the boxes hold.
  */
 export function writeBackup(boxes: BackupSources, exportedAt: string): string {
   const sections = BACKUP_BOXES.map((name) => {
@@ -26,7 +27,7 @@ export function writeBackup(boxes: BackupSources, exportedAt: string): string {
   return [
     '{',
     `  "format": ${JSON.stringify(BACKUP_FORMAT)},`,
-    `  "version": ${BACKUP_VERSION},`,
+    `  "version": ${versionOf(boxes)},`,
     `  "exportedAt": ${JSON.stringify(exportedAt)},`,
     '  "boxes": {',
     sections.join(',\n'),
@@ -34,6 +35,14 @@ export function writeBackup(boxes: BackupSources, exportedAt: string): string {
     '}',
     '',
   ].join('\n');
+}
+
+function versionOf(boxes: BackupSources): number {
+  const valuesOf = (source: BackupSource) => source.keys().map((key) => source.getValue(key));
+  return backupVersionOf({
+    settings: boxes.settings.keys(),
+    records: [...valuesOf(boxes.default_items), ...valuesOf(boxes.trips)],
+  });
 }
 
 /** Sources over entries already in hand (a backup read from a file), in the order given. */

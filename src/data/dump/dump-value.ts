@@ -4,7 +4,8 @@ import { Trip } from '../trip';
 
 /**
  * The JSON text of a decoded box value in the dump format: plain values as JSON, numbers as
- * numbers, date-times as epoch milliseconds, records with exactly their fields, lists as arrays.
+ * numbers, date-times as epoch milliseconds, records with exactly their fields (those added later
+ * only when they hold something else than their default), lists as arrays.
  * Written by hand rather than through JSON.stringify so that big integers keep all their digits.
  */
 export function dumpValue(value: unknown): string {
@@ -15,12 +16,7 @@ export function dumpValue(value: unknown): string {
   if (value instanceof BoxDouble) return dumpNumber(value.value);
   if (value instanceof Date) return dumpNumber(value.getTime());
   if (value instanceof Trip) return dumpTrip(value);
-  if (value instanceof PackingItem)
-    return dumpObject([
-      ['id', value.id],
-      ['name', value.name],
-      ['isChecked', value.isChecked],
-    ]);
+  if (value instanceof PackingItem) return dumpItem(value);
   if (value instanceof BoxTypedList) return dumpList(value.items);
   if (value instanceof BoxReferenceList) return dumpList(value.keys);
   if (value instanceof Uint8Array) return dumpList([...value]);
@@ -47,10 +43,24 @@ function dumpTrip(trip: Trip): string {
     ['isArchived', trip.isArchived],
     ['reminderDays', trip.reminderDays],
     ['remindersEnabled', trip.remindersEnabled],
+    ...(trip.reminderMinute !== 0 ? [['reminderMinute', trip.reminderMinute] as const] : []),
+    ...(trip.eveningReminder ? [['eveningReminder', true] as const] : []),
+    ...(trip.reviewed ? [['reviewed', true] as const] : []),
   ]);
 }
 
-function dumpObject(fields: [string, unknown][]): string {
+function dumpItem(item: PackingItem): string {
+  return dumpObject([
+    ['id', item.id],
+    ['name', item.name],
+    ['isChecked', item.isChecked],
+    ...(item.section !== null ? [['section', item.section] as const] : []),
+    ...(item.quantity !== 1 ? [['quantity', item.quantity] as const] : []),
+    ...(item.fromPermanent ? [['fromPermanent', true] as const] : []),
+  ]);
+}
+
+function dumpObject(fields: (readonly [string, unknown])[]): string {
   return `{${fields.map(([name, value]) => `${JSON.stringify(name)}:${dumpValue(value)}`).join(',')}}`;
 }
 

@@ -81,7 +81,7 @@ describe('SettingsBackup', () => {
     ['a photo', Uint8Array.of(0xff, 0xd8, 0xff), 'هذا الملف ليس نسخة احتياطية من زادي'],
     [
       'a later backup',
-      encoder.encode('{"format":"zadi-backup","version":2}'),
+      encoder.encode('{"format":"zadi-backup","version":3}'),
       'هذه النسخة الاحتياطية من إصدار أحدث من التطبيق',
     ],
   ])('refuses %s with its message', async (_, bytes, message) => {
