@@ -20,8 +20,10 @@ export const isoDay = (days: number) => new Date(Date.UTC(2026, 5, 10 + days)).t
 export type Route =
   '/onboarding' | '/home' | '/trip-planning' | '/trip-details' | '/settings' | '/archive' | '/default-items';
 
+/** The route shown is `route`, and it has settled: the shield against a quick second tap is gone. */
 export async function expectRoute(page: Page, route: Route): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', route);
+  await expect(page.locator('.tap-shield')).toHaveCount(0);
 }
 
 export const button = (page: Page, name: string | RegExp) =>

@@ -4,17 +4,20 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Waits until no finite animation or transition is running: an overlay sliding in or out is drawn
  * half transparent for a moment, and its text then reads as low contrast although it settles fine.
- * Endless animations (a spinner) never settle and are not waited for.
+ * Endless animations (a spinner) never settle and are not waited for. The shield that keeps a quick
+ * second tap off a new page or dialog must have lifted too.
  */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-      ),
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.tap-shield') === null &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
   );
 }
 

@@ -1,10 +1,11 @@
 import '@preact/signals';
-import { useEffect } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { SnackbarHost } from '../../ui/snackbar-host';
 import { ViewContext } from '../../ui/view-context';
 import { prefetchViewsWhenIdle } from '../routing/view-loading';
 import type { AppServices } from '../services';
 import { StackView } from './stack-view';
+import { TapShield } from './tap-shield';
 import './app-root.css';
 
 /**
@@ -14,13 +15,15 @@ import './app-root.css';
 export function AppRoot({ services }: { services: AppServices }) {
   // An effect runs once the first frame is painted, so the prefetch never delays that frame.
   useEffect(() => prefetchViewsWhenIdle(services.log), [services]);
+  const stack = useRef<HTMLDivElement>(null);
   return (
     <ViewContext.Provider value={services}>
       <div class="app-frame" lang="ar" dir="rtl">
-        <div class="app-stack">
+        <div class="app-stack" ref={stack}>
           <StackView />
         </div>
         <SnackbarHost />
+        <TapShield entries={services.navigator.stack.value} stack={stack} />
       </div>
     </ViewContext.Provider>
   );

@@ -24,6 +24,7 @@ export function StackView() {
               key={entry.id}
               class={covered ? 'app-page app-page--covered' : 'app-page'}
               data-route={entry.name}
+              data-entry={entry.id}
               inert={covered}
             >
               <RouteView name={entry.name} />
@@ -34,6 +35,7 @@ export function StackView() {
           <div
             key={entry.id}
             class={covered ? 'app-overlay app-page--covered' : 'app-overlay'}
+            data-entry={entry.id}
             inert={covered}
           >
             {entry.content() as ComponentChildren}
