@@ -59,7 +59,8 @@ export function loadBox(bytes: Uint8Array, codecs: CodecRegistry, crc32: Crc32):
     } else {
       const value = reader.readValue();
       if (typeof key === 'number' && key > highestIntegerKey) highestIntegerKey = key;
-      if (frames.has(key)) superseded++;
+      // Deleted first so that the map lists the frames in file order (compaction copies in it).
+      if (frames.delete(key)) superseded++;
       values.set(key, value);
       frames.set(key, { offset: p, length });
     }

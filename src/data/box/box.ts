@@ -27,7 +27,7 @@ const COMPACTION_FINAL_TAIL_BYTES = 16_000;
 interface CompactionRun {
   readonly out: BoxFile;
   readonly copy: FrameCopy;
-  /** The live frames when it began, by offset; each gets its offset in the new file at the swap. */
+  /** The live frames when it began, in file order; each gets its offset in the new file at the swap. */
   readonly spans: FrameSpan[];
   /** Where the box file ended when it began: every frame from here on is copied as it is. */
   readonly copyEnd: number;
@@ -35,7 +35,6 @@ interface CompactionRun {
   tailFrom: number;
   /** Frames other than deletions appended since it began (to count what the new file supersedes). */
   appendedValues: number;
-  flushed: boolean;
 }
 
 /** What the box store hands a box it has opened. */
@@ -67,7 +66,10 @@ export class Box<T> implements RecordHome {
   private readonly values: Map<BoxKey, T>;
   /** The key order, built on first use: opening a box needs none, and sorting its keys is not free. */
   private order: OrderedKeys | undefined;
-  /** The frames in the file that set the live keys as the file has them (behind memory while writes are pending). */
+  /**
+   * The frames in the file that set the live keys as the file has them (behind memory while writes
+   * are pending), in the order they lie in the file.
+   */
   private readonly frames: Map<BoxKey, FrameSpan>;
   /** Per key, its changes not yet in the file, oldest first: at most one in the batch being written and one waiting. */
   private readonly pending = new Map<BoxKey, PendingChange[]>();
@@ -330,7 +332,8 @@ export class Box<T> implements RecordHome {
       if (this.frames.delete(key)) this.superseded++;
       return;
     }
-    if (this.frames.has(key)) this.superseded++;
+    // Deleted first: the map keeps listing the frames in file order, the order compaction copies in.
+    if (this.frames.delete(key)) this.superseded++;
     this.frames.set(key, { offset, length });
   }
 
@@ -406,7 +409,8 @@ export class Box<T> implements RecordHome {
       return;
     }
     const { files, paths } = this.context;
-    const spans = [...this.frames.values()].sort((a, b) => a.offset - b.offset);
+    // Already in file order: sorting the frames of a large box would cost a save's time many times over.
+    const spans = [...this.frames.values()];
     const out = await files.open(paths.compaction);
     this.compaction = {
       out,
@@ -415,15 +419,15 @@ export class Box<T> implements RecordHome {
       copyEnd: this.appendAt,
       tailFrom: this.appendAt,
       appendedValues: 0,
-      flushed: false,
     };
     await out.truncate(0);
     this.enqueueCompactionStep(() => this.compactionStep());
   }
 
   /**
-   * One step: a chunk of the live frames, then the flush of the copy, then chunks of the frames
-   * appended since while many are left, and at last the swap. A box closing meanwhile stops it.
+   * One step: a chunk of the live frames, then chunks of the frames appended since while many are
+   * left, and at last the swap. Each chunk is flushed in its own step, so that the swap flushes
+   * only the last frames. A box closing meanwhile stops it.
    */
   private async compactionStep(): Promise<void> {
     const run = this.compaction;
@@ -436,16 +440,12 @@ export class Box<T> implements RecordHome {
       run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
       run.tailFrom = this.appendAt;
     }
-    if (!run.copy.done) {
-      await run.copy.step(await this.openFile(), 1);
-    } else if (!run.flushed) {
-      // The bulk of the copy is flushed while saves go on; the swap then flushes only the last frames.
-      await run.out.flush();
-      run.flushed = true;
-    } else {
+    if (run.copy.done) {
       await this.finishCompaction(run);
       return;
     }
+    await run.copy.step(await this.openFile(), 1);
+    await run.out.flush();
     this.enqueueCompactionStep(() => this.compactionStep());
   }
 
