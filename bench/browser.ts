@@ -15,18 +15,25 @@ import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
 import type { ContenderName } from './browser-storage/contender';
 import { median, round } from './measure';
 import type { Figures } from './storage';
+import { ITEMS_PER_TRIP } from './synthetic-trips';
 import { serveFolder } from './ui-static-server';
 
 const SIZES = [100, 1000, 10_000] as const;
 const OPEN_ROUNDS = 12;
-const SAVES = 200;
+/**
+ * Saves per size, enough for the box to compact at least once at each (it compacts once the
+ * superseded frames pass 15% of the trips), so that its slowest save holds a compaction.
+ */
+const SAVES: Record<(typeof SIZES)[number], number> = { 100: 200, 1000: 400, 10000: 2000 };
 const SAVE_BLOCK = 25;
 const BURST = 100;
 const BURST_ROUNDS = 5;
 const OPENERS: ContenderName[] = ['box', 'idb', 'dexie'];
 const SAVERS: ContenderName[] = ['box', 'idb', 'idb_strict', 'dexie'];
-/** The size whose saves give the headline ratios: the box's compaction runs every ~150 saves there. */
+/** The size whose saves give the headline ratios. */
 const HEADLINE_SIZE = 1000;
+/** The sizes whose slowest save against their median save is a headline figure. */
+const COMPACTION_SIZES = [1000, 10_000] as const;
 
 /** `names` turned by `turn` places, so that each contender goes first as often as the others. */
 function rotated<T>(names: readonly T[], turn: number): T[] {
@@ -108,13 +115,18 @@ async function coldOpens(context: BrowserContext, print: (line: string) => void)
       for (const name of rotated(OPENERS, round)) {
         const page = await freshPage(context);
         try {
-          const { ms, count } = await page.evaluate(([n, s]) => window.storageBench.open(n, s), [
-            name,
-            size,
-          ] as const);
+          const { ms, withChecklistsMs, count, items } = await page.evaluate(
+            ([n, s]) => window.storageBench.open(n, s),
+            [name, size] as const,
+          );
           if (count !== size) throw new Error(`${name} opened ${count} of ${size} trips`);
+          if (items !== size * ITEMS_PER_TRIP)
+            throw new Error(`${name} read ${items} items of ${size} trips`);
           await page.evaluate(() => window.storageBench.closeAll());
-          if (round > 0) times.set(`${name}${size}`, [...(times.get(`${name}${size}`) ?? []), ms]);
+          if (round > 0) {
+            times.set(`${name}${size}`, [...(times.get(`${name}${size}`) ?? []), withChecklistsMs]);
+            times.set(`${name}${size}_lazy`, [...(times.get(`${name}${size}_lazy`) ?? []), ms]);
+          }
         } finally {
           await page.close();
         }
@@ -125,16 +137,21 @@ async function coldOpens(context: BrowserContext, print: (line: string) => void)
   for (const size of SIZES) {
     const medians = OPENERS.map((name) => [name, median(times.get(`${name}${size}`) ?? [])] as const);
     for (const [name, ms] of medians) figures[`open${size}_${name}_ms`] = round(ms);
+    const lazy = OPENERS.map((name) => [name, median(times.get(`${name}${size}_lazy`) ?? [])] as const);
+    for (const [name, ms] of lazy) figures[`open${size}_lazy_${name}_ms`] = round(ms);
     print(
-      `cold open of ${size} trips in a new page, to every trip an object (median of ${OPEN_ROUNDS}): ` +
+      `cold open of ${size} trips in a new page, every checklist read once (median of ${OPEN_ROUNDS}): ` +
         medians.map(([name, ms]) => `${name} ${round(ms)} ms`).join(', '),
+    );
+    print(
+      `  to every trip an object, checklists not yet read: ${lazy.map(([name, ms]) => `${name} ${round(ms)} ms`).join(', ')}`,
     );
   }
   return figures;
 }
 
 async function savesAt(
-  size: number,
+  size: (typeof SIZES)[number],
   context: BrowserContext,
   print: (line: string) => void,
 ): Promise<Figures> {
@@ -143,7 +160,7 @@ async function savesAt(
     for (const name of SAVERS)
       await page.evaluate(([n, s]) => window.storageBench.open(n, s), [name, size] as const);
     const saves = new Map<ContenderName, number[]>(SAVERS.map((name) => [name, []]));
-    for (let block = 0; block < SAVES / SAVE_BLOCK; block++) {
+    for (let block = 0; block < SAVES[size] / SAVE_BLOCK; block++) {
       for (const name of rotated(SAVERS, block)) {
         const times = await page.evaluate(([n, c]) => window.storageBench.saves(n, c), [
           name,
@@ -187,7 +204,7 @@ async function savesAt(
     }
     figures[`save${size}_box_compactions`] = boxCompactions;
     print(
-      `one save to acknowledgement at ${size} trips (median of ${SAVES}): ${saveLine.join(', ')}; box compactions in the run: ${boxCompactions}`,
+      `one save to acknowledgement at ${size} trips (median of ${SAVES[size]}): ${saveLine.join(', ')}; box compactions in the run: ${boxCompactions}`,
     );
     print(
       `burst of ${BURST} ticks in one trip at ${size} trips (median of ${BURST_ROUNDS}): ${burstLine.join(', ')}`,
@@ -207,15 +224,27 @@ function ratios(figures: Figures): Figures {
     return value;
   };
   const at = HEADLINE_SIZE;
-  return {
-    open100_vs_idb: round(f('open100_box_ms') / f('open100_idb_ms')),
-    open1000_vs_idb: round(f('open1000_box_ms') / f('open1000_idb_ms')),
-    open10000_vs_idb: round(f('open10000_box_ms') / f('open10000_idb_ms')),
+  const headline: Figures = {
     save_vs_idb_strict: round(f(`save${at}_box_median_ms`) / f(`save${at}_idb_strict_median_ms`)),
-    burst_vs_idb_strict: round(f(`burst${at}_box_ms`) / f(`burst${at}_idb_strict_ms`)),
+    // 100 saves of 100 different trips, each its own frame, against as many strict transactions.
+    burst_vs_idb_strict: round(f(`burst${at}_box_spread_ms`) / f(`burst${at}_idb_strict_spread_ms`)),
+    burst_same_trip_vs_idb_strict: round(f(`burst${at}_box_ms`) / f(`burst${at}_idb_strict_ms`)),
     compaction_worst_save_ms: f(`save${at}_box_max_ms`),
     save_median_ms: f(`save${at}_box_median_ms`),
   };
+  for (const size of SIZES) {
+    headline[`open${size}_vs_idb`] = round(f(`open${size}_box_ms`) / f(`open${size}_idb_ms`));
+    headline[`open${size}_lazy_vs_idb`] = round(f(`open${size}_lazy_box_ms`) / f(`open${size}_lazy_idb_ms`));
+  }
+  for (const size of COMPACTION_SIZES) {
+    headline[`compaction_worst_save_${size}_ms`] = f(`save${size}_box_max_ms`);
+    headline[`save_median_${size}_ms`] = f(`save${size}_box_median_ms`);
+    headline[`compaction_worst_vs_median_${size}`] = round(
+      f(`save${size}_box_max_ms`) / f(`save${size}_box_median_ms`),
+    );
+    headline[`compactions_${size}`] = f(`save${size}_box_compactions`);
+  }
+  return headline;
 }
 
 /** Builds and serves the benchmark page from `work` and runs `body` in Chromium over a profile there. */
@@ -249,10 +278,12 @@ export async function runBrowserBenchmark(print: (line: string) => void): Promis
       };
       for (const size of SIZES) Object.assign(figures, await savesAt(size, context, print));
       const headline = ratios(figures);
-      print(
-        `slowest box save of a ${SAVES}-save run at ${HEADLINE_SIZE} trips, compaction included: ` +
-          `${headline.compaction_worst_save_ms} ms, ${round((headline.compaction_worst_save_ms ?? 0) / (headline.save_median_ms ?? 1))}x the median save`,
-      );
+      for (const size of COMPACTION_SIZES)
+        print(
+          `slowest box save of a ${SAVES[size]}-save run at ${size} trips, compactions included ` +
+            `(${headline[`compactions_${size}`]}): ${headline[`compaction_worst_save_${size}_ms`]} ms, ` +
+            `${headline[`compaction_worst_vs_median_${size}`]}x the median save`,
+        );
       return headline;
     });
   } finally {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { tableCrc32 } from '../src/data/box/crc32';
 import { nodeCrc32 } from '../tools/box/node-crc32';
+import { compactionSaves } from './compaction-saves';
 import { crcThroughput } from './crc-throughput';
 import { round } from './measure';
 import { openBenchmark } from './open-benchmark';
@@ -49,6 +50,16 @@ export async function runStorageBenchmark(print: (line: string) => void): Promis
     const encodeUs = encodeBenchmark(10_000, 7, tableCrc32);
     print(`  encoding one save's frame, no file work: ${round(encodeUs)} µs`);
 
+    const compaction: Figures = {};
+    for (const size of [100, 1000, 10_000]) {
+      const run = await compactionSaves(folder, size, tableCrc32);
+      compaction[`compaction_worst_vs_median_node_${size}`] = round(run.worstMs / run.medianMs);
+      print(
+        `synced saves at ${size} trips, ${run.compactions} compaction(s) among them: median ${round(run.medianMs)} ms, ` +
+          `slowest ${round(run.worstMs)} ms, ${round(run.worstMs / run.medianMs)}x the median`,
+      );
+    }
+
     const crc = await crcThroughput();
     print(`CRC-32 over 16 MB: table ${round(crc.tableMbPerS)} MB/s, zlib ${round(crc.zlibMbPerS)} MB/s`);
 
@@ -68,6 +79,7 @@ export async function runStorageBenchmark(print: (line: string) => void): Promis
       save_unsynced_vs_sqlite: round(saves.sqliteNormalUs / saves.boxUnflushedUs),
       save_encode_us: round(encodeUs),
       crc_mb_per_s: round(crc.tableMbPerS),
+      ...compaction,
     };
   } finally {
     await rm(folder, { recursive: true, force: true });

@@ -51,14 +51,24 @@ const storageBench = {
     return (await usage()) - before;
   },
 
-  /** Opens the data set and returns the time to every trip as an object, and how many there are. */
-  async open(name: ContenderName, size: number): Promise<{ ms: number; count: number }> {
+  /**
+   * Opens the data set and returns the time to every trip as an object, how many there are, and
+   * the time until every checklist has been read once as well (a store may decode them on first
+   * use, as the box does; the time then holds that decoding).
+   */
+  async open(
+    name: ContenderName,
+    size: number,
+  ): Promise<{ ms: number; withChecklistsMs: number; count: number; items: number }> {
     const contender = makers[name]();
     const start = performance.now();
     const trips = await contender.open(size);
     const ms = performance.now() - start;
+    let items = 0;
+    for (const trip of trips) items += trip.items.length;
+    const withChecklistsMs = performance.now() - start;
     opened.set(name, { contender, trips, saves: 0 });
-    return { ms, count: trips.length };
+    return { ms, withChecklistsMs, count: trips.length, items };
   },
 
   /** Saves one change after the other, each awaited; returns each save's time to acknowledgement. */

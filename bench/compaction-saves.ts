@@ -1,0 +1,52 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Crc32 } from '../src/data/box/crc32';
+import type { Trip } from '../src/data/trip';
+import { nodeBoxFiles } from '../src/platform/node/node-box-files';
+import { benchStore, tripsBoxBytes } from './bench-store';
+import { median } from './measure';
+import { syntheticTrips } from './synthetic-trips';
+
+export interface CompactionSaveFigures {
+  /** Median and slowest time of one synced save to its acknowledgement, in milliseconds. */
+  medianMs: number;
+  worstMs: number;
+  compactions: number;
+}
+
+/**
+ * Saves of changed trips one after the other in a box of `size` trips on the real file system,
+ * each synced and awaited, enough of them that the box compacts at least once (it does when the
+ * superseded frames pass 15% of the trips): the slowest save against the median one shows
+ * whether a save ever waits for a compaction.
+ */
+export async function compactionSaves(
+  folder: string,
+  size: number,
+  crc32: Crc32,
+): Promise<CompactionSaveFigures> {
+  const here = join(folder, `compaction-${size}`);
+  await mkdir(here, { recursive: true });
+  await writeFile(join(here, 'trips.box'), await tripsBoxBytes(syntheticTrips(size), crc32));
+  const store = benchStore(nodeBoxFiles, here, crc32);
+  const box = await store.openBox<Trip>('trips');
+  const trips = box.allValues();
+  const saves = Math.max(200, Math.ceil(size * 0.2) + 100);
+  const times: number[] = [];
+  let compactions = 0;
+  let superseded = box.supersededFrames;
+  for (let n = 0; n < saves; n++) {
+    const trip = trips[(n * 7919) % trips.length] as Trip;
+    const item = trip.items[n % trip.items.length];
+    if (item !== undefined) item.isChecked = !item.isChecked;
+    const start = performance.now();
+    await trip.save();
+    times.push(performance.now() - start);
+    // A compaction starts the superseded count again; seeing it drop is seeing one ran.
+    if (box.supersededFrames < superseded) compactions++;
+    superseded = box.supersededFrames;
+  }
+  await store.closeAll();
+  return { medianMs: median(times), worstMs: Math.max(...times), compactions };
+}
