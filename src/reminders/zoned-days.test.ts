@@ -4,8 +4,10 @@ import {
   addCalendarDays,
   type CalendarDay,
   calendarDaysBetween,
+  MINUTES_PER_DAY,
   startOfZonedDay,
   zonedCalendarDay,
+  zonedMinuteOfDay,
   zoneOffsetMs,
 } from './zoned-days';
 
@@ -44,6 +46,62 @@ describe('startOfZonedDay', () => {
         expect(zonedCalendarDay(start, zone)).toEqual(day);
         expect(zonedCalendarDay(new Date(start.getTime() - 1000), zone)).toEqual(addCalendarDays(day, -1));
       }),
+    );
+  });
+});
+
+describe('zonedMinuteOfDay', () => {
+  const berlinSpring = { year: 2026, month: 3, day: 29 };
+  const berlinAutumn = { year: 2026, month: 10, day: 25 };
+  it.each([
+    ['Asia/Riyadh', { year: 2026, month: 6, day: 10 }, 540, '2026-06-10T06:00:00.000Z'],
+    ['Asia/Riyadh', { year: 2026, month: 6, day: 10 }, 1439, '2026-06-10T20:59:00.000Z'],
+    ['Asia/Kolkata', { year: 2026, month: 6, day: 10 }, 1200, '2026-06-10T14:30:00.000Z'],
+    // Berlin springs forward at 02:00 to 03:00: the skipped readings fire at 03:00, the clock's next one.
+    ['Europe/Berlin', berlinSpring, 119, '2026-03-29T00:59:00.000Z'],
+    ['Europe/Berlin', berlinSpring, 120, '2026-03-29T01:00:00.000Z'],
+    ['Europe/Berlin', berlinSpring, 150, '2026-03-29T01:00:00.000Z'],
+    ['Europe/Berlin', berlinSpring, 179, '2026-03-29T01:00:00.000Z'],
+    ['Europe/Berlin', berlinSpring, 180, '2026-03-29T01:00:00.000Z'],
+    ['Europe/Berlin', berlinSpring, 181, '2026-03-29T01:01:00.000Z'],
+    ['Europe/Berlin', berlinSpring, 540, '2026-03-29T07:00:00.000Z'],
+    // Berlin falls back at 03:00 to 02:00: the repeated readings fire at their first passing.
+    ['Europe/Berlin', berlinAutumn, 119, '2026-10-24T23:59:00.000Z'],
+    ['Europe/Berlin', berlinAutumn, 120, '2026-10-25T00:00:00.000Z'],
+    ['Europe/Berlin', berlinAutumn, 150, '2026-10-25T00:30:00.000Z'],
+    ['Europe/Berlin', berlinAutumn, 180, '2026-10-25T02:00:00.000Z'],
+    ['Europe/Berlin', berlinAutumn, 540, '2026-10-25T08:00:00.000Z'],
+    // Lord Howe moves its clock by half an hour, at 02:00 in October.
+    ['Australia/Lord_Howe', { year: 2026, month: 10, day: 4 }, 135, '2026-10-03T15:30:00.000Z'],
+    // New York springs forward at 02:00 in March.
+    ['America/New_York', { year: 2026, month: 3, day: 8 }, 150, '2026-03-08T07:00:00.000Z'],
+  ])('%s %o at minute %i is %s', (zone, day, minute, expected) => {
+    expect(zonedMinuteOfDay(day, minute, zone).toISOString()).toBe(expected);
+  });
+
+  it('reads back the wanted minute wherever the clock shows it, and only the gap moves a moment', () => {
+    const zones = ['Europe/Berlin', 'America/Santiago', 'Asia/Beirut', 'Australia/Lord_Howe', 'Asia/Riyadh'];
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...zones),
+        fc.integer({ min: 0, max: 365 }),
+        fc.integer({ min: 0, max: MINUTES_PER_DAY - 1 }),
+        (zone, offset, minute) => {
+          const day = addCalendarDays({ year: 2026, month: 1, day: 1 }, offset);
+          const moment = zonedMinuteOfDay(day, minute, zone);
+          const start = startOfZonedDay(day, zone).getTime();
+          const wall = moment.getTime() + zoneOffsetMs(moment.getTime(), zone);
+          const wanted = Date.UTC(day.year, day.month - 1, day.day) + minute * 60_000;
+          expect(zonedCalendarDay(moment, zone)).toEqual(day);
+          expect(moment.getTime()).toBeGreaterThanOrEqual(start);
+          if (wall !== wanted) {
+            // Skipped: the minute before the moment still read earlier than the wanted one.
+            const before = moment.getTime() - 60_000;
+            expect(wall).toBeGreaterThan(wanted);
+            expect(before + zoneOffsetMs(before, zone)).toBeLessThan(wanted);
+          }
+        },
+      ),
     );
   });
 });

@@ -63,28 +63,65 @@ export function zonedCalendarDay(instant: Date, zone: string): CalendarDay {
   return { year, month, day };
 }
 
+/** Minutes in a day on a wall clock: minute-of-day values run from 0 to this less one. */
+export const MINUTES_PER_DAY = 1440;
+
+const MINUTE_MS = 60_000;
+
+/** The zone's wall-clock reading at `instantMs`, as milliseconds of a UTC timeline. */
+function wallReadingMs(instantMs: number, zone: string): number {
+  return instantMs + zoneOffsetMs(instantMs, zone);
+}
+
+/**
+ * The instant at which the wall clock of `zone` reads `minute` minutes after midnight on `day`.
+ * A reading the clock passes twice (clocks going back) gives its first passing; a reading the clock
+ * skips (clocks going forward) gives the first minute after the gap, the instant the clock jumps.
+ */
+export function zonedMinuteOfDay(day: CalendarDay, minute: number, zone: string): Date {
+  const wanted = wallMs(day) + minute * MINUTE_MS;
+  // The offset in force at that reading is the one a day before or a day after it: zones change their
+  // offset at most once in such a window.
+  const candidates = [...new Set([-DAY_MS, 0, DAY_MS].map((shift) => zoneOffsetMs(wanted + shift, zone)))]
+    .map((offset) => wanted - offset)
+    .sort((a, b) => a - b);
+  const exact = candidates.find((candidate) => wallReadingMs(candidate, zone) === wanted);
+  if (exact !== undefined) return new Date(exact);
+  return new Date(endOfGap(candidates, wanted, zone, day));
+}
+
+/**
+ * The first whole minute whose reading lies past `wanted`, for a reading the clock skips. Read with
+ * the offset after the change, `wanted` falls before the jump; with the offset before it, after it;
+ * between the two the readings only grow, so halving the span finds the jump.
+ */
+function endOfGap(candidates: number[], wanted: number, zone: string, day: CalendarDay): number {
+  let before = candidates[0];
+  let after = candidates[candidates.length - 1];
+  if (
+    before === undefined ||
+    after === undefined ||
+    wallReadingMs(before, zone) > wanted ||
+    wallReadingMs(after, zone) < wanted
+  ) {
+    throw new RangeError(`No moment of ${formatDay(day)} found in the zone ${zone}`);
+  }
+  before = Math.floor(before / MINUTE_MS);
+  after = Math.ceil(after / MINUTE_MS);
+  while (after - before > 1) {
+    const middle = Math.floor((before + after) / 2);
+    if (wallReadingMs(middle * MINUTE_MS, zone) > wanted) after = middle;
+    else before = middle;
+  }
+  return after * MINUTE_MS;
+}
+
 /**
  * The first instant of `day` in `zone`: its local midnight, or, where a clock change skips midnight,
  * the moment the day begins.
  */
 export function startOfZonedDay(day: CalendarDay, zone: string): Date {
-  const midnightAsUtc = wallMs(day);
-  // The offset at that midnight is the one in force a day before or a day after it: zones change their
-  // offset at most once in such a window.
-  const candidates = [-DAY_MS, 0, DAY_MS].map(
-    (shift) => midnightAsUtc - zoneOffsetMs(midnightAsUtc + shift, zone),
-  );
-  let start: number | undefined;
-  for (const candidate of candidates) {
-    if (
-      isSameCalendarDay(zonedCalendarDay(new Date(candidate), zone), day) &&
-      (start === undefined || candidate < start)
-    ) {
-      start = candidate;
-    }
-  }
-  if (start === undefined) throw new RangeError(`No start of ${formatDay(day)} found in the zone ${zone}`);
-  return new Date(start);
+  return zonedMinuteOfDay(day, 0, zone);
 }
 
 /** The day `count` days after `day` (before it for a negative count). */
