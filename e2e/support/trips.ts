@@ -5,6 +5,8 @@ import { riyadhMidnight } from './riyadh-time';
 export interface TripOptions {
   /** Days from 2026-06-10 to the travel date, a Riyadh midnight; 10 unless given. */
   inDays?: number;
+  /** The travel date itself, in place of `inDays`. */
+  travelDate?: Date;
   /** The checklist, each item by name and whether it is packed. */
   items?: readonly (readonly [name: string, isChecked: boolean])[];
   /** Instead of `items`, only whether each is packed, named "غرض 1", "غرض 2" …; [true, false] unless given. */
@@ -28,7 +30,7 @@ export function tripTo(destination: string, options: TripOptions = {}): Trip {
   return new Trip({
     id: crypto.randomUUID(),
     destination,
-    travelDate: riyadhMidnight(options.inDays ?? 10),
+    travelDate: options.travelDate ?? riyadhMidnight(options.inDays ?? 10),
     createdAt: new Date(Date.UTC(2026, 5, 1, 9, created)),
     items: items.map(([name, isChecked]) => new PackingItem({ name, isChecked })),
     isArchived: options.isArchived,

@@ -12,10 +12,15 @@ export interface AppState {
   readonly navigator: Navigator;
   /** The theme in effect; the app layer mirrors it onto the document. */
   readonly themeMode: Observable<ThemeMode>;
+  /** Whether travel dates carry their Hijri date; the app layer sets it from the stored setting. */
+  readonly showHijri: Observable<boolean>;
   readonly runInBackground: BackgroundRunner;
 }
 
-/** One registry, one snackbar queue, one navigator over them, the theme, and the background runner. */
+/**
+ * One registry, one snackbar queue, one navigator over them, the theme, the Hijri-date switch and the
+ * background runner.
+ */
 export function createAppState(log: (line: string) => void): AppState {
   const registry = new Registry(log);
   const snackbars = new SnackbarQueue();
@@ -24,6 +29,7 @@ export function createAppState(log: (line: string) => void): AppState {
     snackbars,
     navigator: new Navigator(registry, snackbars),
     themeMode: new Observable<ThemeMode>('light'),
+    showHijri: new Observable(false),
     runInBackground: backgroundRunner(log, snackbars),
   };
 }

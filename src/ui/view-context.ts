@@ -17,6 +17,8 @@ export interface ViewServices {
   readonly runInBackground: BackgroundRunner;
   readonly log: (line: string) => void;
   readonly clock: { now(): Date };
+  /** Whether travel dates carry their Hijri date; reading it subscribes the view. */
+  readonly showHijri: { readonly value: boolean };
 }
 
 /** Provided once by the app root; every view below it reads the same services. */

@@ -5,6 +5,7 @@ import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
 import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
+import { TravelDateText } from '../../ui/travel-date-text';
 import { useViewServices } from '../../ui/view-context';
 import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
 import type { ArchiveController } from './controller';
@@ -26,7 +27,7 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
         <span class="archived-trip__destination">{shownName(trip.destination)}</span>
         {/* The date runs left to right inside the line, while the line itself starts under the name. */}
         <span class="archived-trip__date">
-          <bdi dir="ltr">{formatSlashedDate(trip.travelDate)}</bdi>
+          <TravelDateText gregorian={formatSlashedDate(trip.travelDate)} date={trip.travelDate} />
         </span>
       </span>
       <IconButton

@@ -1,10 +1,11 @@
-import type { Ref } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 import { shownName } from '../../data/limits';
 import { formatDayMonth } from '../../dates/date-formats';
 import { Chip } from '../../ui/chip';
 import { colors, tint } from '../../ui/colors';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { TravelDateText } from '../../ui/travel-date-text';
 import { useController, useNavigator } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import { openReminderDialog } from './reminder-dialog';
@@ -30,7 +31,9 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
         <div class="details-header__tint" />
         <Icon glyph="planeDeparture" class="details-header__plane" size="calc(180 * var(--h))" />
         <div class="details-header__chips">
-          <HeaderChip glyph="calendarDay">{formatDayMonth(trip.travelDate)}</HeaderChip>
+          <HeaderChip glyph="calendarDay">
+            <TravelDateText gregorian={formatDayMonth(trip.travelDate)} date={trip.travelDate} />
+          </HeaderChip>
           <HeaderChip glyph="listCheck">{`${trip.items.length} مستلزم`}</HeaderChip>
         </div>
         <h1 class="details-header__title">{shownName(trip.destination)}</h1>
@@ -55,7 +58,13 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
   );
 }
 
-function HeaderChip({ glyph, children }: { glyph: 'calendarDay' | 'listCheck'; children: string }) {
+function HeaderChip({
+  glyph,
+  children,
+}: {
+  glyph: 'calendarDay' | 'listCheck';
+  children: ComponentChildren;
+}) {
   return (
     <Chip
       glyph={glyph}

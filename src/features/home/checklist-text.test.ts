@@ -20,6 +20,7 @@ describe('checklistText', () => {
         new PackingItem({ name: 'شاحن' }),
         new PackingItem({ name: 'Camera', isChecked: true }),
       ]),
+      false,
     );
     expect(text).toBe(
       [
@@ -34,10 +35,17 @@ describe('checklistText', () => {
   });
 
   it('ends with the readiness line for an empty checklist', () => {
-    expect(checklistText(trip([])).split('\n')).toEqual([
+    expect(checklistText(trip([]), false).split('\n')).toEqual([
       'إسطنبول 🕌',
       '05 Mar 2027',
       'جاهزية الحقيبة: 0% (تم تجهيز 0 من أصل 0 مستلزمات)',
     ]);
+  });
+
+  it('follows the date with its Hijri date when asked, and only the date line changes', () => {
+    const items = [new PackingItem({ name: 'شاحن' })];
+    const plain = checklistText(trip(items), false).split('\n');
+    const withHijri = checklistText(trip(items), true).split('\n');
+    expect(withHijri).toEqual([plain[0], '05 Mar 2027 · 26 رمضان 1448 هـ', ...plain.slice(2)]);
   });
 });

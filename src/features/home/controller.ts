@@ -101,9 +101,12 @@ export class HomeController extends Controller {
     await this.repository.save(archived);
   }
 
-  /** Sends the trip's checklist as text to another app, or to the clipboard where there is no share sheet. */
-  shareChecklist(trip: Trip): Promise<TextShareOutcome> {
-    return this.sharing.shareText(checklistText(trip), trip.destination);
+  /**
+   * Sends the trip's checklist as text to another app, or to the clipboard where there is no share
+   * sheet; its date carries the Hijri date when `showHijri` is on.
+   */
+  shareChecklist(trip: Trip, showHijri: boolean): Promise<TextShareOutcome> {
+    return this.sharing.shareText(checklistText(trip, showHijri), trip.destination);
   }
 
   /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */

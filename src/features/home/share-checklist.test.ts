@@ -10,7 +10,7 @@ import { shareFromSheet } from './share-checklist';
 
 const tripsFixture = useTripsFixture();
 
-async function sharingHome(outcome: RecordingSharing['textOutcome']) {
+async function sharingHome(outcome: RecordingSharing['textOutcome'], showHijri = false) {
   const trip = tripTo('جدة', { packed: [true, false] });
   const fixture = await tripsFixture([trip]);
   const sharing = new RecordingSharing();
@@ -18,18 +18,22 @@ async function sharingHome(outcome: RecordingSharing['textOutcome']) {
   const controller = new HomeController(fixture.repository, fixture.service, sharing);
   const log = captureDebugLog();
   const { snackbars } = createAppState(log);
+  const hijri = { value: showHijri };
   const show = vi.spyOn(snackbars, 'show').mockImplementation(() => {});
-  await shareFromSheet({ snackbars, log }, controller, trip);
+  await shareFromSheet({ snackbars, log, showHijri: hijri }, controller, trip);
   const shown: SnackbarRequest[] = show.mock.calls.map(([request]) => request);
   return { trip, sharing, shown, log };
 }
 
 describe('sharing a checklist from the sheet', () => {
-  it('hands the checklist text, titled with the destination, to the share sheet', async () => {
-    const { trip, sharing, shown } = await sharingHome('shared');
-    expect(sharing.texts).toEqual([{ text: checklistText(trip), title: 'جدة' }]);
-    expect(shown).toEqual([]);
-  });
+  it.each([false, true])(
+    'hands the checklist text, titled with the destination, to the share sheet (Hijri %s)',
+    async (showHijri) => {
+      const { trip, sharing, shown } = await sharingHome('shared', showHijri);
+      expect(sharing.texts).toEqual([{ text: checklistText(trip, showHijri), title: 'جدة' }]);
+      expect(shown).toEqual([]);
+    },
+  );
 
   it('says so in a snackbar when the text was copied instead', async () => {
     const { shown } = await sharingHome('copied');

@@ -15,12 +15,12 @@ export const shareTexts = {
  * snackbar; a closed share sheet is no failure; a failure is logged and reported.
  */
 export async function shareFromSheet(
-  services: Pick<ViewServices, 'snackbars' | 'log'>,
+  services: Pick<ViewServices, 'snackbars' | 'log' | 'showHijri'>,
   controller: HomeController,
   trip: Trip,
 ): Promise<void> {
   try {
-    const outcome = await controller.shareChecklist(trip);
+    const outcome = await controller.shareChecklist(trip, services.showHijri.value);
     if (outcome === 'copied') {
       services.snackbars.show({ title: shareTexts.copiedTitle, message: shareTexts.copiedMessage });
     }

@@ -1,12 +1,15 @@
 import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { formatDayMonthYear } from '../../dates/date-formats';
+import { travelDateLabel } from '../../dates/travel-date-label';
 import { Card } from '../../ui/card';
 import { Chip } from '../../ui/chip';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
 import { memo } from '../../ui/memo';
 import { ProgressBar } from '../../ui/progress-bar';
+import { TravelDateText } from '../../ui/travel-date-text';
+import { useShowHijri } from '../../ui/use-show-hijri';
 import { useNavigator } from '../../ui/view-context';
 import type { HomeController } from './controller';
 import { openTripDetails } from './home-navigation';
@@ -28,7 +31,8 @@ export interface TripCardProps {
 /** One trip of the home list: tapping it opens the details, its menu button the management sheet. */
 function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
   const navigator = useNavigator();
-  const date = formatDayMonthYear(trip.travelDate);
+  const gregorian = formatDayMonthYear(trip.travelDate);
+  const date = travelDateLabel(gregorian, trip.travelDate, useShowHijri());
   // Named as one sentence: read from its content, the card's name would end in the progress bar's
   // rounded value after the truncated percent ("66% 67").
   const name = `${shownName(trip.destination)}، ${date}، ${tripStatusText(daysLeft)}، نسبة التجهيز ${trip.percentText}`;
@@ -45,7 +49,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
           {shownName(trip.destination)}
         </span>
         <Chip glyph="calendarDay" class="trip-card__date">
-          {date}
+          <TravelDateText gregorian={gregorian} date={trip.travelDate} />
         </Chip>
         <span class="trip-card__bottom">
           <span class="trip-card__readiness">

@@ -2,6 +2,7 @@ import { formatSlashedDate } from '../../dates/date-formats';
 import { classNames } from '../../ui/class-names';
 import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
+import { TravelDateText } from '../../ui/travel-date-text';
 import type { TripPlanningController } from './controller';
 import { StepHeading } from './step-heading';
 import './date-step.css';
@@ -27,7 +28,11 @@ export function DateStep({ controller }: { controller: TripPlanningController })
         <span class="date-card__text">
           <span class="date-card__caption">تاريخ السفر</span>
           <span class="date-card__value">
-            {chosen === null ? 'اختر تاريخ السفر' : formatSlashedDate(chosen)}
+            {chosen === null ? (
+              'اختر تاريخ السفر'
+            ) : (
+              <TravelDateText gregorian={formatSlashedDate(chosen)} date={chosen} />
+            )}
           </span>
         </span>
         <Icon glyph="chevronLeft" size="calc(16 * var(--r))" class="date-card__chevron" />

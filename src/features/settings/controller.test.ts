@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openApp } from '../../data/backup/backup-test-kit';
-import type { SettingsBox } from '../../data/settings-store';
+import type { ClearableSettingsBox } from '../../data/settings-store';
 import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
@@ -10,17 +10,23 @@ import { backgroundFailureMessage } from '../../state/start-in-background';
 import { contactLinks } from './contact-links';
 import { SettingsController } from './controller';
 
-/** A settings box whose writes stay pending until the test settles them. */
+/** A settings box whose writes stay pending until the test settles them; a removal is written as undefined. */
 function pendingBox(initial: Record<string, unknown> = {}) {
   const memory = new Map(Object.entries(initial));
   const writes: { key: string; value: unknown; settle: (error?: Error) => void }[] = [];
-  const box: SettingsBox = {
+  const pending = (key: string, value: unknown) =>
+    new Promise<void>((resolve, reject) => {
+      writes.push({ key, value, settle: (error) => (error ? reject(error) : resolve()) });
+    });
+  const box: ClearableSettingsBox = {
     getValue: (key, defaultValue) => (memory.has(key) ? memory.get(key) : defaultValue),
     putValue: (key, value) => {
       memory.set(key, value);
-      return new Promise<void>((resolve, reject) => {
-        writes.push({ key, value, settle: (error) => (error ? reject(error) : resolve()) });
-      });
+      return pending(key, value);
+    },
+    deleteValue: (key) => {
+      memory.delete(key);
+      return pending(key, undefined);
     },
   };
   return { box, memory, writes };
@@ -38,7 +44,7 @@ beforeAll(async () => {
   };
 });
 
-function started(box: SettingsBox, launcher = new RecordingUrlLauncher()): SettingsController {
+function started(box: ClearableSettingsBox, launcher = new RecordingUrlLauncher()): SettingsController {
   const controller = new SettingsController(box, launcher, app, backup);
   controller.onInit();
   return controller;
@@ -141,15 +147,79 @@ describe('contact links', () => {
   });
 });
 
-describe('followStoredTheme', () => {
+describe('followStoredSettings', () => {
   it('shows the stored setting at once, on the switch and in the theme', () => {
     const { box, memory } = pendingBox({ isDarkMode: false });
     const controller = started(box);
     memory.set('isDarkMode', true);
-    controller.followStoredTheme();
+    controller.followStoredSettings();
     expect([controller.isDarkMode.value, app.themeMode.value]).toEqual([true, 'dark']);
     memory.delete('isDarkMode');
-    controller.followStoredTheme();
+    controller.followStoredSettings();
     expect([controller.isDarkMode.value, app.themeMode.value]).toEqual([false, 'light']);
+  });
+
+  it.each([
+    [{ showHijri: true }, true],
+    [{}, false],
+    [{ showHijri: 1 }, false],
+  ])('shows Hijri dates as the stored %j says', (stored, expected) => {
+    const { box, memory } = pendingBox({ showHijri: !expected });
+    const controller = started(box);
+    app.showHijri.value = !expected;
+    memory.clear();
+    for (const [key, value] of Object.entries(stored)) memory.set(key, value);
+    controller.followStoredSettings();
+    expect(app.showHijri.value).toBe(expected);
+  });
+});
+
+describe('toggleShowHijri', () => {
+  it('shows Hijri dates at once, before the write has finished, and hides them again with no key left', () => {
+    const { box, memory, writes } = pendingBox();
+    const controller = started(box);
+    controller.toggleShowHijri();
+    expect(app.showHijri.value).toBe(true);
+    expect(memory.get('showHijri')).toBe(true);
+    controller.toggleShowHijri();
+    expect(app.showHijri.value).toBe(false);
+    expect(memory.has('showHijri')).toBe(false);
+    expect(writes.map(({ key, value }) => [key, value])).toEqual([
+      ['showHijri', true],
+      ['showHijri', undefined],
+    ]);
+  });
+
+  it('tells the user when the setting could not be stored, and keeps the dates shown', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { box, writes } = pendingBox();
+    started(box).toggleShowHijri();
+    writes[0]?.settle(new Error('disk full'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.showHijri.value).toBe(true);
+    expect(app.snackbars.current.value?.message).toBe(backgroundFailureMessage);
+  });
+});
+
+describe('an engine without Hijri dates', () => {
+  afterEach(() => {
+    vi.doUnmock('../../dates/hijri-date');
+    vi.resetModules();
+  });
+
+  it('keeps the Hijri switch off and stores nothing, also after an import that asks for it', async () => {
+    vi.resetModules();
+    vi.doMock('../../dates/hijri-date', () => ({ hijriDatesSupported: () => false }));
+    const { SettingsController: Lacking } = await import('./controller');
+    const { box, memory, writes } = pendingBox({ showHijri: true });
+    const controller = new Lacking(box, new RecordingUrlLauncher(), app, backup);
+    controller.onInit();
+    expect(controller.hijriAvailable).toBe(false);
+    controller.toggleShowHijri();
+    expect(app.showHijri.value).toBe(false);
+    expect(writes).toEqual([]);
+    memory.set('showHijri', true);
+    controller.followStoredSettings();
+    expect(app.showHijri.value).toBe(false);
   });
 });

@@ -1,4 +1,11 @@
-import { readIsDarkMode, type SettingsBox, settingsKeys } from '../../data/settings-store';
+import {
+  type ClearableSettingsBox,
+  readIsDarkMode,
+  readShowHijri,
+  settingsKeys,
+  writeShowHijri,
+} from '../../data/settings-store';
+import { hijriDatesSupported } from '../../dates/hijri-date';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { Controller } from '../../state/controller';
 import { Observable } from '../../state/observable';
@@ -20,35 +27,46 @@ export const linkFailureMessages = {
 export interface SettingsDeps {
   /** The theme in effect, switched at once by the dark-mode switch. */
   readonly themeMode: Observable<ThemeMode>;
+  /** Whether travel dates carry their Hijri date, switched at once by its switch. */
+  readonly showHijri: Observable<boolean>;
   readonly runInBackground: BackgroundRunner;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
 }
 
-/** The settings screen's state: the dark-mode switch and the three contact links. */
+/** The settings screen's state: the dark-mode and Hijri-date switches and the three contact links. */
 export class SettingsController extends Controller {
   readonly isDarkMode = new Observable(false);
+  /** Whether this engine can write Hijri dates; without it the Hijri switch stays off. */
+  readonly hijriAvailable: boolean;
   /** The backup section's export, import and undo. */
   readonly backup: SettingsBackup;
 
   constructor(
-    readonly settingsBox: SettingsBox,
+    readonly settingsBox: ClearableSettingsBox,
     private readonly launcher: UrlLauncher,
     private readonly deps: SettingsDeps,
     backup: Omit<SettingsBackupDeps, 'afterReplace'>,
   ) {
     super();
-    this.backup = new SettingsBackup({ ...backup, afterReplace: () => this.followStoredTheme() });
+    this.hijriAvailable = hijriDatesSupported();
+    this.backup = new SettingsBackup({ ...backup, afterReplace: () => this.followStoredSettings() });
+  }
+
+  /** The Hijri switch's state: the app's own, which every travel date follows. */
+  get showHijri(): Observable<boolean> {
+    return this.deps.showHijri;
   }
 
   override onInit(): void {
     this.isDarkMode.value = readIsDarkMode(this.settingsBox);
   }
 
-  /** After the stored settings were replaced (an import): the switch and the theme show them at once. */
-  followStoredTheme(): void {
+  /** After the stored settings were replaced (an import): the switches, theme and dates show them at once. */
+  followStoredSettings(): void {
     const dark = readIsDarkMode(this.settingsBox);
     this.isDarkMode.value = dark;
     this.deps.themeMode.value = dark ? 'dark' : 'light';
+    this.deps.showHijri.value = this.hijriAvailable && readShowHijri(this.settingsBox);
   }
 
   /** Flips the theme at once; the stored value follows without being waited for. */
@@ -60,6 +78,17 @@ export class SettingsController extends Controller {
       this.settingsBox.putValue(settingsKeys.isDarkMode, dark),
       'Saving the dark-mode setting',
     );
+  }
+
+  /**
+   * Flips the Hijri dates at once; the stored value follows (off is stored as no key). Changes nothing
+   * where the engine lacks them.
+   */
+  toggleShowHijri(): void {
+    if (!this.hijriAvailable) return;
+    const show = !this.deps.showHijri.value;
+    this.deps.showHijri.value = show;
+    this.deps.runInBackground(writeShowHijri(this.settingsBox, show), 'Saving the Hijri-date setting');
   }
 
   openWebsite(): Promise<void> {

@@ -7,10 +7,14 @@ import { useController, useNavigator } from '../../ui/view-context';
 import { AboutCard } from './about-card';
 import { BackupSection } from './backup-section';
 import { SettingsController } from './controller';
+import { HijriDateRow } from './hijri-date-row';
 import { SettingRow } from './setting-row';
 import './screen.css';
 
-/** The dark-mode switch, the two data-management entries, the about card and the version line. */
+/**
+ * The dark-mode and Hijri-date switches, the two data-management entries, the about card and the
+ * version line.
+ */
 export function SettingsScreen() {
   const controller = useController(SettingsController);
   const navigator = useNavigator();
@@ -28,6 +32,8 @@ export function SettingsScreen() {
             subtitle="تبديل مظهر التطبيق"
             end={<Switch checked={dark} label="الوضع الليلي" onChange={() => controller.toggleDarkMode()} />}
           />
+          <hr class="settings-screen__divider" />
+          <HijriDateRow controller={controller} />
         </Card>
         <h2 class="settings-screen__heading settings-screen__heading--later">إدارة البيانات</h2>
         <Card class="settings-screen__card">
