@@ -218,7 +218,7 @@ test('a card opens the trip details, the gear the settings, the button the plann
   await expectRoute(page, '/trip-planning');
 });
 
-test('a long list draws its cards as it scrolls, and a new search starts from the top', async ({ page }) => {
+test('a long list is there whole, and a new search starts from the top', async ({ page }) => {
   const many = Array.from({ length: 130 }, (_, index) =>
     tripTo(`City ${130 - index}`, { inDays: 1 + (index % 40) }),
   );
