@@ -1,6 +1,7 @@
 import type { BackupService } from '../data/backup/backup-service';
 import type { BoxStore } from '../data/box/box-store';
 import type { DefaultItemRepository } from '../data/default-item-repository';
+import type { ItemNameIndex } from '../data/item-name-index';
 import type { AppBoxes } from '../data/open-app-boxes';
 import type { TripRepository } from '../data/trip-repository';
 import type { Clock } from '../platform/clock';
@@ -24,6 +25,8 @@ export interface AppServices extends AppState {
   readonly boxes: AppBoxes;
   readonly trips: TripRepository;
   readonly defaultItems: DefaultItemRepository;
+  /** Names packed before, offered as the user types an item; one index for every screen. */
+  readonly itemNames: ItemNameIndex;
   readonly notifications: NotificationService;
   readonly log: DebugLog;
   readonly urlLauncher: UrlLauncher;

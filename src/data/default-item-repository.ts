@@ -30,6 +30,33 @@ export class DefaultItemRepository {
     return this.box.addValue(item);
   }
 
+  /**
+   * Appends `items` after the others, in order. The box writes changes made together in one batch, so
+   * they reach the file in one write.
+   */
+  addDefaultItems(items: readonly PackingItem[]): Promise<number[]> {
+    return Promise.all(items.map((item) => this.box.addValue(item)));
+  }
+
+  /** The key of the item at `position`; it keeps the item's place in the order. */
+  keyAt(position: number): number {
+    const key = this.box.keyAt(position);
+    if (typeof key !== 'number')
+      throw new TypeError(`The permanent item at ${position} has the text key "${key}".`);
+    return key;
+  }
+
+  /**
+   * Stores a removed item again under the key it had, and so at the place it had, unless that key or
+   * that item's id is in use again. Answers whether it was stored.
+   */
+  restoreItem(key: number, item: PackingItem): Promise<boolean> {
+    if (this.box.has(key) || this.box.allValues().some((other) => other.id === item.id)) {
+      return Promise.resolve(false);
+    }
+    return this.box.putValue(key, item).then(() => true);
+  }
+
   updateItemAt(position: number, item: PackingItem): Promise<void> {
     return this.box.putAtPosition(position, item);
   }

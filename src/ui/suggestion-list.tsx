@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { classNames } from './class-names';
 import './suggestion-list.css';
 
@@ -16,8 +17,20 @@ export interface SuggestionListProps {
  * the highlighted option), so a press on a pill must not take focus away and close the keyboard.
  */
 export function SuggestionList({ id, names, highlighted, onTake, class: className }: SuggestionListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  // The row scrolls sideways; the option the arrow keys reach is brought into sight.
+  useLayoutEffect(() => {
+    if (highlighted === -1) return;
+    list.current?.children[highlighted]?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [highlighted]);
   return (
-    <div id={id} role="listbox" aria-label="اقتراحات" class={classNames('suggestion-list', className)}>
+    <div
+      ref={list}
+      id={id}
+      role="listbox"
+      aria-label="اقتراحات"
+      class={classNames('suggestion-list', className)}
+    >
       {names.map((name, index) => (
         // Reachable by the field's arrow keys (it points at the highlighted one), never by Tab.
         <div

@@ -1,5 +1,6 @@
 import type { BoxStore } from '../../data/box/box-store';
 import { DefaultItemRepository } from '../../data/default-item-repository';
+import { ItemNameIndex } from '../../data/item-name-index';
 import type { AppBoxes } from '../../data/open-app-boxes';
 import { TripRepository } from '../../data/trip-repository';
 import type { BoxFiles } from '../../platform/box-files';
@@ -39,6 +40,7 @@ export interface ServiceParts {
 export function composeServices(parts: ServiceParts): AppServices {
   const { state, boxes, clock, createLog } = parts;
   const trips = new TripRepository(boxes.trips);
+  const defaultItems = new DefaultItemRepository(boxes.defaultItems);
   const notifications = new NotificationService({
     facility: parts.notifications,
     timeZones: parts.timeZones,
@@ -53,7 +55,8 @@ export function composeServices(parts: ServiceParts): AppServices {
     store: parts.store,
     boxes,
     trips,
-    defaultItems: new DefaultItemRepository(boxes.defaultItems),
+    defaultItems,
+    itemNames: new ItemNameIndex(trips, defaultItems),
     notifications,
     log: createLog('screens'),
     urlLauncher: parts.urlLauncher,

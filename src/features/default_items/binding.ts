@@ -1,4 +1,5 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
+import type { ItemNameIndex } from '../../data/item-name-index';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { DefaultItemsController } from './controller';
@@ -7,10 +8,16 @@ import { DefaultItemsController } from './controller';
 export interface DefaultItemsServices {
   readonly defaultItems: DefaultItemRepository;
   readonly runInBackground: BackgroundRunner;
-  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
+  readonly itemNames: Pick<ItemNameIndex, 'suggest'>;
 }
 
 /** The permanent-items controller over the app's "default_items" repository. */
 export function defaultItemsBinding(services: DefaultItemsServices): DefaultItemsController {
-  return new DefaultItemsController(services.defaultItems, services.runInBackground, services.snackbars);
+  return new DefaultItemsController(
+    services.defaultItems,
+    services.runInBackground,
+    services.snackbars,
+    services.itemNames,
+  );
 }

@@ -1,26 +1,46 @@
-import { describe, expect, it, vi } from 'vitest';
+import { signal } from '@preact/signals-core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingFiles } from '../../data/box/box-test-kit';
 import { useDefaultItemsFixture } from '../../data/default-items-test-kit';
+import { ItemNameIndex } from '../../data/item-name-index';
 import { limitMessages, limits } from '../../data/limits';
-import type { PackingItem } from '../../data/packing-item';
+import { PackingItem } from '../../data/packing-item';
+import { Trip } from '../../data/trip';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
-import { backgroundFailureMessage, createAppState } from '../../state';
+import { backgroundFailureMessage, createAppState, type SnackbarQueue, snackbarTiming } from '../../state';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { DefaultItemsController } from './controller';
 
 const fixture = useDefaultItemsFixture();
 const names = (items: readonly PackingItem[]) => items.map((item) => item.name);
 
-/** A started controller over a box holding `initial`, with its background writes collected. */
-async function controllerWith(initial: readonly string[] = []) {
+/** Suggestion sources with no trips: only the permanent items themselves are names used before. */
+const noTrips = { changes: signal(0), getAll: () => [] };
+
+/**
+ * A started controller over a box holding `initial`, with its background writes collected; `trips`
+ * are the checklists of stored trips, whose names are offered as suggestions.
+ */
+async function controllerWith(initial: readonly string[] = [], trips: readonly string[][] = []) {
   const made = await fixture(initial);
   const writes: Promise<unknown>[] = [];
   const runInBackground = vi.fn<BackgroundRunner>((operation) => {
     writes.push(operation);
   });
   const { snackbars } = createAppState(captureDebugLog());
-  const controller = new DefaultItemsController(made.repository, runInBackground, snackbars);
+  const stored = trips.map(
+    (items, index) =>
+      new Trip({
+        id: `trip-${index}`,
+        destination: 'جدة',
+        travelDate: new Date(2026, 5, 1),
+        createdAt: new Date(2026, 0, 1, index),
+        items: items.map((name) => new PackingItem({ name })),
+      }),
+  );
+  const itemNames = new ItemNameIndex({ changes: signal(0), getAll: () => stored }, made.repository);
+  const controller = new DefaultItemsController(made.repository, runInBackground, snackbars, itemNames);
   controller.onInit();
   const settled = () => Promise.all(writes);
   return { ...made, controller, runInBackground, settled, snackbars };
@@ -91,6 +111,7 @@ describe('DefaultItemsController', () => {
           started.push({ operation, context });
         },
         createAppState(captureDebugLog()).snackbars,
+        new ItemNameIndex(noTrips, made.repository),
       );
       controller.onInit();
       failWrites = true;
@@ -108,7 +129,12 @@ describe('DefaultItemsController', () => {
       const made = await fixture([], files);
       const log = captureDebugLog();
       const { snackbars, runInBackground } = createAppState(log);
-      const controller = new DefaultItemsController(made.repository, runInBackground, snackbars);
+      const controller = new DefaultItemsController(
+        made.repository,
+        runInBackground,
+        snackbars,
+        new ItemNameIndex(noTrips, made.repository),
+      );
       failWrites = true;
       controller.inputController.value = 'ماء';
       controller.addItem();
@@ -166,6 +192,148 @@ describe('DefaultItemsController', () => {
       expect(controller.items.value).toEqual([]);
       await settled();
       expect(await reopen()).toEqual([]);
+    });
+  });
+
+  describe('taking back a deletion', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.runAllTimers();
+      vi.useRealTimers();
+    });
+
+    const pressAction = (snackbars: SnackbarQueue) => {
+      const showing = snackbars.current.value;
+      if (showing !== null) snackbars.runAction(showing.id);
+    };
+    const states = (items: readonly PackingItem[]) => items.map(({ id, name }) => ({ id, name }));
+
+    it.each([
+      ['the first', 0],
+      ['a middle one', 1],
+      ['the last', 2],
+    ])('puts %s back at its place with its id, also in the file', async (_case, position) => {
+      const { controller, snackbars, reopen, settled } = await controllerWith(['أ', 'ب', 'ج']);
+      const before = states(controller.items.value);
+      controller.deleteItem(position);
+      expect(snackbars.current.value).toMatchObject({
+        message: `تم حذف «${before[position]?.name}»`,
+        isNotice: true,
+      });
+      pressAction(snackbars);
+      expect(states(controller.items.value)).toEqual(before);
+      await settled();
+      expect(states(await reopen())).toEqual(before);
+    });
+
+    it('puts it back in one write of one frame', async () => {
+      const { controller, snackbars, box, settled } = await controllerWith(['أ', 'ب']);
+      controller.deleteItem(0);
+      await settled();
+      const put = vi.spyOn(box, 'putValue');
+      pressAction(snackbars);
+      expect(put).toHaveBeenCalledTimes(1);
+    });
+
+    it('offers only the latest of two deletions; the first stays done', async () => {
+      const { controller, snackbars, reopen, settled } = await controllerWith(['أ', 'ب', 'ج']);
+      controller.deleteItem(0);
+      const firstOffer = snackbars.current.value?.id ?? -1;
+      controller.deleteItem(1);
+      snackbars.runAction(firstOffer);
+      expect(names(controller.items.value)).toEqual(['ب']);
+      pressAction(snackbars);
+      expect(names(controller.items.value)).toEqual(['ب', 'ج']);
+      await settled();
+      expect(names(await reopen())).toEqual(['ب', 'ج']);
+    });
+
+    it('does nothing after the five seconds, nor once the screen is left', async () => {
+      const late = await controllerWith(['أ', 'ب']);
+      late.controller.deleteItem(0);
+      vi.advanceTimersByTime(snackbarTiming.slideMs + snackbarTiming.undoMs);
+      pressAction(late.snackbars);
+      expect(names(late.controller.items.value)).toEqual(['ب']);
+
+      const left = await controllerWith(['أ', 'ب']);
+      left.controller.deleteItem(1);
+      const action = left.snackbars.current.value?.action;
+      left.controller.onClose();
+      expect(left.snackbars.current.value?.phase).toBe('leaving');
+      action?.run();
+      await left.settled();
+      expect(names(await left.reopen())).toEqual(['أ']);
+    });
+
+    it('puts it back among items added since, and never twice', async () => {
+      const { controller, snackbars, reopen, settled } = await controllerWith(['أ', 'ب']);
+      controller.deleteItem(0);
+      const action = snackbars.current.value?.action;
+      controller.inputController.value = 'ج';
+      controller.addItem();
+      action?.run();
+      action?.run();
+      expect(names(controller.items.value)).toEqual(['أ', 'ب', 'ج']);
+      await settled();
+      expect(names(await reopen())).toEqual(['أ', 'ب', 'ج']);
+    });
+  });
+
+  describe('addPasted', () => {
+    it('adds each new line at the end in order, in one write, and says how many', async () => {
+      let writes = 0;
+      const counting = failingFiles(nodeBoxFiles, (name) => {
+        if (name === 'write') writes++;
+        return false;
+      });
+      const made = await fixture(['إبريق'], counting.files);
+      const { snackbars, runInBackground } = createAppState(captureDebugLog());
+      const controller = new DefaultItemsController(
+        made.repository,
+        runInBackground,
+        snackbars,
+        new ItemNameIndex(noTrips, made.repository),
+      );
+      controller.inputController.value = 'نص';
+      await made.box.whenIdle();
+      writes = 0;
+      expect(controller.addPasted('1. ابريق\n2. مظلة\n\n3. شاحن\n4. مظله\n5. Pen')).toBe(true);
+      expect(names(controller.items.value)).toEqual(['إبريق', 'مظلة', 'شاحن', 'Pen']);
+      expect(snackbars.current.value).toMatchObject({ message: 'تمت إضافة 3 مستلزمات', isNotice: true });
+      expect(controller.inputController.value).toBe('نص');
+      await made.box.whenIdle();
+      expect(writes).toBe(1);
+      expect(names(await made.reopen())).toEqual(['إبريق', 'مظلة', 'شاحن', 'Pen']);
+    });
+
+    it('leaves text on one line to the field', async () => {
+      const { controller, runInBackground } = await controllerWith();
+      expect(controller.addPasted('جواز السفر')).toBe(false);
+      expect(runInBackground).not.toHaveBeenCalled();
+    });
+
+    it('adds nothing from a paste that would overfill the list, and says why', async () => {
+      const { controller, snackbars } = await controllerWith(
+        Array.from({ length: limits.defaultItems - 1 }, (_, n) => `غرض ${n}`),
+      );
+      expect(controller.addPasted('واحد\nاثنان')).toBe(true);
+      expect(controller.items.value).toHaveLength(limits.defaultItems - 1);
+      expect(snackbars.current.value).toMatchObject({ title: 'خطأ', message: limitMessages.defaultItems });
+    });
+  });
+
+  describe('suggestions', () => {
+    it('offers names used in trips that are not permanent yet, and adds one taken', async () => {
+      const { controller } = await controllerWith(['شاحن'], [['شاحن', 'شامبو'], ['شماغ']]);
+      controller.inputController.value = 'شا';
+      expect(controller.suggestions.value).toEqual(['شامبو']);
+      controller.takeSuggestion('شامبو');
+      expect(names(controller.items.value)).toEqual(['شاحن', 'شامبو']);
+      expect(controller.inputController.value).toBe('');
+      controller.inputController.value = 'شا';
+      expect(controller.suggestions.value).toEqual([]);
     });
   });
 

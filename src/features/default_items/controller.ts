@@ -1,13 +1,16 @@
 import { signal } from '@preact/signals-core';
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
-import { limitMessages, limits } from '../../data/limits';
+import type { ItemNameIndex } from '../../data/item-name-index';
+import { limitMessages, limits, shownName } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
+import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
 import { Controller } from '../../state/controller';
 import { DerivedList, Observable } from '../../state/observable';
 import { showError } from '../../state/show-error';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
+import { removalMessage, UndoOffer } from '../../state/undo-offer';
 
 /**
  * The permanent-items screen's state: the list in box order and the add field's text. Writes are not
@@ -25,17 +28,25 @@ export class DefaultItemsController extends Controller {
   });
   /** The text of the add field. */
   readonly inputController = new Observable('');
+  /** Names packed before that match the add field's text, not yet among the permanent items, best first. */
+  readonly suggestions = new DerivedList<string>(() =>
+    this.itemNames.suggest(this.inputController.value, namesOf(this.items.value)),
+  );
+  private readonly undo: UndoOffer;
 
   constructor(
     readonly repository: DefaultItemRepository,
     private readonly runInBackground: BackgroundRunner,
-    /** Where a full list is told. */
-    private readonly snackbars: Pick<SnackbarQueue, 'show'>,
+    /** Where a full list is told, and removals and pastes. */
+    private readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>,
+    private readonly itemNames: Pick<ItemNameIndex, 'suggest'>,
   ) {
     super();
+    this.undo = new UndoOffer(snackbars);
   }
 
   override onClose(): void {
+    this.undo.end();
     this.inputController.value = '';
   }
 
@@ -51,15 +62,36 @@ export class DefaultItemsController extends Controller {
   addItem(): void {
     const name = enteredName(this.inputController.value);
     if (name === null) return;
-    if (this.repository.count() >= limits.defaultItems) {
+    this.addNamed(name);
+  }
+
+  /** Adds a suggestion taken from the list, as if it had been typed and submitted. */
+  takeSuggestion(name: string): void {
+    const entered = enteredName(name);
+    if (entered !== null) this.addNamed(entered);
+  }
+
+  /**
+   * Takes a pasted text that holds line breaks as a list: each line not yet among the permanent items
+   * is added, in order, in one write, and the snackbar says how many. Answers false, taking nothing,
+   * for text on one line, which lands in the field as typed text does. A paste that would overfill the
+   * list adds nothing and says so.
+   */
+  addPasted(text: string): boolean {
+    if (!isPastedList(text)) return false;
+    const names = pastedNames(text, namesOf(this.items.value));
+    if (this.repository.count() + names.length > limits.defaultItems) {
       showError(this.snackbars, limitMessages.defaultItems);
-      return;
+      return true;
     }
-    this.runInBackground(
-      this.repository.addDefaultItem(new PackingItem({ name })),
-      '[default-items] Adding a permanent item',
-    );
-    this.inputController.value = '';
+    if (names.length > 0) {
+      this.runInBackground(
+        this.repository.addDefaultItems(names.map((name) => new PackingItem({ name }))),
+        '[default-items] Adding pasted permanent items',
+      );
+    }
+    this.snackbars.notify({ message: addedItemsMessage(names.length) });
+    return true;
   }
 
   /**
@@ -76,7 +108,42 @@ export class DefaultItemsController extends Controller {
     return true;
   }
 
+  /**
+   * Deletes the item at `position` at once, and offers for a few seconds to put it back at its place
+   * with its id, in one write.
+   */
   deleteItem(position: number): void {
+    const item = this.items.value[position];
+    if (item === undefined) return;
+    const key = this.repository.keyAt(position);
     this.runInBackground(this.repository.deleteItemAt(position), '[default-items] Deleting a permanent item');
+    this.undo.offer(removalMessage(shownName(item.name)), () => this.putBack(key, item));
   }
+
+  private addNamed(name: string): void {
+    if (this.repository.count() >= limits.defaultItems) {
+      showError(this.snackbars, limitMessages.defaultItems);
+      return;
+    }
+    this.runInBackground(
+      this.repository.addDefaultItem(new PackingItem({ name })),
+      '[default-items] Adding a permanent item',
+    );
+    this.inputController.value = '';
+  }
+
+  private putBack(key: number, item: PackingItem): void {
+    if (this.repository.count() >= limits.defaultItems) {
+      showError(this.snackbars, limitMessages.defaultItems);
+      return;
+    }
+    this.runInBackground(
+      this.repository.restoreItem(key, item),
+      '[default-items] Restoring a permanent item',
+    );
+  }
+}
+
+function* namesOf(items: readonly PackingItem[]): Iterable<string> {
+  for (const item of items) yield item.name;
 }

@@ -14,6 +14,9 @@ export function NewItemField({ controller }: { controller: DefaultItemsControlle
         controller.inputController.value = text;
       }}
       onSubmit={() => controller.addItem()}
+      onPasteText={(text) => controller.addPasted(text)}
+      suggestions={controller.suggestions.value}
+      onTakeSuggestion={(name) => controller.takeSuggestion(name)}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { ItemNameIndex } from '../../data/item-name-index';
 import type { TripRepository } from '../../data/trip-repository';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Navigator } from '../../state/navigator';
@@ -12,7 +13,8 @@ export interface TripDetailsServices {
   readonly log: DebugLog;
   readonly runInBackground: BackgroundRunner;
   readonly navigator: Pick<Navigator, 'currentArgument'>;
-  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
+  readonly itemNames: Pick<ItemNameIndex, 'suggest'>;
 }
 
 /** The details controller over the app's trips; it takes the route's trip when it starts. */
@@ -22,6 +24,7 @@ export function tripDetailsBinding(services: TripDetailsServices): TripDetailsCo
     log: services.log,
     runInBackground: services.runInBackground,
     snackbars: services.snackbars,
+    itemNames: services.itemNames,
     routeArgument: () => services.navigator.currentArgument,
   });
 }

@@ -57,6 +57,7 @@ beforeEach(() => {
         log: app.log,
         runInBackground: app.runInBackground,
         snackbars: app.snackbars,
+        itemNames: { suggest: () => [] },
         routeArgument: () => trip,
       }),
   );

@@ -1,5 +1,7 @@
+import { signal } from '@preact/signals-core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failingFiles, storeIn, useTempFolder } from '../../data/box/box-test-kit';
+import { ItemNameIndex } from '../../data/item-name-index';
 import { limitMessages, limits } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
@@ -12,6 +14,8 @@ import { RecordingNotifications } from '../../platform/testing/recording-notific
 import { NotificationService } from '../../reminders/notification-service';
 import { type CalendarDay, startOfZonedDay } from '../../reminders/zoned-days';
 import { createAppState } from '../../state/app-state';
+import type { SnackbarQueue } from '../../state/snackbar-queue';
+import { snackbarTiming } from '../../state/snackbar-queue';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { MissingTripError, TripDetailsController, type TripReminders } from './controller';
 
@@ -30,6 +34,8 @@ interface Setup {
   reminderDays?: number;
   remindersEnabled?: boolean;
   packed?: boolean[];
+  /** Checklists of other stored trips, whose names are offered as suggestions. */
+  otherTrips?: string[][];
 }
 
 async function openDetails({
@@ -37,6 +43,7 @@ async function openDetails({
   reminderDays = 4,
   remindersEnabled = true,
   packed = [false, true, false],
+  otherTrips = [],
 }: Setup = {}) {
   const folder = await newFolder();
   let failWrites = false;
@@ -53,6 +60,16 @@ async function openDetails({
     remindersEnabled,
   });
   await box.putValue(trip.id, trip);
+  for (const [index, names] of otherTrips.entries()) {
+    const other = new Trip({
+      id: `other-${index}`,
+      destination: 'جدة',
+      travelDate: midnightOf(inDays(15)),
+      createdAt: new Date(now.getTime() - (index + 2) * 24 * HOUR),
+      items: names.map((name) => new PackingItem({ name })),
+    });
+    await box.putValue(other.id, other);
+  }
 
   const facility = new RecordingNotifications();
   const service = new NotificationService({
@@ -77,11 +94,14 @@ async function openDetails({
   };
   const log = captureDebugLog();
   const { snackbars, runInBackground } = createAppState(log);
-  const controller = new TripDetailsController(new TripRepository(box), {
+  const repository = new TripRepository(box);
+  const noPermanentItems = { changes: signal(0), getAllItems: () => [] };
+  const controller = new TripDetailsController(repository, {
     reminders,
     log,
     runInBackground,
     snackbars,
+    itemNames: new ItemNameIndex(repository, noPermanentItems),
     routeArgument: () => trip,
   });
   controller.onInit();
@@ -94,6 +114,7 @@ async function openDetails({
   return {
     trip,
     controller,
+    repository,
     facility,
     log,
     snackbars,
@@ -120,6 +141,15 @@ async function storeInFolder() {
 }
 
 const ops = (facility: RecordingNotifications) => facility.calls.map((call) => call.op);
+
+/** Presses the action of the snackbar on screen, as a tap on it does. */
+function pressAction(snackbars: SnackbarQueue): void {
+  const showing = snackbars.current.value;
+  if (showing !== null) snackbars.runAction(showing.id);
+}
+
+const itemStates = (items: readonly PackingItem[]) =>
+  items.map(({ id, name, isChecked }) => ({ id, name, isChecked }));
 
 // Only the snackbar's timers are faked, so that one shown by a test is gone before the next.
 beforeEach(() => {
@@ -148,6 +178,7 @@ describe('starting', () => {
       reminders: { scheduleTripReminder: async () => {} },
       log,
       ...createAppState(log),
+      itemNames: { suggest: () => [] },
       routeArgument: () => argument,
     });
     expect(() => controller.onInit()).toThrow(MissingTripError);
@@ -381,5 +412,194 @@ describe('failures', () => {
     await settled();
     expect(log.lines).toEqual(['Error scheduling notification: Error: exact alarms not allowed']);
     expect(snackbars.current.value).toBeNull();
+  });
+});
+
+describe('taking back a removal', () => {
+  it.each([
+    ['the first item', 0],
+    ['a middle item, packed', 1],
+    ['the last item', 2],
+  ])('puts %s back in place with its id and packed state, also in the file', async (_case, index) => {
+    const { controller, trip, snackbars, reread } = await openDetails({ packed: [false, true, false] });
+    const before = itemStates(trip.items);
+    const removed = trip.items[index] as PackingItem;
+    controller.removeItem(removed);
+    expect(snackbars.current.value).toMatchObject({ message: `تم حذف «${removed.name}»`, isNotice: true });
+    expect(snackbars.current.value?.action?.label).toBe('تراجع');
+    pressAction(snackbars);
+    expect(itemStates(trip.items)).toEqual(before);
+    expect(trip.items[index]).toBe(removed);
+    expect(itemStates((await reread())?.items ?? [])).toEqual(before);
+  });
+
+  it('writes the trip back once for the undo', async () => {
+    const { controller, trip, snackbars, repository, settled } = await openDetails();
+    controller.removeItem(trip.items[1] as PackingItem);
+    await settled();
+    const update = vi.spyOn(repository, 'update');
+    pressAction(snackbars);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings back the reminder cancelled by removing the last unpacked item, and the readiness', async () => {
+    const { controller, trip, facility, snackbars, settled } = await openDetails({
+      packed: [true, true, false],
+    });
+    controller.removeItem(trip.items[2] as PackingItem);
+    await settled();
+    expect(trip.progress).toBe(1);
+    expect(ops(facility)).toEqual(['cancel']);
+    pressAction(snackbars);
+    await settled();
+    expect(trip.percentText).toBe('66%');
+    expect(ops(facility)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    expect(facility.callsOf('scheduleAt')[0]?.at).toEqual(midnightOf(inDays(6)));
+  });
+
+  it('offers only the latest of two removals in a row; the first stays done', async () => {
+    const { controller, trip, snackbars, reread } = await openDetails();
+    const [first, second, third] = trip.items as [PackingItem, PackingItem, PackingItem];
+    controller.removeItem(first);
+    const firstOffer = snackbars.current.value?.id ?? -1;
+    controller.removeItem(third);
+    expect(snackbars.current.value?.message).toBe(`تم حذف «${third.name}»`);
+    snackbars.runAction(firstOffer);
+    expect(trip.items).toEqual([second]);
+    pressAction(snackbars);
+    expect(trip.items).toEqual([second, third]);
+    expect((await reread())?.items.map((item) => item.id)).toEqual([second.id, third.id]);
+  });
+
+  it('does nothing once the five seconds are over', async () => {
+    const { controller, trip, snackbars } = await openDetails();
+    const removed = trip.items[0] as PackingItem;
+    controller.removeItem(removed);
+    vi.advanceTimersByTime(snackbarTiming.slideMs + snackbarTiming.undoMs);
+    expect(snackbars.current.value?.phase).toBe('leaving');
+    pressAction(snackbars);
+    expect(trip.items).not.toContain(removed);
+  });
+
+  it('ends with the screen: the notice leaves and nothing comes back later', async () => {
+    const { controller, trip, snackbars, reread } = await openDetails();
+    const removed = trip.items[0] as PackingItem;
+    const action = (() => {
+      controller.removeItem(removed);
+      return snackbars.current.value?.action;
+    })();
+    controller.onClose();
+    expect(snackbars.current.value?.phase).toBe('leaving');
+    action?.run();
+    expect(trip.items).not.toContain(removed);
+    expect((await reread())?.items.map((item) => item.id)).not.toContain(removed.id);
+  });
+
+  it('puts the item back at its place after an addition, and never twice', async () => {
+    const { controller, trip, snackbars } = await openDetails();
+    const [first, second, third] = trip.items as [PackingItem, PackingItem, PackingItem];
+    controller.removeItem(second);
+    const action = snackbars.current.value?.action;
+    controller.newItemField.value = 'جديد';
+    controller.addItem();
+    action?.run();
+    action?.run();
+    expect(trip.items.map((item) => item.name)).toEqual([first.name, second.name, third.name, 'جديد']);
+  });
+
+  it('puts the item back at the end when the list has grown shorter than its place', async () => {
+    const { controller, trip, snackbars } = await openDetails({ packed: [false, false, false] });
+    const [first, second, third] = trip.items as [PackingItem, PackingItem, PackingItem];
+    controller.removeItem(third);
+    const action = snackbars.current.value?.action;
+    trip.items.splice(0, 1);
+    action?.run();
+    expect(trip.items).toEqual([second, third]);
+    expect(trip.items).not.toContain(first);
+  });
+});
+
+describe('addPasted', () => {
+  it('adds each new line as an unchecked item, in order, in one write, and says how many', async () => {
+    const { controller, trip, snackbars, repository, reread } = await openDetails({ packed: [] });
+    controller.newItemField.value = 'قيد الكتابة';
+    trip.items.push(new PackingItem({ name: 'أحمر شفاه' }));
+    const update = vi.spyOn(repository, 'update');
+    const taken = controller.addPasted(
+      '- جواز السفر\r\n\r\n• شاحن\r\n١- احمر شفاه\r\n2) نظارة\r\n\u200B\r\nجواز  السفر',
+    );
+    expect(taken).toBe(true);
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(trip.items.map((item) => [item.name, item.isChecked])).toEqual([
+      ['أحمر شفاه', false],
+      ['جواز السفر', false],
+      ['شاحن', false],
+      ['نظارة', false],
+    ]);
+    expect(snackbars.current.value).toMatchObject({ message: 'تمت إضافة 3 مستلزمات', isNotice: true });
+    expect(controller.newItemField.value).toBe('قيد الكتابة');
+    expect((await reread())?.items.map((item) => item.name)).toEqual([
+      'أحمر شفاه',
+      'جواز السفر',
+      'شاحن',
+      'نظارة',
+    ]);
+  });
+
+  it('leaves text on one line to the field', async () => {
+    const { controller, trip, snackbars, facility, settled } = await openDetails();
+    expect(controller.addPasted('شاحن - سريع')).toBe(false);
+    await settled();
+    expect(trip.items).toHaveLength(3);
+    expect(snackbars.current.value).toBeNull();
+    expect(facility.calls).toEqual([]);
+  });
+
+  it('writes nothing when every line is there already, and says so', async () => {
+    const { controller, trip, snackbars, facility, settled } = await openDetails();
+    expect(controller.addPasted('غرض 1\nغرض 2\n')).toBe(true);
+    await settled();
+    expect(trip.items).toHaveLength(3);
+    expect(facility.calls).toEqual([]);
+    expect(snackbars.current.value?.message).toBe('تمت إضافة 0 مستلزمات');
+  });
+
+  it('adds nothing from a paste that would overfill the checklist, and says why', async () => {
+    const { controller, trip, snackbars } = await openDetails({ packed: [] });
+    while (trip.items.length < limits.itemsPerTrip - 1)
+      trip.items.push(new PackingItem({ name: `غرض ${trip.items.length}` }));
+    expect(controller.addPasted('واحد\nاثنان')).toBe(true);
+    expect(trip.items).toHaveLength(limits.itemsPerTrip - 1);
+    expect(snackbars.current.value).toMatchObject({ title: 'خطأ', message: limitMessages.itemsPerTrip });
+  });
+});
+
+describe('suggestions', () => {
+  it('offers names of other trips that are not in this checklist, and follows what is typed', async () => {
+    const { controller } = await openDetails({
+      packed: [false],
+      otherTrips: [
+        ['شاحن الهاتف', 'غرض 1', 'شماغ'],
+        ['شاحن الهاتف', 'مشط'],
+      ],
+    });
+    controller.newItemField.value = 'ش';
+    expect(controller.suggestions.value).toEqual([]);
+    controller.newItemField.value = 'شا';
+    expect(controller.suggestions.value).toEqual(['شاحن الهاتف']);
+    controller.newItemField.value = 'غر';
+    expect(controller.suggestions.value).toEqual([]);
+    controller.newItemField.value = 'مش';
+    expect(controller.suggestions.value).toEqual(['مشط']);
+  });
+
+  it('adds a suggestion taken as if typed, empties the field, and offers it no more', async () => {
+    const { controller, trip } = await openDetails({ otherTrips: [['مظلة']] });
+    controller.newItemField.value = 'مظ';
+    controller.takeSuggestion('مظلة');
+    expect(trip.items.at(-1)).toMatchObject({ name: 'مظلة', isChecked: false });
+    expect(controller.newItemField.value).toBe('');
+    controller.newItemField.value = 'مظ';
+    expect(controller.suggestions.value).toEqual([]);
   });
 });

@@ -1,16 +1,19 @@
 import { enteredName } from '../../data/entered-name';
-import { limitMessages, limits } from '../../data/limits';
+import type { ItemNameIndex } from '../../data/item-name-index';
+import { limitMessages, limits, shownName } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
+import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { DebugLog } from '../../platform/debug-log';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
-import { Observable } from '../../state/observable';
+import { DerivedList, Observable } from '../../state/observable';
 import { Route } from '../../state/route-names';
 import { showError } from '../../state/show-error';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
+import { removalMessage, UndoOffer } from '../../state/undo-offer';
 import { TextHolder } from './text-holder';
 
 /** What the details screen needs of the reminders. */
@@ -20,8 +23,9 @@ export interface TripDetailsDeps {
   readonly reminders: TripReminders;
   readonly log: DebugLog;
   readonly runInBackground: BackgroundRunner;
-  /** Where a full checklist is told. */
-  readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  /** Where a full checklist is told, and removals and pastes. */
+  readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
+  readonly itemNames: Pick<ItemNameIndex, 'suggest'>;
   /** The argument the route was entered with: the top page's. */
   readonly routeArgument: () => unknown;
 }
@@ -50,13 +54,19 @@ export class TripDetailsController extends Controller {
   /** How far the header has collapsed, 0 (open) to 1; written by the screen as it scrolls. */
   readonly headerCollapse = new Observable(0);
   readonly newItemField = new TextHolder();
+  /** Names packed before that match the add field's text, not yet in this checklist, best first. */
+  readonly suggestions = new DerivedList<string>(() =>
+    this.deps.itemNames.suggest(this.newItemField.value, namesOf(this.trip.value.items)),
+  );
   private shown: Observable<Trip> | undefined;
+  private readonly undo: UndoOffer;
 
   constructor(
     readonly tripRepository: TripRepository,
     private readonly deps: TripDetailsDeps,
   ) {
     super();
+    this.undo = new UndoOffer(deps.snackbars);
   }
 
   override onInit(): void {
@@ -66,6 +76,7 @@ export class TripDetailsController extends Controller {
   }
 
   override onClose(): void {
+    this.undo.end();
     this.newItemField.release();
   }
 
@@ -87,22 +98,49 @@ export class TripDetailsController extends Controller {
   addItem(): void {
     const name = enteredName(this.newItemField.value);
     if (name === null) return;
-    if (this.trip.value.items.length >= limits.itemsPerTrip) {
-      showError(this.deps.snackbars, limitMessages.itemsPerTrip);
-      return;
-    }
-    this.trip.value.items.push(new PackingItem({ name, isChecked: false }));
-    this.changed(false);
-    this.newItemField.clear();
+    this.addNamed(name);
   }
 
-  /** Removes this very item (not others of the same name); no confirmation, no undo. */
+  /** Adds a suggestion taken from the list, as if it had been typed and submitted. */
+  takeSuggestion(name: string): void {
+    const entered = enteredName(name);
+    if (entered !== null) this.addNamed(entered);
+  }
+
+  /**
+   * Takes a pasted text that holds line breaks as a list: each line not yet in the checklist becomes an
+   * unchecked item, in order, all in one write, and the snackbar says how many. Answers false, taking
+   * nothing, for text on one line, which lands in the field as typed text does. A paste that would
+   * overfill the checklist adds nothing and says so.
+   */
+  addPasted(text: string): boolean {
+    if (!isPastedList(text)) return false;
+    const items = this.trip.value.items;
+    const names = pastedNames(text, namesOf(items));
+    if (items.length + names.length > limits.itemsPerTrip) {
+      showError(this.deps.snackbars, limitMessages.itemsPerTrip);
+      return true;
+    }
+    if (names.length > 0) {
+      for (const name of names) items.push(new PackingItem({ name, isChecked: false }));
+      this.changed(false);
+    }
+    this.deps.snackbars.notify({ message: addedItemsMessage(names.length) });
+    return true;
+  }
+
+  /**
+   * Removes this very item (not others of the same name) at once, and offers for a few seconds to put
+   * it back where it was, with its id and packed state, in one write; the readiness and the reminder
+   * follow both ways.
+   */
   removeItem(item: PackingItem): void {
     const items = this.trip.value.items;
     const index = items.indexOf(item);
     if (index === -1) return;
     items.splice(index, 1);
     this.changed(false);
+    this.undo.offer(removalMessage(shownName(item.name)), () => this.putBack(item, index));
   }
 
   setRemindersEnabled(enabled: boolean): void {
@@ -135,10 +173,39 @@ export class TripDetailsController extends Controller {
     );
   }
 
+  private addNamed(name: string): void {
+    if (this.trip.value.items.length >= limits.itemsPerTrip) {
+      showError(this.deps.snackbars, limitMessages.itemsPerTrip);
+      return;
+    }
+    this.trip.value.items.push(new PackingItem({ name, isChecked: false }));
+    this.changed(false);
+    this.newItemField.clear();
+  }
+
+  /**
+   * Puts a removed item back at the place it had, or at the end if the list has since grown shorter.
+   * An item already back (by its id) is not added twice.
+   */
+  private putBack(item: PackingItem, index: number): void {
+    const items = this.trip.value.items;
+    if (items.some((other) => other.id === item.id)) return;
+    if (items.length >= limits.itemsPerTrip) {
+      showError(this.deps.snackbars, limitMessages.itemsPerTrip);
+      return;
+    }
+    items.splice(Math.min(index, items.length), 0, item);
+    this.changed(false);
+  }
+
   private changed(showNowIfDue: boolean): void {
     this.trip.refresh();
     this.saveChanges(showNowIfDue);
   }
+}
+
+function* namesOf(items: readonly PackingItem[]): Iterable<string> {
+  for (const item of items) yield item.name;
 }
 
 /** Runs `start`, turning a synchronous throw into a rejection so that it is handled like any failure. */

@@ -3,7 +3,7 @@ import { AddField } from '../../ui/add-field';
 import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 
-/** The add bar fixed under the checklist; it redraws alone as the user types. */
+/** The add bar fixed under the checklist, with its suggestions; it redraws alone as the user types. */
 export function NewItemField() {
   const controller = useController(TripDetailsController);
   return (
@@ -16,6 +16,9 @@ export function NewItemField() {
         controller.newItemField.value = text;
       }}
       onSubmit={() => controller.addItem()}
+      onPasteText={(text) => controller.addPasted(text)}
+      suggestions={controller.suggestions.value}
+      onTakeSuggestion={(name) => controller.takeSuggestion(name)}
     />
   );
 }
