@@ -280,6 +280,21 @@ describe('init', () => {
     expect(facility.callsOf('scheduleAt')[0]?.zoneName).toBe('Asia/Tokyo');
   });
 
+  it('schedules while the permission prompt is still unanswered', async () => {
+    const facility = new RecordingNotifications();
+    facility.requestPermission = () => new Promise(() => {});
+    const service = new NotificationService({
+      facility,
+      timeZones: createIntlTimeZones({ deviceZone: () => 'Asia/Tokyo' }),
+      clock: fixedClock(new Date('2026-06-10T12:00:00Z')),
+      log: captureDebugLog(),
+      findTrip: () => undefined,
+      navigate: () => undefined,
+    });
+    await service.scheduleTripReminder(tripOn(new Date(2026, 6, 20), { reminderDays: 3 }), false);
+    expect(facility.calls.map((call) => call.op)).toEqual(['initialise', 'cancel', 'scheduleAt']);
+  });
+
   it('starts its own set-up when a reminder is wanted before anyone started it', async () => {
     const facility = new RecordingNotifications();
     const service = new NotificationService({
@@ -333,7 +348,7 @@ describe('init', () => {
     });
     await expect(service.init()).resolves.toBeUndefined();
     expect(facility.calls.map((call) => call.op)).toEqual(expectedOps);
-    expect(log.lines).toHaveLength(1);
+    await vi.waitFor(() => expect(log.lines).toHaveLength(1));
     expect(log.lines[0]).toContain(logged);
   });
 });

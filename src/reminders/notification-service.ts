@@ -61,10 +61,13 @@ export class NotificationService {
       if (!timeZones.hasZone(zone)) throw new Error(`Unknown time zone: ${zone}`);
       timeZones.setLocalZone(zone);
       await facility.initialise(DEFAULT_NOTIFICATION_ICON, (tap) => this.handleNotificationTap(tap));
-      await facility.requestPermission();
     } catch (error) {
       this.deps.log(String(error));
+      return;
     }
+    // Not waited for: the answer is not used, and a prompt the user leaves open would otherwise hold
+    // every reminder back, and with them an import that reschedules all of them.
+    facility.requestPermission().catch((error: unknown) => this.deps.log(String(error)));
   }
 
   /** Opens the details of the trip named in the tap's payload; a missing trip opens nothing. */

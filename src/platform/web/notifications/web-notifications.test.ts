@@ -251,6 +251,37 @@ describe('createWebNotifications', () => {
     expect(await workerView(page).readSchedule()).toEqual([]);
   });
 
+  it('saves a burst of requests once, at its end, with every one of them in it', async () => {
+    const page = fakePage();
+    const facility = createWebNotifications(page.env);
+    await facility.initialise('@mipmap/ic_launcher', () => {});
+    const writes: string[] = [];
+    const setItem = page.storage.setItem;
+    page.storage.setItem = (key, value) => {
+      writes.push(key);
+      setItem(key, value);
+    };
+    const ids = Array.from({ length: 300 }, (_, n) => n + 1);
+    await Promise.all(
+      ids.map(async (id) => {
+        await facility.cancel(id);
+        await facility.scheduleAt(
+          { ...reminder, id },
+          new Date(START + DAY + id),
+          'UTC',
+          'exactAllowWhileIdle',
+        );
+      }),
+    );
+    await facility.cancel(5);
+    expect(writes.length).toBeLessThanOrEqual(3);
+    expect((storedList(page) as { id: number }[]).map((entry) => entry.id)).toEqual(
+      ids.filter((id) => id !== 5),
+    );
+    await flush();
+    expect(await workerView(page).readSchedule()).toEqual(storedList(page));
+  });
+
   it('does not show again at start-up what the service worker showed while the app was closed', async () => {
     const storage = new MemoryStorage();
     const caches = new MemoryCacheStorage();

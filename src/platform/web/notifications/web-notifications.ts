@@ -67,14 +67,26 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
   const pageNotifications = new Map<number, PageNotification>();
 
   let queue: Promise<unknown> = Promise.resolve();
+  /** Requests sent and not yet settled. */
+  let running = 0;
 
   /**
    * Runs `operation` once every earlier one has settled. Callers rely on requests taking effect in the
    * order they were sent (a cancel sent after a show removes it), and showing waits for the worker lookup.
+   * The schedule is saved once the last request sent has settled, before its caller goes on.
    */
   function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    running++;
     const result = queue.then(operation);
     queue = result.catch(() => undefined);
+    void result
+      .finally(() => {
+        running--;
+        if (running > 0) return;
+        save();
+        burstLookup = undefined;
+      })
+      .catch(() => undefined);
     return result;
   }
 
@@ -99,6 +111,17 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
     } catch {
       return undefined;
     }
+  }
+
+  /**
+   * The registration, looked up once for a burst of requests: each lookup is a round trip to the
+   * browser, and a burst of a thousand cancels waited for a thousand of them one after another.
+   */
+  let burstLookup: Promise<WorkerRegistration | undefined> | undefined;
+
+  function registrationOfBurst(): Promise<WorkerRegistration | undefined> {
+    burstLookup ??= registrationOrNone();
+    return burstLookup;
   }
 
   async function activeRegistration(): Promise<WorkerRegistration | undefined> {
@@ -133,14 +156,29 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
     };
   }
 
+  /**
+   * The schedule changed by requests still running and not yet saved. A burst of requests (an import
+   * reschedules every trip) is saved once at its end: saving after each request wrote the whole list
+   * each time, which made a burst take time by the square of its length.
+   */
+  let unsaved: readonly ScheduledReminder[] | undefined;
+
   function stored(): ScheduledReminder[] {
-    return readScheduledReminders(env.storage, env.log);
+    return unsaved === undefined ? readScheduledReminders(env.storage, env.log) : [...unsaved];
   }
 
   /** Mirror writes run one after another, so the worker always finds the latest schedule. */
   let mirrored: Promise<void> = Promise.resolve();
 
   function store(reminders: readonly ScheduledReminder[]): void {
+    unsaved = reminders;
+    if (running === 0) save();
+  }
+
+  function save(): void {
+    const reminders = unsaved;
+    if (reminders === undefined) return;
+    unsaved = undefined;
     writeScheduledReminders(env.storage, reminders, env.log);
     const { mirror } = env;
     if (!mirror) return;
@@ -209,7 +247,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
         if (kept.length < reminders.length) store(kept);
         pageNotifications.get(id)?.close();
         pageNotifications.delete(id);
-        const worker = await registrationOrNone();
+        const worker = await registrationOfBurst();
         const shown = worker ? await worker.getNotifications({ tag: String(id) }) : [];
         for (const notification of shown) notification.close();
       }),
