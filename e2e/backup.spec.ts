@@ -105,7 +105,9 @@ test('a backup exported in one profile brings the same trips, reminders and them
   expect(download.suggestedFilename()).toBe('zadi-backup-2026-06-10.json');
   const file = testInfo.outputPath('backup.json');
   await download.saveAs(file);
-  await expect(dialog(page, 'تم التصدير')).toContainText('الرحلات: 3، المستلزمات الدائمة: 1');
+  await expect(dialog(page, 'تم التصدير')).toContainText(
+    'في الملف zadi-backup-2026-06-10.json (الرحلات: 3، المستلزمات الدائمة: 1)',
+  );
   const exported = JSON.parse(await readFile(file, 'utf8'));
   expect(exported).toMatchObject({ format: 'zadi-backup', version: 1 });
   expect(exported.exportedAt).toMatch(/^2026-06-10T12:\d\d:\d\d\.\d{3}\+03:00$/);
@@ -118,10 +120,17 @@ test('a backup exported in one profile brings the same trips, reminders and them
   await openSettings(other);
   await chooseBackupFile(other, file);
   const confirm = dialog(other, 'استيراد نسخة احتياطية');
-  await expect(confirm).toContainText('ستحل بيانات الملف (الرحلات: 3، المستلزمات الدائمة: 1)');
-  await expect(confirm).toContainText('محل بياناتك الحالية (الرحلات: 0، المستلزمات الدائمة: 0)');
+  await expect(confirm).toContainText(
+    'ستحل بيانات الملف (الرحلات النشطة: 2، الرحلات المؤرشفة: 1، المستلزمات الدائمة: 1)',
+  );
+  await expect(confirm).toContainText(
+    'محل بياناتك الحالية (الرحلات النشطة: 0، الرحلات المؤرشفة: 0، المستلزمات الدائمة: 0)',
+  );
+  await expect(confirm).toContainText('وتُستبدل الإعدادات أيضاً، ومنها المظهر.');
   await confirm.getByRole('button', { name: 'استيراد', exact: true }).click();
-  await expect(dialog(other, 'تم الاستيراد')).toContainText('الرحلات: 3، المستلزمات الدائمة: 1');
+  await expect(dialog(other, 'تم الاستيراد')).toContainText(
+    'الرحلات النشطة: 2، الرحلات المؤرشفة: 1، المستلزمات الدائمة: 1',
+  );
   await expect(other.locator('html')).toHaveAttribute('data-theme', 'dark');
   await closeWith(other, 'تم الاستيراد', 'حسناً');
   await expect(darkModeSwitch(other)).toBeChecked();

@@ -199,3 +199,34 @@ describe('back', () => {
     expect(names(navigator)).toEqual([Route.home]);
   });
 });
+
+describe('openBlockingDialog', () => {
+  it('stays open however often the user goes back, and closes only when its opener closes it', async () => {
+    const { navigator } = setUp();
+    navigator.offAllNamed(Route.home);
+    navigator.toNamed(Route.settings);
+    const progress = navigator.openBlockingDialog(() => 'progress');
+    expect(navigator.canGoBack).toBe(true);
+    expect(navigator.back()).toBe(true);
+    expect(navigator.back()).toBe(true);
+    expect(names(navigator)).toEqual([Route.home, Route.settings, 'dialog']);
+
+    progress.close('done');
+    await expect(progress.closed).resolves.toBe('done');
+    expect(names(navigator)).toEqual([Route.home, Route.settings]);
+    progress.close('again');
+    expect(names(navigator)).toEqual([Route.home, Route.settings]);
+  });
+
+  it('closes with whatever was opened above it, and a dialog above it goes back as usual', () => {
+    const { navigator } = setUp();
+    navigator.offAllNamed(Route.home);
+    const progress = navigator.openBlockingDialog(() => 'progress');
+    navigator.openDialog(() => 'above');
+    navigator.back();
+    expect(names(navigator)).toEqual([Route.home, 'dialog']);
+    navigator.openDialog(() => 'above');
+    progress.close();
+    expect(names(navigator)).toEqual([Route.home]);
+  });
+});

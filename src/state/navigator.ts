@@ -31,6 +31,16 @@ export interface OverlayEntry {
   readonly name: 'dialog' | 'sheet';
   readonly argument: undefined;
   readonly content: OverlayContent;
+  /** A dialog only its opener closes: going back leaves it open (a task the user must not leave). */
+  readonly blocking?: true;
+}
+
+/** A dialog opened by `openBlockingDialog`. */
+export interface BlockingDialog {
+  /** Settles with the result `close` is given. */
+  readonly closed: Promise<unknown>;
+  /** Closes the dialog, with whatever was opened above it; closing again does nothing. */
+  close(result?: unknown): void;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -116,6 +126,8 @@ export class Navigator {
     }
     const entries = this.stack.value;
     if (entries.length <= 1) return false;
+    // Held as handled, so that the system's back neither closes the dialog nor leaves the app.
+    if (entries.at(-1)?.kind === 'dialog' && (entries.at(-1) as OverlayEntry).blocking) return true;
     this.leave(entries.slice(0, -1), result);
     return true;
   }
@@ -123,6 +135,30 @@ export class Navigator {
   /** Opens a modal dialog above everything; resolves with what it is closed with. */
   openDialog(content: OverlayContent): Promise<unknown> {
     return this.openOverlay('dialog', content);
+  }
+
+  /**
+   * Opens a modal dialog that going back, a tap outside or Escape cannot close: it stays until the
+   * caller closes it (a running import shows its progress in one).
+   */
+  openBlockingDialog(content: OverlayContent): BlockingDialog {
+    const entry: OverlayEntry = {
+      id: this.nextId++,
+      kind: 'dialog',
+      name: 'dialog',
+      argument: undefined,
+      content,
+      blocking: true,
+    };
+    const closed = this.track(entry.id);
+    this.stack.assignAll([...this.stack.value, entry]);
+    return {
+      closed,
+      close: (result) => {
+        const index = this.stack.value.indexOf(entry);
+        if (index >= 0) this.leave(this.stack.value.slice(0, index), result);
+      },
+    };
   }
 
   /** Opens a bottom sheet above everything; resolves with what it is closed with. */

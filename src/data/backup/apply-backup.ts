@@ -7,29 +7,69 @@ import type { Backup } from './read-backup';
 
 export type BackupBoxes = Readonly<Record<BackupBoxName, Box<unknown>>>;
 
+/** How far the trips of an import are written: `written` of `total`. */
+export interface ImportProgress {
+  readonly written: number;
+  readonly total: number;
+}
+
+export type ImportProgressListener = (progress: ImportProgress) => void;
+
+/**
+ * Trips written in one batch of the trips box. Smaller batches show the progress in finer steps;
+ * each costs one write and one flush more.
+ */
+const TRIPS_PER_BATCH = 250;
+
 /**
  * Makes every box hold exactly the backup's entries: keys the backup lacks are deleted, the others
  * put. Entries already equal are left alone, so applying the same backup again (after a crash part
- * way) writes only what is still missing. Settles once every write is in the files; the first
- * failed write rejects, after all the others have settled.
+ * way) writes only what is still missing. The settings, the permanent items and the deletions go
+ * first, then the trips in batches, `onProgress` told after each. Settles once every write is in
+ * the files; the first failed write rejects, after all the others have settled.
  */
-export async function applyBackup(backup: Backup, boxes: BackupBoxes): Promise<void> {
+export async function applyBackup(
+  backup: Backup,
+  boxes: BackupBoxes,
+  onProgress: ImportProgressListener = () => {},
+): Promise<void> {
   const writes: Promise<void>[] = [];
-  // One announcement for the whole replacement: the screens redraw once, with all of it.
+  const trips = backup.boxes.trips;
+  // Every group of writes is watched from the start, so a failure never goes unhandled meanwhile.
+  const outcomes: Promise<PromiseSettledResult<void>[]>[] = [];
   batch(() => {
     for (const name of BACKUP_BOXES) {
       const box = boxes[name];
-      const entries = backup.boxes[name];
-      const wanted = new Set(entries.map((entry) => entry.key));
+      const wanted = new Set(backup.boxes[name].map((entry) => entry.key));
       for (const key of box.keys()) if (!wanted.has(key)) writes.push(box.deleteValue(key));
-      for (const { key, value } of entries) {
-        if (box.has(key) && dumpValue(box.getValue(key)) === dumpValue(value)) continue;
-        writes.push(box.putValue(key, value));
-      }
+      if (name !== 'trips') putChanged(box, backup.boxes[name], writes);
     }
   });
-  const failed = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
+  outcomes.push(Promise.allSettled(writes));
+  onProgress({ written: 0, total: trips.length });
+  for (let start = 0; start < trips.length; start += TRIPS_PER_BATCH) {
+    const chunk = trips.slice(start, start + TRIPS_PER_BATCH);
+    const chunkWrites: Promise<void>[] = [];
+    // One announcement per batch: the screens redraw once for each, not once per trip.
+    batch(() => putChanged(boxes.trips, chunk, chunkWrites));
+    const chunkOutcome = Promise.allSettled(chunkWrites);
+    outcomes.push(chunkOutcome);
+    await chunkOutcome;
+    onProgress({ written: start + chunk.length, total: trips.length });
+  }
+  const failed = (await Promise.all(outcomes)).flat().find((result) => result.status === 'rejected');
   if (failed !== undefined) throw failed.reason;
+}
+
+function putChanged(
+  box: Box<unknown>,
+  entries: Backup['boxes'][BackupBoxName],
+  writes: Promise<void>[],
+): void {
+  for (const { key, value } of entries) {
+    if (box.has(key) && dumpValue(box.getValue(key)) === dumpValue(value)) continue;
+    writes.push(box.putValue(key, value));
+  }
 }
 
 /** The app's three open boxes under the names a backup gives them. */

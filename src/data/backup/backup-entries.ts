@@ -26,7 +26,7 @@ function problemKind(error: unknown): 'damaged' | 'beyondLimits' {
 }
 
 type KeyRule = (key: unknown) => void;
-type ValueRule = (value: unknown, key: string | number) => void;
+type ValueRule = (value: unknown, key: string | number, withinLimits: boolean) => void;
 
 const keyRules: Record<BackupBoxName, KeyRule> = {
   [BoxName.settings]: (key) => {
@@ -55,13 +55,13 @@ const valueRules: Record<BackupBoxName, ValueRule> = {
       throw new EntryProblem(`${key} holds true or false`);
     }
   },
-  [BoxName.defaultItems]: (value) => {
+  [BoxName.defaultItems]: (value, _key, withinLimits) => {
     if (!(value instanceof PackingItem)) {
       throw new EntryProblem(`a permanent item has ${ITEM_FIELDS_TEXT}`);
     }
-    checkItem(value);
+    checkItem(value, 'value', withinLimits);
   },
-  [BoxName.trips]: (value, key) => {
+  [BoxName.trips]: (value, key, withinLimits) => {
     if (!(value instanceof Trip)) throw new EntryProblem('a trip has exactly the fields of a trip record');
     if (value.id !== key) throw new EntryProblem(`the trip's id ${JSON.stringify(value.id)} is not its key`);
     if (value.reminderDays < MIN_REMINDER_DAYS || value.reminderDays > MAX_REMINDER_DAYS) {
@@ -69,7 +69,7 @@ const valueRules: Record<BackupBoxName, ValueRule> = {
         `value.reminderDays: ${value.reminderDays} is outside ${MIN_REMINDER_DAYS} to ${MAX_REMINDER_DAYS}`,
       );
     }
-    checkTrip(value);
+    checkTrip(value, withinLimits);
   },
 };
 
@@ -78,9 +78,14 @@ const valueRules: Record<BackupBoxName, ValueRule> = {
  * would check them when the box is written and opened again: anything that passes can be stored
  * and read back unchanged. Throws a `damaged` BackupError naming the first entry that fails.
  */
-export function readBackupEntries(name: BackupBoxName, json: unknown, writer: ValueWriter): DumpEntry[] {
+export function readBackupEntries(
+  name: BackupBoxName,
+  json: unknown,
+  writer: ValueWriter,
+  withinLimits = true,
+): DumpEntry[] {
   if (!Array.isArray(json)) throw new BackupError('damaged', `boxes.${name} is not a list of entries`);
-  const most = name === BoxName.settings ? undefined : entryLimits[name];
+  const most = name === BoxName.settings || !withinLimits ? undefined : entryLimits[name];
   if (most !== undefined && json.length > most) {
     throw new BackupError(
       'beyondLimits',
@@ -92,7 +97,7 @@ export function readBackupEntries(name: BackupBoxName, json: unknown, writer: Va
   json.forEach((element: unknown, index) => {
     const where = `boxes.${name}[${index}]`;
     try {
-      const entry = readEntry(name, element);
+      const entry = readEntry(name, element, withinLimits);
       if (seen.has(entry.key)) throw new EntryProblem(`the key ${JSON.stringify(entry.key)} comes twice`);
       seen.add(entry.key);
       checkEncodable(entry, writer);
@@ -108,7 +113,7 @@ export function readBackupEntries(name: BackupBoxName, json: unknown, writer: Va
   return entries;
 }
 
-function readEntry(name: BackupBoxName, element: unknown): DumpEntry {
+function readEntry(name: BackupBoxName, element: unknown, withinLimits: boolean): DumpEntry {
   if (!isObject(element)) throw new EntryProblem('an entry is an object {"key": …, "value": …}');
   const fields = Object.keys(element);
   if (fields.length !== 2 || !('key' in element) || !('value' in element)) {
@@ -116,9 +121,9 @@ function readEntry(name: BackupBoxName, element: unknown): DumpEntry {
   }
   const { key } = element;
   keyRules[name](key);
-  if (name === BoxName.trips) checkItemCount(element.value);
+  if (name === BoxName.trips && withinLimits) checkItemCount(element.value);
   const value = loadValue(element.value);
-  valueRules[name](value, key as string | number);
+  valueRules[name](value, key as string | number, withinLimits);
   return { key: key as string | number, value };
 }
 

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { BoxFile, BoxFiles } from '../../platform/box-files';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import type { Box } from '../box/box';
-import type { Trip } from '../trip';
+import { limits } from '../limits';
+import { Trip } from '../trip';
 import { PENDING_IMPORT_FILE } from './backup-file-names';
+import { ImportRunningError } from './backup-service';
 import { dumpAll, fillApp, openApp, restartedFiles, sampleTrip } from './backup-test-kit';
 
 const encoder = new TextEncoder();
@@ -74,12 +76,12 @@ describe('export then import', () => {
     const source = await openApp(new MemoryBoxFiles());
     await fillApp(source.boxes, 1_000, { itemsPerTrip: 5 });
     const exported = source.backup.exportBackup();
-    expect(exported.counts).toEqual({ trips: 1_000, defaultItems: 3 });
+    expect(exported.counts).toEqual({ trips: 1_000, archivedTrips: 143, defaultItems: 3 });
     expect(exported.fileName).toBe('zadi-backup-2026-06-01.json');
 
     const target = await openApp(new MemoryBoxFiles());
     const backup = target.backup.read(encoder.encode(exported.text));
-    expect(target.backup.countsOf(backup)).toEqual({ trips: 1_000, defaultItems: 3 });
+    expect(target.backup.countsOf(backup)).toEqual({ trips: 1_000, archivedTrips: 143, defaultItems: 3 });
     await target.backup.importBackup(backup);
 
     expect(dumpAll(target.boxes)).toEqual(dumpAll(source.boxes));
@@ -124,6 +126,54 @@ describe('importing a backup', () => {
     await app.backup.undoImport();
     expect(dumpAll(app.boxes)).toEqual(oldDump);
     expect(await app.backup.canUndo()).toBe(false);
+  });
+
+  it('tells how many trips are written, in steps, up to all of them', async () => {
+    const source = await openApp(new MemoryBoxFiles());
+    await fillApp(source.boxes, 600, { itemsPerTrip: 1 });
+    const app = await openApp(new MemoryBoxFiles());
+    const seen: string[] = [];
+    await app.backup.importBackup(app.backup.read(encoder.encode(source.backup.exportBackup().text)), (p) =>
+      seen.push(`${p.written}/${p.total}`),
+    );
+    expect(seen).toEqual(['0/600', '250/600', '500/600', '600/600']);
+  });
+
+  it('refuses a second import or an undo while one runs, and the undo then restores what that import replaced', async () => {
+    const { files, oldDump, newDump, bytes } = await oldStoreAndNewBackup();
+    const app = await openApp(files);
+    const other = await openApp(new MemoryBoxFiles());
+    await fillApp(other.boxes, 2);
+    const otherBackup = app.backup.read(encoder.encode(other.backup.exportBackup().text));
+
+    const first = app.backup.importBackup(app.backup.read(bytes));
+    expect(app.backup.isReplacing).toBe(true);
+    await expect(app.backup.importBackup(otherBackup)).rejects.toThrow(ImportRunningError);
+    await expect(app.backup.undoImport()).rejects.toThrow(ImportRunningError);
+    await first;
+    expect(app.backup.isReplacing).toBe(false);
+    expect(dumpAll(app.boxes)).toEqual(newDump);
+
+    await app.backup.undoImport();
+    expect(dumpAll(app.boxes)).toEqual(oldDump);
+  });
+
+  it('takes back an import over data stored beyond the limits before they existed', async () => {
+    const files = new MemoryBoxFiles();
+    const app = await openApp(files);
+    const long = new Trip({
+      id: 'old-long-trip',
+      destination: 'ب'.repeat(limits.nameLength * 10),
+      travelDate: new Date(2027, 0, 1),
+      createdAt: new Date(2026, 0, 1),
+    });
+    await app.boxes.trips.putValue(long.id, long);
+    const before = dumpAll(app.boxes);
+    const other = await openApp(new MemoryBoxFiles());
+    await fillApp(other.boxes, 1);
+    await app.backup.importBackup(app.backup.read(encoder.encode(other.backup.exportBackup().text)));
+    await app.backup.undoImport();
+    expect(dumpAll(app.boxes)).toEqual(before);
   });
 
   it('writes nothing again when the same backup is applied twice', async () => {

@@ -3,7 +3,7 @@ import type { DebugLog } from '../../platform/debug-log';
 import type { CodecRegistry } from '../box/codec-registry';
 import type { Trip } from '../trip';
 import type { AppFiles } from './app-files';
-import { applyBackup, type BackupBoxes } from './apply-backup';
+import { applyBackup, type BackupBoxes, type ImportProgressListener } from './apply-backup';
 import { BackupError } from './backup-error';
 import { PENDING_IMPORT_FILE, PREVIOUS_BACKUP_FILE } from './backup-file-names';
 import { backupFileName, formatExportedAt } from './backup-format';
@@ -27,10 +27,19 @@ export interface BackupServiceDeps {
   log: DebugLog;
 }
 
-/** Numbers of trips and permanent items, as the confirmation and result dialogs show them. */
+/** Numbers of trips (all, and the archived among them) and permanent items, as the dialogs show them. */
 export interface BackupCounts {
   trips: number;
+  archivedTrips: number;
   defaultItems: number;
+}
+
+/** An import or its undo was asked for while another one runs; nothing was changed. */
+export class ImportRunningError extends Error {
+  constructor() {
+    super('An import is running; another one may start only once it has ended');
+    this.name = 'ImportRunningError';
+  }
 }
 
 const encoder = new TextEncoder();
@@ -50,7 +59,15 @@ export interface BackupFile {
  * again before the first screen. The replaced data is kept as the previous backup.
  */
 export class BackupService {
+  /** An import or an undo is running: the boxes are being replaced, and no other may start. */
+  #replacing = false;
+
   constructor(private readonly deps: BackupServiceDeps) {}
+
+  /** Whether an import or its undo is running. */
+  get isReplacing(): boolean {
+    return this.#replacing;
+  }
 
   /** The backup of what the boxes hold now. */
   exportBackup(): BackupFile {
@@ -86,18 +103,34 @@ export class BackupService {
   /** What the boxes hold now. */
   currentCounts(): BackupCounts {
     const { boxes } = this.deps;
-    return { trips: boxes.trips.length, defaultItems: boxes.default_items.length };
+    const trips = boxes.trips.allValues() as Trip[];
+    return {
+      trips: trips.length,
+      archivedTrips: archivedAmong(trips),
+      defaultItems: boxes.default_items.length,
+    };
   }
 
-  /** Replaces the boxes' contents with `backup`, keeping what they held as the previous backup. */
-  async importBackup(backup: Backup): Promise<void> {
-    await this.deps.files.write(PREVIOUS_BACKUP_FILE, encoder.encode(this.exportBackup().text));
-    await this.run(backup);
+  /**
+   * Replaces the boxes' contents with `backup`, keeping what they held as the previous backup, so
+   * that the undo restores exactly what this import replaced. Refuses with ImportRunningError while
+   * another import or undo runs.
+   */
+  importBackup(backup: Backup, onProgress?: ImportProgressListener): Promise<void> {
+    return this.exclusively(async () => {
+      await this.deps.files.write(PREVIOUS_BACKUP_FILE, encoder.encode(this.exportBackup().text));
+      await this.run(backup, onProgress);
+    });
   }
 
   /** Numbers of trips and permanent items a backup holds. */
   countsOf(backup: Backup): BackupCounts {
-    return { trips: backup.boxes.trips.length, defaultItems: backup.boxes.default_items.length };
+    const trips = backup.boxes.trips.map((entry) => entry.value as Trip);
+    return {
+      trips: trips.length,
+      archivedTrips: archivedAmong(trips),
+      defaultItems: backup.boxes.default_items.length,
+    };
   }
 
   /** Whether an import can be taken back (its previous backup is still kept). */
@@ -105,13 +138,39 @@ export class BackupService {
     return (await this.deps.files.read(PREVIOUS_BACKUP_FILE)) !== undefined;
   }
 
-  /** Restores what the last import replaced, once: the previous backup is gone afterwards. */
-  async undoImport(): Promise<void> {
-    const { files } = this.deps;
-    const bytes = await files.read(PREVIOUS_BACKUP_FILE);
-    if (bytes === undefined) throw new Error('There is no previous backup to restore');
-    await this.run(this.read(bytes));
-    await files.remove(PREVIOUS_BACKUP_FILE);
+  /**
+   * Restores what the last import replaced, once: the previous backup is gone afterwards. It is the
+   * app's own file, so it is read without the limits a chosen file must keep: data stored before
+   * the limits existed comes back as it was. Refuses with ImportRunningError like `importBackup`.
+   */
+  undoImport(onProgress?: ImportProgressListener): Promise<void> {
+    return this.exclusively(async () => {
+      const { files } = this.deps;
+      const bytes = await files.read(PREVIOUS_BACKUP_FILE);
+      if (bytes === undefined) throw new Error('There is no previous backup to restore');
+      await this.run(this.readOwn(bytes), onProgress);
+      await files.remove(PREVIOUS_BACKUP_FILE);
+    });
+  }
+
+  private async exclusively(task: () => Promise<void>): Promise<void> {
+    if (this.#replacing) throw new ImportRunningError();
+    this.#replacing = true;
+    try {
+      await task();
+    } finally {
+      this.#replacing = false;
+    }
+  }
+
+  /** Reads a file this app wrote itself; a refusal is logged like that of a chosen file. */
+  private readOwn(bytes: Uint8Array): Backup {
+    try {
+      return readBackup(bytes, this.deps.codecs, { withinLimits: false });
+    } catch (error) {
+      if (error instanceof BackupError) this.deps.log(`Backup refused (${error.kind}): ${error.message}`);
+      throw error;
+    }
   }
 
   /**
@@ -137,18 +196,22 @@ export class BackupService {
     return true;
   }
 
-  private async run(backup: Backup): Promise<void> {
+  private async run(backup: Backup, onProgress?: ImportProgressListener): Promise<void> {
     const replacedTripIds = this.deps.boxes.trips.keys().map(String);
     await this.deps.files.write(
       PENDING_IMPORT_FILE,
       encoder.encode(pendingDocument(backup, replacedTripIds)),
     );
-    await this.apply(backup, replacedTripIds);
+    await this.apply(backup, replacedTripIds, onProgress);
   }
 
   /** Every step from here on can be repeated: the marker goes only once all of them are done. */
-  private async apply(backup: Backup, replacedTripIds: readonly string[]): Promise<void> {
-    await applyBackup(backup, this.deps.boxes);
+  private async apply(
+    backup: Backup,
+    replacedTripIds: readonly string[],
+    onProgress?: ImportProgressListener,
+  ): Promise<void> {
+    await applyBackup(backup, this.deps.boxes, onProgress);
     await this.rescheduleReminders(backup, replacedTripIds);
     await this.deps.files.remove(PENDING_IMPORT_FILE);
   }
@@ -186,8 +249,14 @@ export class BackupService {
     if (!Array.isArray(replacedTripIds) || !replacedTripIds.every((id) => typeof id === 'string')) {
       throw new Error('replacedTripIds is not a list of texts');
     }
-    return { backup: readBackupJson(backup, this.deps.codecs), replacedTripIds };
+    return { backup: readBackupJson(backup, this.deps.codecs, { withinLimits: false }), replacedTripIds };
   }
+}
+
+function archivedAmong(trips: readonly Trip[]): number {
+  let archived = 0;
+  for (const trip of trips) if (trip.isArchived) archived++;
+  return archived;
 }
 
 /** The marker: the backup itself, and the trips it replaces (whose reminders must go). */

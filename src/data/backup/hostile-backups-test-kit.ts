@@ -51,14 +51,16 @@ interface Contents {
   trips?: Json[];
   defaultItems?: Json[];
   exportedAt?: string;
+  /** 2 for a file that holds what came with version 2 (sections, quantities). */
+  version?: number;
 }
 
 /** A backup document of `trips` and `defaultItems` (one trip and one item when not given). */
-export function hostileDocument({ trips, defaultItems, exportedAt }: Contents = {}): string {
+export function hostileDocument({ trips, defaultItems, exportedAt, version }: Contents = {}): string {
   const tripList = trips ?? [hostileTrip(0)];
   return JSON.stringify({
     format: 'zadi-backup',
-    version: 1,
+    version: version ?? 1,
     exportedAt: exportedAt ?? '2026-06-01T09:00:00.000+03:00',
     boxes: {
       settings: [{ key: 'isDarkMode', value: false }],
@@ -174,6 +176,23 @@ export const hostileBackups: readonly HostileBackup[] = [
     name: `a permanent item name of ${nameLength + 1} letters`,
     text: () => hostileDocument({ defaultItems: [hostileItem(0, { name: arabicText(nameLength + 1) })] }),
     refusal: beyond(`boxes.default_items[0]`),
+  },
+  {
+    name: `a section name of ${nameLength} letters`,
+    text: () =>
+      hostileDocument({
+        version: 2,
+        trips: [hostileTrip(0, { items: [hostileItem(0, { section: arabicText(nameLength) })] })],
+      }),
+  },
+  {
+    name: `a section name of ${nameLength + 1} letters`,
+    text: () =>
+      hostileDocument({
+        version: 2,
+        trips: [hostileTrip(0, { items: [hostileItem(0, { section: arabicText(nameLength + 1) })] })],
+      }),
+    refusal: beyond(`items[0].section holds ${nameLength + 1} characters`),
   },
   { name: `a trip of ${itemsPerTrip} items`, text: tripOfItems(itemsPerTrip) },
   {

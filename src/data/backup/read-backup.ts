@@ -13,6 +13,14 @@ export interface Backup {
   readonly boxes: Readonly<Record<BackupBoxName, readonly DumpEntry[]>>;
 }
 
+export interface ReadOptions {
+  /**
+   * False for the app's own files (the previous backup, a pending import): they may hold data
+   * stored before the limits existed, which must come back as it was. Default true.
+   */
+  readonly withinLimits?: boolean;
+}
+
 const ENVELOPE_FIELDS = ['format', 'version', 'exportedAt', 'boxes'];
 
 /**
@@ -26,9 +34,9 @@ const BACKUP_OPENING = /^\s*\{\s*"format"\s*:\s*"zadi-backup"/;
  * JSON of this app's format, its version, and every entry of every box (see readBackupEntries).
  * Throws a BackupError whose kind says which of the user's messages applies.
  */
-export function readBackup(bytes: Uint8Array, codecs: CodecRegistry): Backup {
-  checkBackupSize(bytes.length);
-  return readBackupJson(parseJson(bytes), codecs);
+export function readBackup(bytes: Uint8Array, codecs: CodecRegistry, options: ReadOptions = {}): Backup {
+  if (options.withinLimits ?? true) checkBackupSize(bytes.length);
+  return readBackupJson(parseJson(bytes), codecs, options);
 }
 
 /** Refuses a file too large to be a backup, before its bytes are read. */
@@ -42,7 +50,7 @@ export function checkBackupSize(byteCount: number): void {
 }
 
 /** The checks of `readBackup` on a document already parsed (the pending import keeps one inside its own). */
-export function readBackupJson(json: unknown, codecs: CodecRegistry): Backup {
+export function readBackupJson(json: unknown, codecs: CodecRegistry, options: ReadOptions = {}): Backup {
   if (!isObject(json)) throw new BackupError('notBackup', 'the file is JSON but not an object');
   if (json.format !== BACKUP_FORMAT) {
     throw new BackupError(
@@ -75,7 +83,8 @@ export function readBackupJson(json: unknown, codecs: CodecRegistry): Backup {
     );
   }
   const writer = new ValueWriter(codecs);
-  const read = (name: BackupBoxName) => readBackupEntries(name, boxes[name], writer);
+  const read = (name: BackupBoxName) =>
+    readBackupEntries(name, boxes[name], writer, options.withinLimits ?? true);
   const entries = { settings: read('settings'), default_items: read('default_items'), trips: read('trips') };
   if (version === FIRST_BACKUP_VERSION) refuseLaterContent(entries);
   return { exportedAt, boxes: entries };

@@ -18,10 +18,14 @@ export class RecordProblem extends Error {
   }
 }
 
-/** Checks a trip that is to come in from outside (a backup, a dump); throws a RecordProblem. */
-export function checkTrip(trip: Trip): void {
+/**
+ * Checks a trip that is to come in from outside (a backup, a dump); throws a RecordProblem.
+ * `withinLimits` false leaves the limits out: for the app's own files, which may hold data stored
+ * before the limits existed.
+ */
+export function checkTrip(trip: Trip, withinLimits = true): void {
   if (trip.id === '') throw new RecordProblem('damaged', 'value.id is empty');
-  checkName(trip.destination, 'value.destination');
+  checkName(trip.destination, 'value.destination', withinLimits);
   for (const field of ['travelDate', 'createdAt'] as const) {
     if (!isAllowedDate(trip[field])) {
       throw new RecordProblem(
@@ -31,29 +35,28 @@ export function checkTrip(trip: Trip): void {
     }
   }
   const { items } = trip;
-  if (items.length > limits.itemsPerTrip) {
+  if (withinLimits && items.length > limits.itemsPerTrip) {
     throw new RecordProblem(
       'beyondLimits',
       `value.items holds ${items.length} items; a trip holds at most ${limits.itemsPerTrip}`,
     );
   }
   items.forEach((item, index) => {
-    checkItem(item, `value.items[${index}]`);
+    checkItem(item, `value.items[${index}]`, withinLimits);
   });
 }
 
 /** Checks a packing item from outside, a permanent one or one inside a trip (`where` says which). */
-export function checkItem(item: PackingItem, where = 'value'): void {
+export function checkItem(item: PackingItem, where = 'value', withinLimits = true): void {
   if (item.id === '') throw new RecordProblem('damaged', `${where}.id is empty`);
-  checkName(item.name, `${where}.name`);
+  checkName(item.name, `${where}.name`, withinLimits);
   // An item outside any section holds no section name, so only the length is checked.
-  const { section } = item as { section?: unknown };
-  if (typeof section === 'string') checkLength(section, `${where}.section`);
+  if (withinLimits && item.section !== null) checkLength(item.section, `${where}.section`);
 }
 
-function checkName(name: string, where: string): void {
+function checkName(name: string, where: string, withinLimits: boolean): void {
   if (enteredName(name) === null) throw new RecordProblem('damaged', `${where} is empty`);
-  checkLength(name, where);
+  if (withinLimits) checkLength(name, where);
 }
 
 function checkLength(name: string, where: string): void {

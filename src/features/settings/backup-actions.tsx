@@ -1,16 +1,23 @@
+import type { Navigator } from '../../state/navigator';
 import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
 import type { ViewServices } from '../../ui/view-context';
 import { backupTexts, confirmImportMessage, exportedMessage, importedMessage } from './backup-texts';
+import { ImportProgressDialog } from './import-progress-dialog';
 import { ImportResultDialog, undoChosen } from './import-result-dialog';
-import type { OpenedBackup, SettingsBackup } from './settings-backup';
+import {
+  IMPORT_RUNNING,
+  type OpenedBackup,
+  type ReplaceOutcome,
+  type SettingsBackup,
+} from './settings-backup';
 
 /** What the backup actions open their dialogs and snackbars on. */
 export type BackupViewServices = Pick<ViewServices, 'navigator' | 'snackbars'>;
 
-/** Exports the boxes; the result dialog says what the file holds once it has left the app. */
+/** Exports the boxes; the result dialog says what the file holds and its name once it has left the app. */
 export async function exportBackup(services: BackupViewServices, backup: SettingsBackup): Promise<void> {
   const outcome = await backup.exportBackup();
   if (outcome.kind === 'failed') showError(services.snackbars, backupTexts.exportFailed);
@@ -19,14 +26,17 @@ export async function exportBackup(services: BackupViewServices, backup: Setting
     color: colors.primary,
     icon: 'circleCheckRegular',
     title: backupTexts.exported,
-    message: exportedMessage(outcome.counts),
+    message: exportedMessage(outcome.counts, outcome.fileName),
   });
 }
 
 /**
- * Chooses a file (or takes `opened`, a file the system opened with the app), checks all of it, asks before replacing (old and new counts), imports, and offers
- * to take the import back once from its result dialog. Unlike the trip actions, the import is waited
- * for before its result shows: the dialog must not offer to take back what has not happened.
+ * Chooses a file (or takes `opened`, a file the system opened with the app), checks all of it, asks
+ * before replacing (old and new counts), imports under a progress dialog nobody can close, and
+ * offers to take the import back once from its result dialog. Unlike the trip actions, the import
+ * is waited for before its result shows: the dialog must not offer to take back what has not
+ * happened. While one import or undo runs, no other starts (the rows are disabled, and a file the
+ * system opens meanwhile is refused).
  */
 export async function importBackup(
   services: BackupViewServices,
@@ -40,7 +50,7 @@ export async function importBackup(
     showError(snackbars, chosen.message);
     return;
   }
-  let importing: Promise<boolean> | undefined;
+  let importing: Promise<ReplaceOutcome> | undefined;
   const confirmed = await openConfirmDialog(navigator, {
     color: colors.primary,
     icon: 'fileImport',
@@ -52,16 +62,18 @@ export async function importBackup(
     },
   });
   if (!confirmed || importing === undefined) return;
-  if (!(await importing)) {
-    showError(snackbars, backupTexts.importFailed);
+  const imported = await withProgress(navigator, backup, backupTexts.importing, importing);
+  if (imported !== 'done') {
+    showError(snackbars, imported === 'busy' ? IMPORT_RUNNING : backupTexts.importFailed);
     return;
   }
   const choice = await navigator.openDialog(() => (
     <ImportResultDialog message={importedMessage(chosen.incoming)} />
   ));
   if (choice !== undoChosen) return;
-  if (!(await backup.undoImport())) {
-    showError(snackbars, backupTexts.undoFailed);
+  const undone = await withProgress(navigator, backup, backupTexts.undoing, backup.undoImport());
+  if (undone !== 'done') {
+    showError(snackbars, undone === 'busy' ? IMPORT_RUNNING : backupTexts.undoFailed);
     return;
   }
   await openResultDialog(navigator, {
@@ -70,4 +82,19 @@ export async function importBackup(
     title: backupTexts.undone,
     message: backupTexts.undoneMessage,
   });
+}
+
+/** Shows the progress dialog over `running` and closes it once it has ended, whatever the outcome. */
+async function withProgress(
+  navigator: Navigator,
+  backup: SettingsBackup,
+  title: string,
+  running: Promise<ReplaceOutcome>,
+): Promise<ReplaceOutcome> {
+  const dialog = navigator.openBlockingDialog(() => <ImportProgressDialog backup={backup} title={title} />);
+  try {
+    return await running;
+  } finally {
+    dialog.close();
+  }
 }

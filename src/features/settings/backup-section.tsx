@@ -9,6 +9,7 @@ import type { SettingsBackup } from './settings-backup';
 /** "النسخ الاحتياطي": export the data to a file, or replace it with one, in the look of the other sections. */
 export function BackupSection({ backup }: { backup: SettingsBackup }) {
   const services = useViewServices();
+  const replacing = backup.isReplacing;
   return (
     <>
       <h2 class="settings-screen__heading settings-screen__heading--later">{backupTexts.heading}</h2>
@@ -18,6 +19,7 @@ export function BackupSection({ backup }: { backup: SettingsBackup }) {
           accent={colors.primaryText}
           title={backupTexts.exportTitle}
           subtitle={backupTexts.exportSubtitle}
+          disabled={replacing}
           onClick={() => void exportBackup(services, backup)}
         />
         <hr class="settings-screen__divider" />
@@ -26,6 +28,7 @@ export function BackupSection({ backup }: { backup: SettingsBackup }) {
           accent={colors.green}
           title={backupTexts.importTitle}
           subtitle={backupTexts.importSubtitle}
+          disabled={replacing}
           onClick={() => void importBackup(services, backup)}
         />
       </Card>

@@ -16,20 +16,33 @@ export const backupTexts = {
   undone: 'تم التراجع',
   undoneMessage: 'عادت بياناتك كما كانت قبل الاستيراد',
   undoFailed: 'تعذر التراجع عن الاستيراد',
+  importing: 'جارٍ الاستيراد…',
+  undoing: 'جارٍ التراجع…',
+  progressLabel: 'تقدم الاستيراد',
 } as const;
 
 function countsText({ trips, defaultItems }: BackupCounts): string {
   return `الرحلات: ${trips}، المستلزمات الدائمة: ${defaultItems}`;
 }
 
-export function exportedMessage(counts: BackupCounts): string {
-  return `تم حفظ نسخة احتياطية من بياناتك (${countsText(counts)})`;
+/** Active and archived trips apart: home shows only the active ones. */
+function splitCountsText({ trips, archivedTrips, defaultItems }: BackupCounts): string {
+  return `الرحلات النشطة: ${trips - archivedTrips}، الرحلات المؤرشفة: ${archivedTrips}، المستلزمات الدائمة: ${defaultItems}`;
+}
+
+export function exportedMessage(counts: BackupCounts, fileName: string): string {
+  return `تم حفظ نسخة احتياطية من بياناتك في الملف ${fileName} (${countsText(counts)})`;
 }
 
 export function confirmImportMessage(current: BackupCounts, incoming: BackupCounts): string {
-  return `ستحل بيانات الملف (${countsText(incoming)}) محل بياناتك الحالية (${countsText(current)}).`;
+  return `ستحل بيانات الملف (${splitCountsText(incoming)}) محل بياناتك الحالية (${splitCountsText(current)}). وتُستبدل الإعدادات أيضاً، ومنها المظهر.`;
 }
 
 export function importedMessage(counts: BackupCounts): string {
-  return `أصبحت بياناتك كما في الملف (${countsText(counts)})`;
+  return `أصبحت بياناتك كما في الملف (${splitCountsText(counts)})`;
+}
+
+/** "1200 من 1500 رحلة" under the progress bar. */
+export function progressMessage(written: number, total: number): string {
+  return `${written} من ${total} رحلة`;
 }

@@ -15,6 +15,8 @@ export interface SettingRowProps {
   end?: ComponentChildren;
   /** Makes the whole row a button that shows a chevron at its end. */
   onClick?: () => void;
+  /** A button row that takes no tap for now (while an import runs). */
+  disabled?: boolean;
 }
 
 function RowContent({ glyph, title, subtitle }: Pick<SettingRowProps, 'glyph' | 'title' | 'subtitle'>) {
@@ -37,7 +39,15 @@ function RowContent({ glyph, title, subtitle }: Pick<SettingRowProps, 'glyph' | 
 }
 
 /** One row of a settings card: accent badge, title over subtitle, and the end control. */
-export function SettingRow({ glyph, accent, title, subtitle, end, onClick }: SettingRowProps) {
+export function SettingRow({
+  glyph,
+  accent,
+  title,
+  subtitle,
+  end,
+  onClick,
+  disabled = false,
+}: SettingRowProps) {
   const style: CSSProperties = { '--setting-accent': accent };
   if (onClick === undefined) {
     // Only the end control reacts; the row itself takes no tap and shows no pressed state.
@@ -53,6 +63,7 @@ export function SettingRow({ glyph, accent, title, subtitle, end, onClick }: Set
       type="button"
       class="setting-row setting-row--button press-overlay"
       style={style}
+      disabled={disabled}
       onClick={onClick}
     >
       <RowContent glyph={glyph} title={title} subtitle={subtitle} />

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { BackupError } from '../../data/backup/backup-error';
 import { dumpAll, fillApp, openApp } from '../../data/backup/backup-test-kit';
+import { hostileBackups } from '../../data/backup/hostile-backups-test-kit';
 import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
-import { SettingsBackup } from './settings-backup';
+import { IMPORT_RUNNING, SettingsBackup } from './settings-backup';
 
 const encoder = new TextEncoder();
 
@@ -28,7 +30,11 @@ async function settingsBackup(tripCount: number) {
 describe('SettingsBackup', () => {
   it('exports a dated JSON file and reports its counts; a closed share sheet reports nothing', async () => {
     const { backup, sharing } = await settingsBackup(4);
-    expect(await backup.exportBackup()).toEqual({ kind: 'exported', counts: { trips: 4, defaultItems: 3 } });
+    expect(await backup.exportBackup()).toEqual({
+      kind: 'exported',
+      counts: { trips: 4, archivedTrips: 1, defaultItems: 3 },
+      fileName: 'zadi-backup-2026-06-01.json',
+    });
     expect(sharing.files[0]).toMatchObject({
       name: 'zadi-backup-2026-06-01.json',
       mimeType: 'application/json',
@@ -64,15 +70,15 @@ describe('SettingsBackup', () => {
     const chosen = await backup.chooseBackup();
     expect(chosen).toMatchObject({
       kind: 'ready',
-      current: { trips: 2, defaultItems: 3 },
-      incoming: { trips: 7, defaultItems: 3 },
+      current: { trips: 2, archivedTrips: 1, defaultItems: 3 },
+      incoming: { trips: 7, archivedTrips: 1, defaultItems: 3 },
     });
     expect(dumpAll(app.boxes)).toEqual(before);
 
     if (chosen.kind !== 'ready') throw new Error('expected a backup');
-    expect(await backup.importBackup(chosen.backup)).toBe(true);
+    expect(await backup.importBackup(chosen.backup)).toBe('done');
     expect(dumpAll(app.boxes)).toEqual(dumpAll(source.app.boxes));
-    expect(await backup.undoImport()).toBe(true);
+    expect(await backup.undoImport()).toBe('done');
     expect(dumpAll(app.boxes)).toEqual(before);
     expect(replacedCount()).toBe(2);
   });
@@ -108,5 +114,50 @@ describe('SettingsBackup', () => {
     });
     expect(read).toBe(false);
     expect(app.log.lines.at(-1)).toContain('20971521 bytes');
+  });
+});
+
+describe('one import at a time', () => {
+  it('shows the progress while an import runs, refuses a second one meanwhile, and clears it after', async () => {
+    const source = await settingsBackup(300);
+    const { app, picker, backup, replacedCount } = await settingsBackup(2);
+    const before = dumpAll(app.boxes);
+    picker.choose('b.json', encoder.encode(source.app.backup.exportBackup().text));
+    const chosen = await backup.chooseBackup();
+    if (chosen.kind !== 'ready') throw new Error('expected a backup');
+    const seen: (string | null)[] = [];
+    backup.progress.subscribe((progress) => {
+      seen.push(progress === null ? null : `${progress.written}/${progress.total}`);
+    });
+
+    const first = backup.importBackup(chosen.backup);
+    expect(backup.isReplacing).toBe(true);
+    expect(await backup.importBackup(chosen.backup)).toBe('busy');
+    expect(await backup.undoImport()).toBe('busy');
+    picker.choose('c.json', encoder.encode(source.app.backup.exportBackup().text));
+    expect(await backup.chooseBackup()).toEqual({ kind: 'refused', message: IMPORT_RUNNING });
+    expect(await first).toBe('done');
+
+    expect(backup.isReplacing).toBe(false);
+    expect(seen).toEqual(expect.arrayContaining(['0/300', '250/300', '300/300']));
+    expect(seen.at(-1)).toBeNull();
+    expect(replacedCount()).toBe(1);
+    expect(await backup.undoImport()).toBe('done');
+    expect(dumpAll(app.boxes)).toEqual(before);
+  });
+});
+
+describe('hostile files chosen on the settings screen', () => {
+  it.each(hostileBackups.map((file) => [file.name, file] as const))('%s', async (_, { text, refusal }) => {
+    const { app, picker, backup } = await settingsBackup(2);
+    const before = dumpAll(app.boxes);
+    picker.choose('hostile.json', encoder.encode(text()));
+    const chosen = await backup.chooseBackup();
+    if (refusal === undefined) {
+      expect(chosen.kind).toBe('ready');
+      return;
+    }
+    expect(chosen).toEqual({ kind: 'refused', message: new BackupError(refusal.kind, '').userMessage });
+    expect(dumpAll(app.boxes)).toEqual(before);
   });
 });

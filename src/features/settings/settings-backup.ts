@@ -1,9 +1,11 @@
+import type { ImportProgress, ImportProgressListener } from '../../data/backup/apply-backup';
 import { BackupError } from '../../data/backup/backup-error';
-import type { BackupCounts, BackupService } from '../../data/backup/backup-service';
+import { type BackupCounts, type BackupService, ImportRunningError } from '../../data/backup/backup-service';
 import type { Backup } from '../../data/backup/read-backup';
 import type { DebugLog } from '../../platform/debug-log';
 import type { FilePicker, PickedFile } from '../../platform/file-picker';
 import type { Sharing } from '../../platform/sharing';
+import { Observable } from '../../state/observable';
 
 /** A backup file the system opened with the app, checked like a chosen one. */
 export type OpenedBackup = PickedFile;
@@ -22,7 +24,10 @@ export interface SettingsBackupDeps {
 }
 
 export type ExportOutcome =
-  { kind: 'exported'; counts: BackupCounts } | { kind: 'cancelled' } | { kind: 'failed' };
+  { kind: 'exported'; counts: BackupCounts; fileName: string } | { kind: 'cancelled' } | { kind: 'failed' };
+
+/** How a replacement (an import or its undo) ended: done, failed part way (the next start finishes it), or refused because another one runs. */
+export type ReplaceOutcome = 'done' | 'failed' | 'busy';
 
 export type ChooseOutcome =
   | { kind: 'none' }
@@ -34,7 +39,18 @@ export type ChooseOutcome =
  * keeps, choose and check a backup, replace the boxes with it, and take that back once.
  */
 export class SettingsBackup {
+  /**
+   * The running import or undo, as far as its trips are written; null while none runs. The backup
+   * rows are disabled and the progress dialog is shown while it is set.
+   */
+  readonly progress = new Observable<ImportProgress | null>(null);
+
   constructor(private readonly deps: SettingsBackupDeps) {}
+
+  /** Whether an import or its undo runs; no other may start meanwhile. */
+  get isReplacing(): boolean {
+    return this.progress.value !== null;
+  }
 
   async exportBackup(): Promise<ExportOutcome> {
     const { sharing, log } = this.deps;
@@ -45,7 +61,9 @@ export class SettingsBackup {
         mimeType: 'application/json',
         text: file.text,
       });
-      return outcome === 'cancelled' ? { kind: 'cancelled' } : { kind: 'exported', counts: file.counts };
+      return outcome === 'cancelled'
+        ? { kind: 'cancelled' }
+        : { kind: 'exported', counts: file.counts, fileName: file.fileName };
     } catch (error) {
       log(`Backup export failed: ${error}`);
       return { kind: 'failed' };
@@ -58,6 +76,7 @@ export class SettingsBackup {
    */
   async chooseBackup(opened?: PickedFile): Promise<ChooseOutcome> {
     const { picker, log } = this.deps;
+    if (this.isReplacing) return { kind: 'refused', message: IMPORT_RUNNING };
     const file = opened ?? (await picker.pickFile(BACKUP_FILE_TYPES));
     if (file === null) return { kind: 'none' };
     try {
@@ -76,27 +95,43 @@ export class SettingsBackup {
     }
   }
 
-  /** Replaces the boxes with `backup`; false when it could not finish (the next start completes it). */
-  async importBackup(backup: Backup): Promise<boolean> {
-    return this.replace(async () => (await this.deps.backup()).importBackup(backup), 'Importing a backup');
+  /** Replaces the boxes with `backup`, showing how far it is in `progress`. */
+  importBackup(backup: Backup): Promise<ReplaceOutcome> {
+    return this.replace(
+      (service, onProgress) => service.importBackup(backup, onProgress),
+      'Importing a backup',
+    );
   }
 
-  async undoImport(): Promise<boolean> {
-    return this.replace(async () => (await this.deps.backup()).undoImport(), 'Taking an import back');
+  /** Takes the last import back, showing how far it is in `progress`. */
+  undoImport(): Promise<ReplaceOutcome> {
+    return this.replace((service, onProgress) => service.undoImport(onProgress), 'Taking an import back');
   }
 
-  private async replace(run: () => Promise<void>, what: string): Promise<boolean> {
+  private async replace(
+    run: (service: BackupService, onProgress: ImportProgressListener) => Promise<void>,
+    what: string,
+  ): Promise<ReplaceOutcome> {
+    if (this.isReplacing) return 'busy';
+    this.progress.value = { written: 0, total: 0 };
     try {
-      await run();
-      return true;
+      await run(await this.deps.backup(), (progress) => {
+        this.progress.value = progress;
+      });
+      return 'done';
     } catch (error) {
+      if (error instanceof ImportRunningError) return 'busy';
       this.deps.log(`${what} failed: ${error}`);
-      return false;
+      return 'failed';
     } finally {
+      this.progress.value = null;
       this.deps.afterReplace();
     }
   }
 }
+
+/** Another import runs (started from another way in, such as a file the system opened with the app). */
+export const IMPORT_RUNNING = 'يجري استيراد نسخة احتياطية الآن، انتظر حتى يكتمل';
 
 /** The chosen file could not be read at all (the platform's reader failed). */
 export const UNREADABLE_FILE = 'تعذر قراءة الملف';
