@@ -2,6 +2,7 @@ import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
 import { generateId } from '../../data/generate-id';
 import { limitMessages, limits } from '../../data/limits';
+import { travelDayRange } from '../../data/travel-day-range';
 import { Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import { addDays, startOfDay } from '../../dates/calendar-days';
@@ -13,7 +14,7 @@ import type { Navigator, OverlayContent } from '../../state/navigator';
 import { Observable } from '../../state/observable';
 import { Route } from '../../state/route-names';
 import type { PickDateRequest } from '../../ui/date-picker/picker-range';
-import { clampReminderDays, DEFAULT_REMINDER_DAYS, LAST_STEP, PICKABLE_DAYS_AHEAD } from './planning-limits';
+import { clampReminderDays, DEFAULT_REMINDER_DAYS, LAST_STEP } from './planning-limits';
 
 export const saveFailureMessage = 'حدث خطأ أثناء حفظ الرحلة، يرجى المحاولة مرة أخرى';
 
@@ -106,8 +107,7 @@ export class TripPlanningController extends Controller {
     const now = this.deps.clock.now();
     const picked = await this.deps.pickDate({
       initial: startOfDay(this.selectedDate.value ?? addDays(now, 1)),
-      first: startOfDay(now),
-      last: startOfDay(addDays(now, PICKABLE_DAYS_AHEAD)),
+      ...travelDayRange(now),
     });
     if (picked !== null) this.selectedDate.value = startOfDay(picked);
   }

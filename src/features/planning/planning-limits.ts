@@ -6,9 +6,6 @@ export const MAX_REMINDER_DAYS = 14;
 /** Index of the reminder-settings step, the wizard's last. */
 export const LAST_STEP = 2;
 
-/** How far ahead a travel day may be picked, counted in calendar days from today. */
-export const PICKABLE_DAYS_AHEAD = 730;
-
 /** A slider value as whole days within the reminder range. */
 export function clampReminderDays(days: number): number {
   if (!Number.isFinite(days)) return DEFAULT_REMINDER_DAYS;
