@@ -120,3 +120,35 @@ describe('DatePickerDialog on opening', () => {
     ]);
   });
 });
+
+describe('DatePickerDialog opened with no day chosen', () => {
+  beforeEach(async () => {
+    // In place of the dialog opened on a chosen day above, not as a redraw of it.
+    await act(() => render(null, container));
+    await act(() => {
+      render(
+        <ViewContext.Provider value={{ ...createAppState(() => {}), log: () => {}, clock: systemClock }}>
+          <DatePickerDialog
+            initial={at(2026, 6, 10)}
+            first={at(2026, 6, 10)}
+            last={at(2028, 6, 9)}
+            unselected
+          />
+        </ViewContext.Provider>,
+        container,
+      );
+    });
+  });
+
+  const okButton = () =>
+    Array.from(container.querySelectorAll('button')).find((button) => button.textContent === 'حسنًا');
+
+  it('marks no day and keeps "حسنًا" disabled until one is tapped', async () => {
+    expect(container.querySelectorAll('td[data-selected]')).toHaveLength(0);
+    expect(container.querySelector('.date-picker__chosen')?.textContent).toBe('اختر التاريخ');
+    expect(okButton()?.disabled).toBe(true);
+    await act(() => dayButton('2026-06-20').click());
+    expect(dayButton('2026-06-20').closest('td')?.getAttribute('data-selected')).toBe('true');
+    expect(okButton()?.disabled).toBe(false);
+  });
+});

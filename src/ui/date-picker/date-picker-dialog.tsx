@@ -23,10 +23,11 @@ const formatters = {
  * The calendar dialog behind `pickDate`: a primary header with the chosen day, an Arabic right-to-left
  * Gregorian month grid limited to `first`..`last`, and "إلغاء" / "حسنًا". It closes with the chosen
  * day (local midnight) or, cancelled, with nothing. Dates are already cut to midnight by the caller.
+ * Opened `unselected`, no day is chosen until one is tapped, and "حسنًا" waits for it.
  */
-export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
+export function DatePickerDialog({ initial, first, last, unselected = false }: PickDateRequest) {
   const id = useId();
-  const [chosen, setChosen] = useState(initial);
+  const [chosen, setChosen] = useState<Date | undefined>(unselected ? undefined : initial);
   const closeOverlay = useCloseOverlay();
   return (
     <Dialog labelledBy={`${id}-title`} class="date-picker">
@@ -35,7 +36,7 @@ export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
           اختيار التاريخ
         </p>
         <p class="date-picker__chosen" aria-live="polite">
-          {arabicDates.format(chosen, 'EEEE، d MMMM')}
+          {chosen === undefined ? 'اختر التاريخ' : arabicDates.format(chosen, 'EEEE، d MMMM')}
         </p>
       </header>
       <DayPicker
@@ -59,7 +60,7 @@ export function DatePickerDialog({ initial, first, last }: PickDateRequest) {
         <Button variant="text" onClick={() => closeOverlay()}>
           إلغاء
         </Button>
-        <Button variant="text" onClick={() => closeOverlay(chosen)}>
+        <Button variant="text" disabled={chosen === undefined} onClick={() => closeOverlay(chosen)}>
           حسنًا
         </Button>
       </div>

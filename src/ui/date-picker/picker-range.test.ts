@@ -28,6 +28,16 @@ describe('pickerRange', () => {
     expect(range).toEqual({ initial: at(2025, 3, 7), first: at(2025, 3, 7), last: at(2025, 3, 7) });
   });
 
+  it('keeps a request to open with no day chosen', () => {
+    const range = pickerRange({
+      initial: at(2025, 3, 7),
+      first: at(2025, 3, 7),
+      last: at(2025, 4, 7),
+      unselected: true,
+    });
+    expect(range.unselected).toBe(true);
+  });
+
   it('leaves the given dates untouched', () => {
     const first = at(2025, 3, 7, 10);
     pickerRange({ initial: at(2025, 3, 8, 10), first, last: at(2025, 4, 7) });
