@@ -49,6 +49,8 @@ const describedGlyphs: readonly GlyphName[] = [
   'fileExport',
   'fileImport',
   'shareNodes',
+  'copyRegular',
+  'arrowsRotate',
 ];
 
 describe('glyph table', () => {

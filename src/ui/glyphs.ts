@@ -8,10 +8,12 @@ import {
   faBell,
   faCalendarDays as faCalendarRegular,
   faCircleCheck as faCircleCheckRegular,
+  faCopy as faCopyRegular,
   faTrashCan,
 } from '@fortawesome/free-regular-svg-icons';
 import {
   faArrowLeft,
+  faArrowsRotate,
   faBox,
   faBoxArchive,
   faBoxesStacked,
@@ -84,11 +86,13 @@ export const glyphs = {
   shareNodes: fromIconPackage(faShareNodes, 'solid'),
   /** The onboarding's forward arrow: points left, along right-to-left reading. */
   arrowLeft: fromIconPackage(faArrowLeft, 'solid'),
+  arrowsRotate: fromIconPackage(faArrowsRotate, 'solid'),
   // Regular style.
   trashCanRegular: fromIconPackage(faTrashCan, 'regular'),
   circleCheckRegular: fromIconPackage(faCircleCheckRegular, 'regular'),
   calendarRegular: fromIconPackage(faCalendarRegular, 'regular'),
   bellRegular: fromIconPackage(faBell, 'regular'),
+  copyRegular: fromIconPackage(faCopyRegular, 'regular'),
   // Brands.
   facebook: fromIconPackage(faFacebook, 'brands'),
   whatsapp: fromIconPackage(faWhatsapp, 'brands'),
