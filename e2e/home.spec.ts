@@ -112,7 +112,7 @@ test('the menu button opens the sheet and not the details', async ({ page }) => 
   await openHome(page, [tripTo('روما')]);
   await openSheetOf(page, 'روما');
   await expectRoute(page, '/home');
-  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await page.getByRole('button', { name: 'إلغاء', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expectRoute(page, '/home');
 });

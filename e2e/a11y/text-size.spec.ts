@@ -52,7 +52,8 @@ test.describe('at twice the text size', () => {
     await expectDialogUsable(page, 'إدارة الرحلة', 'management sheet', [
       ['button', /أرشفة الرحلة/],
       ['button', /حذف نهائي/],
-      ['button', 'إلغاء'],
+      // Exactly: the subtitle of unpacking the list starts with the same word.
+      ['button', /^إلغاء$/],
     ]);
     await app
       .dialog(page, 'إدارة الرحلة')

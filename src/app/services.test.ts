@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PackingItem } from '../data/packing-item';
 import { Trip } from '../data/trip';
+import { archiveBinding } from '../features/archive/binding';
 import { ArchiveController } from '../features/archive/controller';
 import { DefaultItemsController } from '../features/default_items/controller';
 import { TripDetailsController } from '../features/details/controller';
@@ -72,7 +73,7 @@ describe('stored data that announces its changes', () => {
     void services.navigator.toNamed(Route.settings);
     void services.navigator.toNamed(Route.defaultItems);
     const items = services.registry.find(DefaultItemsController);
-    const archive = new ArchiveController(services.trips, services.notifications);
+    const archive = archiveBinding(services);
 
     const { trips, defaultItems } = services.boxes;
     await Promise.all(trips.keys().map((key) => trips.deleteValue(key)));

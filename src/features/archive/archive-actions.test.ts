@@ -24,7 +24,7 @@ function topDialog<P>(): P {
 async function archiveOf(destination: string) {
   const trip = tripTo(destination, { isArchived: true });
   const fixture = await tripsFixture([trip]);
-  const controller = new ArchiveController(fixture.repository, fixture.service);
+  const controller = new ArchiveController(fixture.repository, fixture.service, fixture.changes);
   controller.onInit();
   return { ...fixture, controller, trip };
 }

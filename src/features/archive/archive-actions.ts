@@ -1,9 +1,34 @@
 import { shownName } from '../../data/limits';
+import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
+import { Route } from '../../state/route-names';
 import { colors } from '../../ui/colors';
+import { pickDate } from '../../ui/date-picker/pick-date';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
+import type { ViewServices } from '../../ui/view-context';
 import type { ArchiveController } from './controller';
+
+/**
+ * Asks for the new journey's day in the wizard's picker (its days, none chosen yet); on a pick an
+ * active trip with the archived one's destination and list is stored and its details open on top of
+ * the archive. Dismissing the picker changes nothing; the archived trip stays as it is either way.
+ */
+export async function packAgainFromArchive(
+  services: ActionServices & Pick<ViewServices, 'clock'>,
+  controller: ArchiveController,
+  trip: Trip,
+): Promise<void> {
+  const range = travelDayRange(services.clock.now());
+  const day = await pickDate(services.navigator, { ...range, initial: range.first, unselected: true });
+  if (day === null) return;
+  services.runInBackground(
+    controller.packAgain(trip, day).then((copy) => {
+      void services.navigator.toNamed(Route.tripDetails, copy);
+    }),
+    'Packing an archived trip again',
+  );
+}
 
 /**
  * Restores without asking. The result dialog opens at once while the restore runs; a failure of it

@@ -7,11 +7,11 @@ import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
 import { TravelDateText } from '../../ui/travel-date-text';
 import { useViewServices } from '../../ui/view-context';
-import { confirmDeleteArchived, restoreWithResult } from './archive-actions';
+import { confirmDeleteArchived, packAgainFromArchive, restoreWithResult } from './archive-actions';
 import type { ArchiveController } from './controller';
 import './archived-trip-row.css';
 
-/** One archived trip; the row itself opens nothing, only its two buttons act. */
+/** One archived trip; the row itself opens nothing, only its buttons act: pack again, restore, delete. */
 export function ArchivedTripRow({ controller, trip }: { controller: ArchiveController; trip: Trip }) {
   const services = useViewServices();
   return (
@@ -30,6 +30,13 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
           <TravelDateText gregorian={formatSlashedDate(trip.travelDate)} date={trip.travelDate} />
         </span>
       </span>
+      <IconButton
+        glyph="copyRegular"
+        label="تكرار الرحلة"
+        color="var(--archive-accent)"
+        size="calc(20 * var(--r))"
+        onClick={() => void packAgainFromArchive(services, controller, trip)}
+      />
       <IconButton
         glyph="rotateLeft"
         label="استعادة"

@@ -11,8 +11,13 @@ const tripsFixture = useTripsFixture();
 async function archiveWith(trips: readonly Trip[]) {
   const fixture = await tripsFixture(trips);
   // The home list is only built beside the archive: no call runs between the two.
-  const home = new HomeController(fixture.repository, fixture.service, new RecordingSharing());
-  const controller = new ArchiveController(fixture.repository, fixture.service);
+  const home = new HomeController(
+    fixture.repository,
+    fixture.service,
+    new RecordingSharing(),
+    fixture.changes,
+  );
+  const controller = new ArchiveController(fixture.repository, fixture.service, fixture.changes);
   return { ...fixture, home, controller };
 }
 
@@ -139,7 +144,7 @@ describe('without a home list', () => {
     const kept = tripTo('Rome', { isArchived: true });
     const removed = tripTo('Oslo', { isArchived: true });
     const fixture = await tripsFixture([kept, removed]);
-    const controller = new ArchiveController(fixture.repository, fixture.service);
+    const controller = new ArchiveController(fixture.repository, fixture.service, fixture.changes);
     await controller.restoreTrip(kept.id);
     await controller.deleteTripPermanently(removed.id);
     expect(controller.archivedTrips.value).toEqual([]);

@@ -1,4 +1,5 @@
 import type { Trip } from '../../data/trip';
+import type { TripChanges } from '../../data/trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
@@ -18,6 +19,7 @@ export class ArchiveController extends Controller {
   constructor(
     readonly repository: TripRepository,
     private readonly reminders: ReminderScheduling,
+    private readonly changes: Pick<TripChanges, 'packAgain'>,
   ) {
     super();
   }
@@ -33,6 +35,11 @@ export class ArchiveController extends Controller {
     await this.repository.save(restored);
     // Like a checklist change, a restore brings a pending reminder back but pops nothing up on the spot.
     await this.reminders.scheduleTripReminder(restored, false);
+  }
+
+  /** Plans a new, active trip with the same destination and list for `travelDate`; the archived one stays. */
+  packAgain(trip: Trip, travelDate: Date): Promise<Trip> {
+    return this.changes.packAgain(trip, travelDate);
   }
 
   /** Removes an archived trip for good; its reminder went when it was archived. */

@@ -1,15 +1,26 @@
+import { TripChanges, type TripReminderUpdates } from '../../data/trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
+import type { Clock } from '../../platform/clock';
+import type { DebugLog } from '../../platform/debug-log';
 import type { Sharing } from '../../platform/sharing';
 import { HomeController, type ReminderCancelling } from './controller';
 
 /** What the home controller is built from. */
 export interface HomeServices {
   readonly trips: TripRepository;
-  readonly notifications: ReminderCancelling;
+  readonly notifications: ReminderCancelling & TripReminderUpdates;
   readonly sharing: Sharing;
+  readonly clock: Clock;
+  readonly log: DebugLog;
 }
 
 /** The home controller over the app's trips; its lists follow them by themselves. */
 export function homeBinding(services: HomeServices): HomeController {
-  return new HomeController(services.trips, services.notifications, services.sharing);
+  const changes = new TripChanges({
+    trips: services.trips,
+    reminders: services.notifications,
+    clock: services.clock,
+    log: services.log,
+  });
+  return new HomeController(services.trips, services.notifications, services.sharing, changes);
 }

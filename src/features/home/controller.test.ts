@@ -9,7 +9,12 @@ const tripsFixture = useTripsFixture();
 
 async function homeWith(trips: readonly Trip[]) {
   const fixture = await tripsFixture(trips);
-  const controller = new HomeController(fixture.repository, fixture.service, new RecordingSharing());
+  const controller = new HomeController(
+    fixture.repository,
+    fixture.service,
+    new RecordingSharing(),
+    fixture.changes,
+  );
   controller.onInit();
   return { ...fixture, controller };
 }

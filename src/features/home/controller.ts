@@ -1,6 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { containsFolded, type FoldedName, foldName } from '../../data/name-match';
 import type { Trip } from '../../data/trip';
+import type { TripChanges } from '../../data/trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
 import type { Sharing, TextShareOutcome } from '../../platform/sharing';
 import type { NotificationService } from '../../reminders/notification-service';
@@ -59,6 +60,7 @@ export class HomeController extends Controller {
     readonly repository: TripRepository,
     private readonly reminders: ReminderCancelling,
     private readonly sharing: Pick<Sharing, 'shareText'>,
+    private readonly changes: Pick<TripChanges, 'editTrip' | 'packAgain' | 'unpackAll'>,
   ) {
     super();
   }
@@ -107,6 +109,24 @@ export class HomeController extends Controller {
    */
   shareChecklist(trip: Trip, showHijri: boolean): Promise<TextShareOutcome> {
     return this.sharing.shareText(checklistText(trip, showHijri), trip.destination);
+  }
+
+  /**
+   * Gives the trip the destination typed and `travelDate`, under its id and with its reminder moved
+   * along; null, changing nothing, when the destination is blank.
+   */
+  editTrip(trip: Trip, destinationText: string, travelDate: Date): Promise<Trip> | null {
+    return this.changes.editTrip(trip, destinationText, travelDate);
+  }
+
+  /** Plans a new trip with the same destination and list for `travelDate`; the trip itself stays as it is. */
+  packAgain(trip: Trip, travelDate: Date): Promise<Trip> {
+    return this.changes.packAgain(trip, travelDate);
+  }
+
+  /** Unticks every item of the trip in one write; its reminder comes back. */
+  unpackAll(trip: Trip): Promise<void> {
+    return this.changes.unpackAll(trip);
   }
 
   /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */

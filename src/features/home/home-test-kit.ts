@@ -3,6 +3,7 @@ import { createTestServices } from '../../app/testing/test-services';
 import { storeIn, useTempFolder } from '../../data/box/box-test-kit';
 import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
+import { TripChanges } from '../../data/trip-changes';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 
 /** A fixed local afternoon: reminders and days left are decided against it. */
@@ -45,7 +46,8 @@ export function tripTo(
 /**
  * Call at the top of a test file. Gives a function that builds the app's services over real boxes
  * in a fresh temporary folder, the "trips" box holding `trips`, with the real notification service
- * on a recording facility and a fixed clock. `reopen` closes the store and reads the file afresh.
+ * on a recording facility and a fixed clock, and the trip changes over them. `reopen` closes the
+ * store and reads the file afresh.
  */
 export function useTripsFixture() {
   const newFolder = useTempFolder();
@@ -75,5 +77,20 @@ async function tripsIn(folder: string, trips: readonly Trip[]) {
     await again.closeAll();
     return trips;
   };
-  return { services, store, box, repository: services.trips, facility, service: notifications, reopen };
+  const changes = new TripChanges({
+    trips: services.trips,
+    reminders: notifications,
+    clock: services.clock,
+    log: services.log,
+  });
+  return {
+    services,
+    store,
+    box,
+    repository: services.trips,
+    facility,
+    service: notifications,
+    changes,
+    reopen,
+  };
 }

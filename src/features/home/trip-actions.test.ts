@@ -42,7 +42,12 @@ describe.each([
   async function started() {
     const trip = tripTo('Rome');
     const fixture = await tripsFixture([trip]);
-    const controller = new HomeController(fixture.repository, fixture.service, new RecordingSharing());
+    const controller = new HomeController(
+      fixture.repository,
+      fixture.service,
+      new RecordingSharing(),
+      fixture.changes,
+    );
     controller.onInit();
     const flow = confirm(app, controller, trip);
     return { ...fixture, controller, flow };

@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
+import { hasPackedItems } from '../../data/trip-changes';
 import type { Navigator } from '../../state/navigator';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
@@ -11,8 +12,10 @@ import { BottomSheet } from '../../ui/overlay/bottom-sheet';
 import { useCloseOverlay } from '../../ui/overlay/close-overlay';
 import { useViewServices, type ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
+import { openEditTrip } from './edit-trip-dialog';
 import { shareFromSheet } from './share-checklist';
 import { confirmArchive, confirmDelete } from './trip-actions';
+import { confirmUnpackAll, packAgainFromHome } from './trip-plan-actions';
 import './trip-management-sheet.css';
 
 interface SheetOptionProps {
@@ -36,7 +39,10 @@ function SheetOption({ glyph, color, title, subtitle, onSelect }: SheetOptionPro
   );
 }
 
-/** The management sheet of one trip: archive or delete it, each after its own confirmation, or share its list. */
+/**
+ * The management sheet of one trip: archive or delete it, each after its own confirmation, share its
+ * list, change its details, pack it again for another journey, or, while anything is packed, unpack it all.
+ */
 export function TripManagementSheet({ controller, trip }: { controller: HomeController; trip: Trip }) {
   const titleId = useId();
   const services = useViewServices();
@@ -74,6 +80,29 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
         subtitle="إرسال القائمة نصاً إلى من يرافقك في الرحلة"
         onSelect={choose(shareFromSheet)}
       />
+      <SheetOption
+        glyph="pen"
+        color={colors.primaryText}
+        title="تعديل الرحلة"
+        subtitle="تغيير الوجهة أو موعد السفر"
+        onSelect={choose(openEditTrip)}
+      />
+      <SheetOption
+        glyph="copyRegular"
+        color={colors.primaryText}
+        title="تكرار الرحلة"
+        subtitle="رحلة جديدة بالوجهة والمستلزمات نفسها"
+        onSelect={choose(packAgainFromHome)}
+      />
+      {hasPackedItems(trip) && (
+        <SheetOption
+          glyph="arrowsRotate"
+          color={colors.primaryText}
+          title="إعادة تعيين القائمة"
+          subtitle="إلغاء علامة التجهيز عن كل المستلزمات"
+          onSelect={choose(confirmUnpackAll)}
+        />
+      )}
       <Button variant="text" color="var(--color-text-muted)" fullWidth onClick={() => closeOverlay()}>
         إلغاء
       </Button>

@@ -5,11 +5,13 @@ import { useNavigator } from '../view-context';
 import { sheetClosesOnRelease } from './sheet-drag';
 import { useBackdropDismiss } from './use-backdrop-dismiss';
 import { useFocusTrap } from './use-focus-trap';
+import { useOverflows } from './use-overflows';
 import './bottom-sheet.css';
 
 export interface BottomSheetProps {
   /** Id of the element holding the sheet's title. */
   labelledBy: string;
+  /** Class of the column that holds the content, below the drag handle. */
   class?: string;
   style?: CSSProperties;
   children: ComponentChildren;
@@ -30,8 +32,10 @@ interface DragState {
 /**
  * The frame of a modal bottom sheet: rounded top corners and a drag handle above the content.
  * Dragging it down past half its height (or flinging it down), a tap outside it, or Escape is one
- * step back in navigation; focus stays inside while it is open. Render it from the content function
- * given to `navigator.openSheet`.
+ * step back in navigation; focus stays inside while it is open. Content taller than the screen
+ * allows scrolls inside the sheet under the handle; the sheet is then dragged by its handle strip,
+ * while a finger on the content scrolls it. Render it from the content function given to
+ * `navigator.openSheet`.
  */
 export function BottomSheet({ labelledBy, class: className, style, children }: BottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
@@ -39,6 +43,8 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
   const endedDrag = useRef(false);
   const [offset, setOffset] = useState(0);
   const backdrop = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const scrolls = useOverflows(body);
   const navigator = useNavigator();
   useFocusTrap(sheet, () => navigator.back());
   useBackdropDismiss(backdrop);
@@ -66,7 +72,7 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
     <div ref={backdrop} class="sheet-backdrop">
       <div
         ref={sheet}
-        class={classNames('sheet', offset > 0 && 'sheet--dragging', className)}
+        class={classNames('sheet', offset > 0 && 'sheet--dragging', scrolls && 'sheet--scrolls')}
         style={{ ...style, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
         role="dialog"
         aria-modal="true"
@@ -75,6 +81,8 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
         onPointerDown={(event) => {
           endedDrag.current = false;
           if (event.button !== 0) return;
+          // On content that scrolls, a finger scrolls it; only the handle strip moves the sheet.
+          if (scrolls && event.target instanceof Node && body.current?.contains(event.target)) return;
           drag.current = {
             pointerId: event.pointerId,
             startY: event.clientY,
@@ -110,7 +118,10 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
         }}
       >
         <div class="sheet__handle" aria-hidden="true" />
-        {children}
+        <div ref={body} class="sheet__body">
+          {/* Laid out at its own height inside the scrolling box, so that nothing in it is squeezed. */}
+          <div class={className}>{children}</div>
+        </div>
       </div>
     </div>
   );

@@ -1,0 +1,74 @@
+import { format } from 'date-fns';
+import { useState } from 'preact/hooks';
+import { travelDayRange } from '../../data/travel-day-range';
+import type { Trip } from '../../data/trip';
+import { pickDate } from '../../ui/date-picker/pick-date';
+import { Icon } from '../../ui/icon';
+import { EditDialog } from '../../ui/overlay/edit-dialog';
+import { TextField } from '../../ui/text-field';
+import { useViewServices, type ViewServices } from '../../ui/view-context';
+import type { HomeController } from './controller';
+import './edit-trip-dialog.css';
+
+/**
+ * Changes a trip's destination and travel day. Both are held here until "حفظ التعديل", which does
+ * nothing while the destination is blank; the day is chosen in the wizard's picker, within the
+ * wizard's days, opening on the day held.
+ */
+export function EditTripDialog({ controller, trip }: { controller: HomeController; trip: Trip }) {
+  const services = useViewServices();
+  const [destination, setDestination] = useState(trip.destination);
+  const [travelDate, setTravelDate] = useState(trip.travelDate);
+  const date = format(travelDate, 'dd MMM yyyy');
+  const chooseDay = async () => {
+    const picked = await pickDate(services.navigator, {
+      initial: travelDate,
+      ...travelDayRange(services.clock.now()),
+    });
+    if (picked !== null) setTravelDate(picked);
+  };
+  const save = () => {
+    const saving = controller.editTrip(trip, destination, travelDate);
+    if (saving === null) return false;
+    services.runInBackground(saving, 'Editing a trip');
+    return true;
+  };
+  return (
+    <EditDialog title="تعديل الرحلة" message="قم بتعديل وجهة الرحلة وموعدها أدناه" onSave={save}>
+      <TextField
+        class="edit-dialog__field"
+        value={destination}
+        onInput={setDestination}
+        hint="مثال: الرياض، دبي، باريس..."
+        label="الوجهة"
+        leadingGlyph="locationDot"
+        autoFocus
+      />
+      <button
+        type="button"
+        class="edit-trip__date"
+        aria-label={`تاريخ السفر: ${date}`}
+        onClick={() => void chooseDay()}
+      >
+        <Icon glyph="calendarDay" class="edit-trip__date-glyph" size="calc(18 * var(--r))" />
+        <span class="edit-trip__date-text">
+          <span class="edit-trip__date-caption">تاريخ السفر</span>
+          {/* The date runs left to right inside the line, while the line itself starts under the caption. */}
+          <span class="edit-trip__date-value">
+            <bdi dir="ltr">{date}</bdi>
+          </span>
+        </span>
+        <Icon glyph="chevronLeft" class="edit-trip__date-chevron" size="calc(14 * var(--r))" />
+      </button>
+    </EditDialog>
+  );
+}
+
+/** Opens the edit dialog for `trip` over the home screen. */
+export function openEditTrip(
+  { navigator }: Pick<ViewServices, 'navigator'>,
+  controller: HomeController,
+  trip: Trip,
+): Promise<void> {
+  return navigator.openDialog(() => <EditTripDialog controller={controller} trip={trip} />).then(() => {});
+}

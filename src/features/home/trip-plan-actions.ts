@@ -1,0 +1,44 @@
+import { travelDayRange } from '../../data/travel-day-range';
+import type { Trip } from '../../data/trip';
+import { colors } from '../../ui/colors';
+import { pickDate } from '../../ui/date-picker/pick-date';
+import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
+import type { ViewServices } from '../../ui/view-context';
+import type { HomeController } from './controller';
+import { openTripDetails } from './home-navigation';
+
+type PlanServices = Pick<ViewServices, 'navigator' | 'runInBackground' | 'clock'>;
+
+/**
+ * Asks for the new journey's day in the wizard's picker (its days, none chosen yet); on a pick the
+ * new trip is stored and its details open, as after the wizard. Dismissing the picker changes nothing.
+ */
+export async function packAgainFromHome(
+  services: PlanServices,
+  controller: HomeController,
+  trip: Trip,
+): Promise<void> {
+  const range = travelDayRange(services.clock.now());
+  const day = await pickDate(services.navigator, { ...range, initial: range.first, unselected: true });
+  if (day === null) return;
+  services.runInBackground(
+    controller.packAgain(trip, day).then((copy) => openTripDetails(services.navigator, controller, copy)),
+    'Packing a trip again',
+  );
+}
+
+/** Asks before unticking every item of the trip; on confirm the write starts and the card shows 0% at once. */
+export async function confirmUnpackAll(
+  services: PlanServices,
+  controller: HomeController,
+  trip: Trip,
+): Promise<void> {
+  await openConfirmDialog(services.navigator, {
+    color: colors.primary,
+    icon: 'arrowsRotate',
+    title: 'إعادة تعيين القائمة؟',
+    message: 'سيتم إلغاء علامة التجهيز عن جميع مستلزمات هذه الرحلة لتجهيزها من جديد.',
+    confirmLabel: 'إعادة التعيين',
+    onConfirm: () => services.runInBackground(controller.unpackAll(trip), 'Unpacking every item of a trip'),
+  });
+}
