@@ -3,9 +3,10 @@ import { createTestServices } from '../app/testing/test-services';
 import { nodeBoxFiles } from '../platform/node/node-box-files';
 import { reminderId } from '../reminders/reminder-id';
 import { boxFile, frameBoundaries, readBytes, storeIn, useTempFolder } from './box/box-test-kit';
+import { limits } from './limits';
 import { PackingItem } from './packing-item';
 import { Trip } from './trip';
-import { hasPackedItems, TripChanges } from './trip-changes';
+import { hasPackedItems, TooManyTripsError, TripChanges } from './trip-changes';
 
 const tempFolder = useTempFolder();
 
@@ -218,6 +219,32 @@ describe('packAgain', () => {
     await changes.packAgain(stored(), day(3));
     await remindersSettled();
     expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'show']);
+  });
+});
+
+describe('packAgain beyond the trips the app keeps', () => {
+  it.each([
+    [limits.trips - 1, true],
+    [limits.trips, false],
+  ])('with %i trips stored has room: %s', async (stored, room) => {
+    const saved: Trip[] = [];
+    const changes = new TripChanges({
+      trips: {
+        count: () => stored,
+        save: async (trip) => {
+          saved.push(trip);
+        },
+        update: async () => {},
+      },
+      reminders: { scheduleTripReminder: async () => {} },
+      clock: { now: () => NOW },
+      log: () => {},
+    });
+    expect(changes.hasRoomForAnotherTrip()).toBe(room);
+    const packing = changes.packAgain(tripTo('جدة'), day(20));
+    if (room) await expect(packing).resolves.toBe(saved[0]);
+    else await expect(packing).rejects.toBeInstanceOf(TooManyTripsError);
+    expect(saved).toHaveLength(room ? 1 : 0);
   });
 });
 

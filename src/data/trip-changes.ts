@@ -2,6 +2,7 @@ import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import { enteredName } from './entered-name';
 import { generateId } from './generate-id';
+import { limits } from './limits';
 import type { Trip } from './trip';
 import { editedTrip, tripPackedAgain } from './trip-copies';
 import type { TripRepository } from './trip-repository';
@@ -12,10 +13,18 @@ export interface TripReminderUpdates {
 }
 
 export interface TripChangesDeps {
-  readonly trips: Pick<TripRepository, 'save' | 'update'>;
+  readonly trips: Pick<TripRepository, 'save' | 'update' | 'count'>;
   readonly reminders: TripReminderUpdates;
   readonly clock: Clock;
   readonly log: DebugLog;
+}
+
+/** Packing a trip again when the app already holds as many trips as it keeps. */
+export class TooManyTripsError extends Error {
+  constructor() {
+    super(`At most ${limits.trips} trips are kept; a trip is not packed again beyond that.`);
+    this.name = 'TooManyTripsError';
+  }
 }
 
 /**
@@ -46,11 +55,18 @@ export class TripChanges {
     return this.store(edited, () => this.deps.trips.save(edited), true);
   }
 
+  /** Whether one more trip may be stored, as the wizard asks before it saves. */
+  hasRoomForAnotherTrip(): boolean {
+    return this.deps.trips.count() < limits.trips;
+  }
+
   /**
    * Plans a new trip from `trip` for `travelDate` (see `tripPackedAgain`), stores it and schedules its
-   * reminder exactly as the wizard's save does. The original is not touched.
+   * reminder exactly as the wizard's save does. The original is not touched. Rejects with
+   * `TooManyTripsError`, storing nothing, when there is no room for another trip.
    */
   packAgain(trip: Trip, travelDate: Date): Promise<Trip> {
+    if (!this.hasRoomForAnotherTrip()) return Promise.reject(new TooManyTripsError());
     const copy = tripPackedAgain(trip, { id: generateId(), travelDate, createdAt: this.deps.clock.now() });
     return this.store(copy, () => this.deps.trips.save(copy), true);
   }

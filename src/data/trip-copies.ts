@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from '../dates/calendar-days';
 import { PackingItem } from './packing-item';
 import { Trip, type TripInit } from './trip';
 

@@ -1,7 +1,8 @@
-import { shownName } from '../../data/limits';
+import { limitMessages, shownName } from '../../data/limits';
 import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
 import { Route } from '../../state/route-names';
+import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
 import { pickDate } from '../../ui/date-picker/pick-date';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
@@ -15,10 +16,14 @@ import type { ArchiveController } from './controller';
  * the archive. Dismissing the picker changes nothing; the archived trip stays as it is either way.
  */
 export async function packAgainFromArchive(
-  services: ActionServices & Pick<ViewServices, 'clock'>,
+  services: ActionServices & Pick<ViewServices, 'clock' | 'snackbars'>,
   controller: ArchiveController,
   trip: Trip,
 ): Promise<void> {
+  if (!controller.hasRoomForAnotherTrip()) {
+    showError(services.snackbars, limitMessages.trips);
+    return;
+  }
   const range = travelDayRange(services.clock.now());
   const day = await pickDate(services.navigator, { ...range, initial: range.first, unselected: true });
   if (day === null) return;

@@ -19,7 +19,7 @@ export class ArchiveController extends Controller {
   constructor(
     readonly repository: TripRepository,
     private readonly reminders: ReminderScheduling,
-    private readonly changes: Pick<TripChanges, 'packAgain'>,
+    private readonly changes: Pick<TripChanges, 'hasRoomForAnotherTrip' | 'packAgain'>,
   ) {
     super();
   }
@@ -35,6 +35,11 @@ export class ArchiveController extends Controller {
     await this.repository.save(restored);
     // Like a checklist change, a restore brings a pending reminder back but pops nothing up on the spot.
     await this.reminders.scheduleTripReminder(restored, false);
+  }
+
+  /** Whether a trip may be packed again: the app keeps a bounded number of trips. */
+  hasRoomForAnotherTrip(): boolean {
+    return this.changes.hasRoomForAnotherTrip();
   }
 
   /** Plans a new, active trip with the same destination and list for `travelDate`; the archived one stays. */

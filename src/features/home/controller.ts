@@ -60,7 +60,10 @@ export class HomeController extends Controller {
     readonly repository: TripRepository,
     private readonly reminders: ReminderCancelling,
     private readonly sharing: Pick<Sharing, 'shareText'>,
-    private readonly changes: Pick<TripChanges, 'editTrip' | 'packAgain' | 'unpackAll'>,
+    private readonly changes: Pick<
+      TripChanges,
+      'editTrip' | 'hasRoomForAnotherTrip' | 'packAgain' | 'unpackAll'
+    >,
   ) {
     super();
   }
@@ -117,6 +120,11 @@ export class HomeController extends Controller {
    */
   editTrip(trip: Trip, destinationText: string, travelDate: Date): Promise<Trip> | null {
     return this.changes.editTrip(trip, destinationText, travelDate);
+  }
+
+  /** Whether a trip may be packed again: the app keeps a bounded number of trips. */
+  hasRoomForAnotherTrip(): boolean {
+    return this.changes.hasRoomForAnotherTrip();
   }
 
   /** Plans a new trip with the same destination and list for `travelDate`; the trip itself stays as it is. */

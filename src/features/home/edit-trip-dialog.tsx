@@ -1,7 +1,8 @@
-import { format } from 'date-fns';
 import { useState } from 'preact/hooks';
+import { limits } from '../../data/limits';
 import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
+import { formatDayMonthYear } from '../../dates/date-formats';
 import { pickDate } from '../../ui/date-picker/pick-date';
 import { Icon } from '../../ui/icon';
 import { EditDialog } from '../../ui/overlay/edit-dialog';
@@ -19,7 +20,7 @@ export function EditTripDialog({ controller, trip }: { controller: HomeControlle
   const services = useViewServices();
   const [destination, setDestination] = useState(trip.destination);
   const [travelDate, setTravelDate] = useState(trip.travelDate);
-  const date = format(travelDate, 'dd MMM yyyy');
+  const date = formatDayMonthYear(travelDate);
   const chooseDay = async () => {
     const picked = await pickDate(services.navigator, {
       initial: travelDate,
@@ -36,6 +37,7 @@ export function EditTripDialog({ controller, trip }: { controller: HomeControlle
   return (
     <EditDialog title="تعديل الرحلة" message="قم بتعديل وجهة الرحلة وموعدها أدناه" onSave={save}>
       <TextField
+        maxLength={limits.nameLength}
         class="edit-dialog__field"
         value={destination}
         onInput={setDestination}

@@ -1,5 +1,7 @@
+import { limitMessages } from '../../data/limits';
 import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
+import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
 import { pickDate } from '../../ui/date-picker/pick-date';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
@@ -7,17 +9,22 @@ import type { ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
 import { openTripDetails } from './home-navigation';
 
-type PlanServices = Pick<ViewServices, 'navigator' | 'runInBackground' | 'clock'>;
+type PlanServices = Pick<ViewServices, 'navigator' | 'runInBackground' | 'clock' | 'snackbars'>;
 
 /**
  * Asks for the new journey's day in the wizard's picker (its days, none chosen yet); on a pick the
- * new trip is stored and its details open, as after the wizard. Dismissing the picker changes nothing.
+ * new trip is stored and its details open, as after the wizard. Dismissing the picker changes nothing;
+ * with as many trips as the app keeps, the wizard's message says so and no picker opens.
  */
 export async function packAgainFromHome(
   services: PlanServices,
   controller: HomeController,
   trip: Trip,
 ): Promise<void> {
+  if (!controller.hasRoomForAnotherTrip()) {
+    showError(services.snackbars, limitMessages.trips);
+    return;
+  }
   const range = travelDayRange(services.clock.now());
   const day = await pickDate(services.navigator, { ...range, initial: range.first, unselected: true });
   if (day === null) return;
