@@ -5,7 +5,13 @@ import { editedTrip, tripPackedAgain, unpackedCopy } from './trip-copies';
 
 describe('unpackedCopy', () => {
   it('carries every field of the item but its id and its packed state', () => {
-    const item = new PackingItem({ name: 'شاحن', isChecked: true });
+    const item = new PackingItem({
+      name: 'شاحن',
+      isChecked: true,
+      section: 'إلكترونيات',
+      quantity: 3,
+      fromPermanent: true,
+    });
     const copy = unpackedCopy(item);
     expect(copy).toBeInstanceOf(PackingItem);
     expect(copy.id).not.toBe(item.id);
@@ -14,6 +20,7 @@ describe('unpackedCopy', () => {
     // Every own field, whatever fields items come to have, equals the original's but those two.
     expect(Object.keys(copy).sort()).toEqual(Object.keys(item).sort());
     expect({ ...copy, id: item.id, isChecked: item.isChecked }).toEqual({ ...item });
+    expect(copy).toMatchObject({ section: 'إلكترونيات', quantity: 3, fromPermanent: true });
   });
 
   it('shares nothing with the original: ticking the copy leaves it as it is', () => {
@@ -36,6 +43,9 @@ const stored = () =>
     reservedFlag: true,
     reminderDays: 9,
     remindersEnabled: false,
+    reminderMinute: 7 * 60 + 30,
+    eveningReminder: true,
+    reviewed: true,
   });
 
 describe('editedTrip', () => {
@@ -50,7 +60,7 @@ describe('editedTrip', () => {
 });
 
 describe('tripPackedAgain', () => {
-  it('starts a new journey: its own id, day and creation time, not archived nor reserved', () => {
+  it('starts a new journey: its own id, day and creation time, not archived, reserved nor looked back on', () => {
     const trip = stored();
     const again = tripPackedAgain(trip, {
       id: 'trip-2',
@@ -64,8 +74,11 @@ describe('tripPackedAgain', () => {
       createdAt: new Date(2026, 5, 12, 8, 0),
       isArchived: false,
       reservedFlag: false,
+      reviewed: false,
       reminderDays: 9,
       remindersEnabled: false,
+      reminderMinute: 7 * 60 + 30,
+      eveningReminder: true,
     });
     expect(again.items).not.toBe(trip.items);
     expect(again.items.map((item) => [item.name, item.isChecked])).toEqual([['جواز السفر', false]]);

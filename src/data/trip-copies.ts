@@ -39,8 +39,8 @@ export interface NewJourney {
 
 /**
  * A new trip to the same place with the same list and reminder settings: what belongs to the plan
- * comes along, while what belongs to one journey starts afresh (id, day, creation time, archive and
- * reserved flags), and every item is a new, unpacked copy in the same order.
+ * comes along, while what belongs to one journey starts afresh (id, day, creation time, the archive,
+ * reserved and looked-back-on flags), and every item is a new, unpacked copy in the same order.
  */
 export function tripPackedAgain(trip: Trip, journey: NewJourney): Trip {
   return new Trip({
@@ -51,5 +51,6 @@ export function tripPackedAgain(trip: Trip, journey: NewJourney): Trip {
     items: trip.items.map(unpackedCopy),
     isArchived: false,
     reservedFlag: false,
+    reviewed: false,
   });
 }
