@@ -109,7 +109,11 @@ export function BottomSheet({ labelledBy, class: className, style, children }: B
         }}
         onPointerUp={release}
         onPointerCancel={cancelDrag}
-        onLostPointerCapture={cancelDrag}
+        onLostPointerCapture={(event) => {
+          // A touch starts out captured by what it went down on; that capture passing to the sheet
+          // when the drag begins is no loss of the drag.
+          if (event.target === event.currentTarget) cancelDrag();
+        }}
         onClickCapture={(event) => {
           // The click that ends a drag is not a tap on whatever lies under the finger.
           if (!endedDrag.current) return;
