@@ -26,7 +26,7 @@ import {
   scheduledReminders,
   TODAY_NOON,
 } from '../support/app-driver';
-import { expectNoAxeViolations } from '../support/axe';
+import { expectNoAxeViolations, settle } from '../support/axe';
 import { type BoxContents, readBoxes } from '../support/read-boxes';
 import { shoot } from '../support/screenshots';
 import { openSeededHome } from '../support/seeded-home';
@@ -350,9 +350,30 @@ test.describe('the sheet of six options fits every phone', () => {
       await openHomeWith(page, [tripTo('جدة', { packed: [true] })]);
       await openManagementSheet(page, 'جدة');
       const body = sheet(page).locator('.sheet__body');
-      await swipeUp(page, sheetOption(page, 'حذف نهائي'), 200);
+      // A touch while the sheet still slides in lands on the shield that keeps quick second taps away.
+      await settle(page);
+      await swipe(page, sheetOption(page, 'حذف نهائي'), -200);
       await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
       await expect(sheet(page)).toBeVisible();
+    });
+
+    test('a sheet that fits is dragged away by a finger anywhere on it', async ({ page }) => {
+      await openHomeWith(page, [tripTo('جدة', { packed: [true] })]);
+      await openManagementSheet(page, 'جدة');
+      await settle(page);
+      expect(await sheetScrolls(page)).toBe(false);
+      await swipe(page, sheet(page).getByRole('heading', { name: 'إدارة الرحلة' }), 500);
+      await expect(sheet(page)).toHaveCount(0);
+    });
+
+    test('the handle still drags the sheet away while its content scrolls', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 600 });
+      await openHomeWith(page, [tripTo('جدة', { packed: [true] })]);
+      await openManagementSheet(page, 'جدة');
+      await settle(page);
+      await swipe(page, sheet(page).locator('.sheet__handle'), 400);
+      await expect(sheet(page)).toHaveCount(0);
+      await expectRoute(page, '/home');
     });
   });
 });
@@ -394,8 +415,8 @@ async function expectSheetReachesItsEnd(page: Page): Promise<void> {
   await sheetOption(page, 'إعادة تعيين القائمة').click({ trial: true });
 }
 
-/** Moves one finger up by `distance` pixels from the middle of `target`, in small steps. */
-async function swipeUp(page: Page, target: Locator, distance: number): Promise<void> {
+/** Moves one finger down by `distance` pixels (up when negative) from the middle of `target`, in small steps. */
+async function swipe(page: Page, target: Locator, distance: number): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('the swipe target is not laid out');
   const x = box.x + box.width / 2;
@@ -404,7 +425,7 @@ async function swipeUp(page: Page, target: Locator, distance: number): Promise<v
   const touch = (type: 'touchStart' | 'touchMove', at: number) =>
     session.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at }] });
   await touch('touchStart', y);
-  for (let step = 1; step <= 10; step++) await touch('touchMove', y - (distance * step) / 10);
+  for (let step = 1; step <= 10; step++) await touch('touchMove', y + (distance * step) / 10);
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
