@@ -295,6 +295,41 @@ describe('init', () => {
     expect(facility.calls.map((call) => call.op)).toEqual(['initialise', 'cancel', 'scheduleAt']);
   });
 
+  it('takes one step of its set-up per turn it is given, and the rest at once when a reminder is wanted', async () => {
+    const facility = new RecordingNotifications();
+    const timeZones = createIntlTimeZones({ deviceZone: () => 'Asia/Tokyo' });
+    const turns: Array<() => void> = [];
+    const service = new NotificationService({
+      facility,
+      timeZones,
+      clock: fixedClock(new Date('2026-06-10T12:00:00Z')),
+      log: captureDebugLog(),
+      findTrip: () => undefined,
+      navigate: () => undefined,
+      betweenSteps: () => new Promise((resolve) => turns.push(resolve)),
+    });
+    const initialised = service.init();
+    const progress: string[] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(turns.length, `turn ${turn}`).toBe(turn + 1);
+      progress.push(`${timeZones.localZoneName()} ${facility.calls.map((call) => call.op).join(',')}`);
+      if (turn < 3) turns[turn]?.();
+    }
+    // Each turn lets one step run: the zone is set first, and the facility waits for the next turn.
+    expect(progress).toEqual(['UTC ', 'UTC ', 'UTC ', 'Asia/Tokyo ']);
+    // A reminder wanted now needs the rest at once: the turn still open is not waited for.
+    await service.scheduleTripReminder(tripOn(new Date(2026, 6, 20), { reminderDays: 3 }), false);
+    await initialised;
+    expect(turns.length).toBe(4);
+    expect(facility.calls.map((call) => call.op)).toEqual([
+      'initialise',
+      'requestPermission',
+      'cancel',
+      'scheduleAt',
+    ]);
+  });
+
   it('starts its own set-up when a reminder is wanted before anyone started it', async () => {
     const facility = new RecordingNotifications();
     const service = new NotificationService({

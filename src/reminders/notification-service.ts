@@ -27,6 +27,11 @@ export interface NotificationServiceDeps {
    * milliseconds on a phone). None when absent.
    */
   initialiseAfter?: () => Promise<void>;
+  /**
+   * Waited for between the set-up's steps, so that each runs as a task of its own (at start-up, in
+   * the page's idle time) and no input waits for the whole set-up. None when absent.
+   */
+  betweenSteps?: () => Promise<void>;
 }
 
 /** Trip reminders: deciding, scheduling, showing and cancelling them, and opening a trip from a tap. */
@@ -55,11 +60,17 @@ export class NotificationService {
         this.#wanted = resolve;
       });
       if (this.deps.initialiseAfter) await Promise.race([this.deps.initialiseAfter(), wanted]);
+      // A reminder wanted meanwhile ends the waits: it needs the set-up done.
+      const step = () => Promise.race([this.deps.betweenSteps?.(), wanted]);
+      await step();
       await timeZones.load();
+      await step();
       const zone = await timeZones.deviceZoneName();
       if (!zone) throw new Error('The device did not name its time zone');
+      await step();
       if (!timeZones.hasZone(zone)) throw new Error(`Unknown time zone: ${zone}`);
       timeZones.setLocalZone(zone);
+      await step();
       await facility.initialise(DEFAULT_NOTIFICATION_ICON, (tap) => this.handleNotificationTap(tap));
     } catch (error) {
       this.deps.log(String(error));

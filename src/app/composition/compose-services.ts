@@ -34,6 +34,8 @@ export interface ServiceParts {
   readonly createLog: CreateLog;
   /** What the notification set-up waits for before it begins (the first frame, at start-up). */
   readonly initialiseNotificationsAfter?: () => Promise<void>;
+  /** What the notification set-up waits for between its steps (idle time, at start-up). */
+  readonly betweenNotificationSteps?: () => Promise<void>;
 }
 
 /** The services over open boxes, each built once: one repository per box, shared by every screen. */
@@ -49,6 +51,7 @@ export function composeServices(parts: ServiceParts): AppServices {
     findTrip: (id) => trips.get(id),
     navigate: (route, trip) => state.navigator.toNamed(route, trip),
     ...(parts.initialiseNotificationsAfter && { initialiseAfter: parts.initialiseNotificationsAfter }),
+    ...(parts.betweenNotificationSteps && { betweenSteps: parts.betweenNotificationSteps }),
   });
   return {
     ...state,
