@@ -2,35 +2,52 @@ import type { Page } from 'playwright-core';
 
 declare global {
   interface Window {
-    /** performance.now() just after the first frame that showed the home list (or its empty state). */
-    benchHomeFrame?: Promise<number>;
+    /** When the first-screen text named "home-list" was painted, and when its font had arrived. */
+    benchHomeFrame?: Promise<FirstPaint>;
     /** The latency of each input event of the armed kind, in the order they came. */
     benchInputLatencies?: InputLatency[];
   }
 }
 
+/** The first paint of a page's first-screen text, counted from the start of the navigation. */
+export interface FirstPaint {
+  /** The paint time Element Timing gives the text (its `renderTime`). */
+  paintMs: number;
+  /** When the bold Arabic font file had been received (0 when it came from a cache before). */
+  fontMs: number;
+}
+
 /**
- * Arms the page, before any of its scripts run, to note the first frame that shows `selector`
- * (for the app, a trip card or the empty state in the visible home page): the time is read right
- * after the next frame was produced (a message posted from requestAnimationFrame runs after that
- * frame's paint). performance.now() counts from the start of the navigation.
+ * Arms the page, before any of its scripts run, to report the first paint of the element named
+ * "home-list" by its `elementtiming` attribute (the app's first trip card or empty state, the
+ * floor page's one line), as the browser's Element Timing gives it: the paint itself, not a message
+ * posted after the frame. With it comes when the font the text is drawn in arrived, which tells
+ * whether the first paint showed the text in that font or in a fallback.
  */
-export async function probeFirstFrame(page: Page, selector: string): Promise<void> {
+export async function probeFirstPaint(page: Page): Promise<void> {
   // No named functions inside: tsx would wrap them in a naming helper the page does not have.
-  await page.addInitScript((selector) => {
+  await page.addInitScript(() => {
     window.benchHomeFrame = new Promise((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector) === null) return;
+      const observer = new PerformanceObserver((list) => {
+        const entry = list
+          .getEntries()
+          .find(
+            (candidate) =>
+              (candidate as PerformanceEntry & { identifier?: string }).identifier === 'home-list',
+          );
+        if (entry === undefined) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        });
+        const timing = entry as PerformanceEntry & { renderTime: number; loadTime: number };
+        const font = performance
+          .getEntriesByType('resource')
+          .find((resource) => /tajawal-arabic-700-normal-[\w-]+\.woff2$/.test(resource.name)) as
+          | PerformanceResourceTiming
+          | undefined;
+        resolve({ paintMs: timing.renderTime || timing.loadTime, fontMs: font?.responseEnd ?? 0 });
       });
-      observer.observe(document, { childList: true, subtree: true });
+      observer.observe({ type: 'element', buffered: true });
     });
-  }, selector);
+  });
 }
 
 /** The two figures of one input: its work done, and the frame that shows the result drawn. */

@@ -16,6 +16,17 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
+/**
+ * Files under assets/ whose names carry the build's content hash never change under their name:
+ * a host serves them as immutable, and everything else (the page, the service worker, the
+ * manifest, the icons) to be checked again each time, as the README asks of a host.
+ */
+const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.\w+$/;
+
+export function cacheControl(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** Types a web server compresses; fonts and pictures are compressed already. */
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
 
@@ -30,8 +41,8 @@ export interface StaticServer {
 
 /**
  * Serves a build folder on 127.0.0.1 the way a production web server would: gzip for text when the
- * browser asks for it, index.html for paths without a file, and a tally of the bytes sent so the
- * benchmark can say what a first load transfers. Port 0 picks a free port; `extraFiles` are served
+ * browser asks for it, hashed assets cached for good and the rest revalidated, index.html for paths
+ * without a file, and a tally of the bytes sent so the benchmark can say what a first load transfers. Port 0 picks a free port; `extraFiles` are served
  * by path beside the folder's files.
  */
 export async function serveFolder(
@@ -79,7 +90,7 @@ export async function serveFolder(
       response.writeHead(200, {
         'content-type': TYPES[type] ?? 'application/octet-stream',
         'content-length': bytes.length,
-        'cache-control': 'no-cache',
+        'cache-control': cacheControl(served),
         ...(gzip ? { 'content-encoding': 'gzip' } : {}),
       });
       response.end(bytes);

@@ -1,7 +1,9 @@
 /**
  * The UI benchmark: the production build in the system's Chromium, served from 127.0.0.1.
- * - cold start to the first frame of the home list with 0, 100 and 1,000 stored trips, CPU slowed 4x,
- *   beside the floor page and (with ZADI_BASELINE_REV) a build of an earlier commit, in turns;
+ * - cold start to the first paint of the home list's text (Element Timing) with 0, 100 and 1,000
+ *   stored trips, CPU slowed 4x and at full speed, beside the floor page (one line in the same font),
+ *   warm starts with the service worker serving both, and (with ZADI_BASELINE_REV) a build of an
+ *   earlier commit, in turns;
  * - a tick in checklists of 20, 200 and 2,000 items and a search keystroke over 100 and 1,000
  *   trips, from the input event to the end of the next frame, at full speed, with the ratios that
  *   show whether a cost grows with the list;
@@ -22,12 +24,20 @@ import { median, round } from './measure';
 import type { Figures } from './storage';
 import { syntheticTrips } from './synthetic-trips';
 import { baselineBuild } from './ui-baseline-build';
-import { FLOOR_PATH, FLOOR_SELECTOR, floorPage } from './ui-floor-page';
-import { type InputLatency, inputLatencies, probeFirstFrame, probeInputLatency } from './ui-frame-probes';
+import { FLOOR_PATH, FLOOR_WORKER_PATH, floorPage } from './ui-floor-page';
+import {
+  type FirstPaint,
+  type InputLatency,
+  inputLatencies,
+  probeFirstPaint,
+  probeInputLatency,
+} from './ui-frame-probes';
 import { type StaticServer, serveFolder } from './ui-static-server';
 
 const CPU_SLOWDOWN = 4;
-const COLD_START_RUNS = 5;
+/** Starts are measured slowed down, as on a modest phone, and at full speed. */
+const SLOWDOWNS = [CPU_SLOWDOWN, 1] as const;
+const START_RUNS = 5;
 const TICKS = 30;
 const TICK_SIZES = [20, 200, 2000] as const;
 const SEARCH_SIZES = [100, 1000] as const;
@@ -64,85 +74,143 @@ async function seed(target: Profile, boxes: BoxSeed): Promise<void> {
   }
 }
 
-/** One thing a cold start is measured of: the app with some stored trips, or the floor page. */
-interface ColdStartTarget {
+/** One thing a start is measured of: the app with some stored trips, or the floor page. */
+interface StartTarget {
   readonly name: string;
   readonly profile: Profile;
   readonly path: string;
-  readonly selector: string;
   /** The trips the home list must say it holds; undefined for the floor page. */
   readonly trips: number | undefined;
 }
 
-/** Opens a page in a fresh browser process at a fraction of the CPU and returns when its first frame showed. */
-async function coldStartMs(target: ColdStartTarget): Promise<number> {
+/** One start: when the first-screen text was painted, and whether its font had arrived by then. */
+interface StartTime {
+  readonly ms: number;
+  readonly unfonted: boolean;
+}
+
+/** Opens a page in a fresh browser process at a fraction of the CPU and returns when its first-screen text painted. */
+async function startTime(target: StartTarget, slowdown: number): Promise<StartTime> {
   const context = await target.profile.launch();
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await probeFirstFrame(page, target.selector);
+    await probeFirstPaint(page);
     const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(target.path);
-    const ms = await page.evaluate(() => window.benchHomeFrame as Promise<number>);
+    const paint = await page.evaluate(() => window.benchHomeFrame as Promise<FirstPaint>);
     if (target.trips !== undefined) {
+      await page.locator(HOME_LIST_SELECTOR).first().waitFor();
       const count = await page.locator('.home-screen__count').textContent();
       if (count !== `${target.trips} رحلات`)
         throw new Error(`The home list showed "${count}" for ${target.trips} stored trips`);
     }
-    return ms;
+    return { ms: paint.paintMs, unfonted: paint.fontMs > paint.paintMs };
   } finally {
     await context.close();
   }
 }
 
-async function appTarget(name: string, server: StaticServer, trips: number): Promise<ColdStartTarget> {
-  const target = await profile(server);
+async function appTarget(
+  name: string,
+  server: StaticServer,
+  trips: number,
+  serviceWorkers: 'allow' | 'block' = 'block',
+): Promise<StartTarget> {
+  const target = await profile(server, serviceWorkers);
   await seed(target, { settings: { showOnboarding: false }, trips: syntheticTrips(trips) });
-  return { name, profile: target, path: '/', selector: HOME_LIST_SELECTOR, trips };
+  return { name, profile: target, path: '/', trips };
+}
+
+async function floorTarget(name: string, server: StaticServer, serviceWorkers: 'allow' | 'block' = 'block') {
+  return { name, profile: await profile(server, serviceWorkers), path: FLOOR_PATH, trips: undefined };
 }
 
 /**
- * Cold starts of the app with 0, 100 and 1,000 trips, of the floor page (the app's fonts and
- * style sheet, one text, no script: what the browser costs before any app code), and, given a
- * baseline build, of that build with 1,000 trips. The targets take turns in each round.
+ * Installs the service worker a target's page registers (the app's own, or the floor page's,
+ * registered here since that page runs no script) and waits until it controls the page, as it
+ * does for every returning user.
  */
-async function coldStarts(
+async function installServiceWorker(target: StartTarget): Promise<void> {
+  const context = await target.profile.launch();
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(target.path);
+    if (target.trips === undefined)
+      await page.evaluate((worker) => navigator.serviceWorker.register(worker), FLOOR_WORKER_PATH);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+      .catch(() => page.reload());
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Starts of the app with 0, 100 and 1,000 trips and of the floor page (one line in the same font,
+ * nothing else), each at full speed and with the CPU slowed 4x; warm starts of the app with no trip
+ * and of the floor page with their service workers serving them; and, given a baseline build, cold
+ * starts of that build with 1,000 trips. The targets take turns in each round; the first round
+ * fills the disk cache and V8's code cache, as any start after the install has them, and is not counted.
+ */
+async function starts(
   server: StaticServer,
   baseline: StaticServer | undefined,
   print: (line: string) => void,
 ): Promise<Figures> {
-  const targets: ColdStartTarget[] = [];
+  const targets: StartTarget[] = [];
   try {
     for (const trips of [0, 100, 1000]) targets.push(await appTarget(`cold_start_${trips}`, server, trips));
-    targets.push({
-      name: 'cold_start_floor',
-      profile: await profile(server),
-      path: FLOOR_PATH,
-      selector: FLOOR_SELECTOR,
-      trips: undefined,
-    });
+    targets.push(await floorTarget('cold_start_floor', server));
+    const warm = [
+      await appTarget('warm_start_0', server, 0, 'allow'),
+      await floorTarget('warm_start_floor', server, 'allow'),
+    ];
+    for (const target of warm) await installServiceWorker(target);
+    targets.push(...warm);
     if (baseline !== undefined) targets.push(await appTarget('cold_start_1000_baseline', baseline, 1000));
-    const times = new Map<string, number[]>(targets.map((target) => [target.name, []]));
-    // The first round fills the disk cache and V8's code cache, as any start after the install has them.
-    for (let run = 0; run <= COLD_START_RUNS; run++) {
-      for (const target of targets) {
-        const ms = await coldStartMs(target);
-        if (run > 0) times.get(target.name)?.push(ms);
+    const runs = targets.flatMap((target) =>
+      SLOWDOWNS.map((slowdown) => ({
+        target,
+        slowdown,
+        key: `${target.name}${slowdown === 1 ? '_1x' : ''}`,
+      })),
+    );
+    const times = new Map<string, number[]>(runs.map((run) => [run.key, []]));
+    let unfonted = 0;
+    for (let round = 0; round <= START_RUNS; round++) {
+      for (const run of runs) {
+        const time = await startTime(run.target, run.slowdown);
+        if (round === 0) continue;
+        times.get(run.key)?.push(time.ms);
+        if (time.unfonted && run.target.trips !== undefined) unfonted++;
       }
     }
     const figures: Figures = {};
-    for (const [name, values] of times) {
-      figures[`${name}_ms`] = round(median(values));
+    for (const [key, values] of times) {
+      figures[`${key}_ms`] = round(median(values));
       print(
-        `${name.replaceAll('_', ' ')}, CPU ${CPU_SLOWDOWN}x slower: median ${round(median(values))} ms ` +
-          `(${values.map((t) => Math.round(t)).join(', ')})`,
+        `${key.replaceAll('_', ' ')}${key.endsWith('_1x') ? '' : `, CPU ${CPU_SLOWDOWN}x slower`}: first-screen text painted ` +
+          `at a median ${round(median(values))} ms (${values.map((t) => Math.round(t)).join(', ')})`,
       );
     }
     const at = (name: string) => median(times.get(name) ?? []);
-    figures.cold_start_1000_vs_0 = round(at('cold_start_1000') / at('cold_start_0'));
-    figures.cold_start_0_vs_floor = round(at('cold_start_0') / at('cold_start_floor'));
+    for (const suffix of ['', '_1x']) {
+      figures[`cold_start_1000_vs_0${suffix}`] = round(
+        at(`cold_start_1000${suffix}`) / at(`cold_start_0${suffix}`),
+      );
+      figures[`cold_start_0_vs_floor${suffix}`] = round(
+        at(`cold_start_0${suffix}`) / at(`cold_start_floor${suffix}`),
+      );
+      figures[`warm_start_0_vs_floor${suffix}`] = round(
+        at(`warm_start_0${suffix}`) / at(`warm_start_floor${suffix}`),
+      );
+    }
     if (baseline !== undefined)
       figures.cold_start_1000_vs_baseline = round(at('cold_start_1000') / at('cold_start_1000_baseline'));
+    figures.unfonted_first_paints = unfonted;
+    print(`app starts whose first paint came before the bold Arabic font had arrived: ${unfonted}`);
     return figures;
   } finally {
     for (const target of targets) await target.profile.remove();
@@ -334,7 +402,7 @@ export async function runUiBenchmark(print: (line: string) => void): Promise<Fig
   try {
     const figures: Figures = {
       ...(await firstLoad(server, print)),
-      ...(await coldStarts(server, baselineServer, print)),
+      ...(await starts(server, baselineServer, print)),
     };
     for (const items of TICK_SIZES) Object.assign(figures, await tickLatency(server, items, print));
     for (const trips of SEARCH_SIZES) Object.assign(figures, await searchLatency(server, trips, print));

@@ -45,7 +45,12 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         aria-label={name}
         onClick={() => openTripDetails(navigator, controller, trip)}
       >
-        <span id={`trip-card-${trip.id}-destination`} class="trip-card__destination">
+        {/* Named for the paint timing of the first screen, which a start-up measurement reads. */}
+        <span
+          id={`trip-card-${trip.id}-destination`}
+          class="trip-card__destination"
+          elementtiming="home-list"
+        >
           {shownName(trip.destination)}
         </span>
         <Chip glyph="calendarDay" class="trip-card__date">

@@ -18,7 +18,10 @@ function EmptyState() {
   return (
     <Card class="trip-list__empty">
       <Icon glyph="route" class="trip-list__empty-glyph" />
-      <p class="trip-list__empty-title">لا توجد رحلات مخططة بعد</p>
+      {/* Named for the paint timing of the first screen, which a start-up measurement reads. */}
+      <p class="trip-list__empty-title" elementtiming="home-list">
+        لا توجد رحلات مخططة بعد
+      </p>
       <p class="trip-list__empty-text">ابدأ بتخطيط رحلتك الأولى الآن واستمتع بتنظيم رائع</p>
     </Card>
   );
