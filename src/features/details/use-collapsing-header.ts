@@ -30,7 +30,8 @@ export function useCollapsingHeader(parts: CollapsingHeaderParts, collapse: Obse
     if (scrolling === null || top === null || pinned === null || bar === null) return;
     const measure = () => ({
       openHeight: Number.parseFloat(getComputedStyle(top).paddingBlockStart) || 0,
-      collapsedHeight: bar.offsetHeight,
+      // Fractional, as the toolbar is laid out: a rounded height would set the collapsed title off its icons.
+      collapsedHeight: bar.getBoundingClientRect().height,
     });
     let geometry = measure();
     const written = new Map<string, string>();
