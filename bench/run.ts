@@ -6,6 +6,7 @@ import { runBackupBenchmark } from './backup';
 import { runBrowserBenchmark } from './browser';
 import { runBurstBenchmark } from './save-burst';
 import { runStorageBenchmark } from './storage';
+import { runSuggestionsBenchmark } from './suggestions';
 import { runUiBenchmark } from './ui';
 
 type Suite = (print: (line: string) => void) => Promise<Record<string, number>>;
@@ -17,6 +18,7 @@ const suites: Record<string, Suite> = {
   backup: runBackupBenchmark,
   browser: runBrowserBenchmark,
   burst: runBurstBenchmark,
+  suggestions: runSuggestionsBenchmark,
 };
 
 const wanted = process.argv.slice(2);

@@ -115,3 +115,14 @@ describe('ItemNameIndex following the stored names', () => {
     expect(index.suggest('قل', [])).toEqual(['قلادة']);
   });
 });
+
+describe('ItemNameIndex.prepare', () => {
+  it('builds the index ahead of the first query, which then reads nothing again', () => {
+    const { index, getAll } = sources([tripWith(['شاحن'])]);
+    index.prepare();
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(index.suggest('شا', [])).toEqual(['شاحن']);
+    index.prepare();
+    expect(getAll).toHaveBeenCalledTimes(1);
+  });
+});

@@ -71,6 +71,15 @@ export class ItemNameIndex {
       .map((used) => used.name);
   }
 
+  /**
+   * Builds the index now if it is not up to date. With many trips the first build decodes every
+   * checklist, more than a frame's worth of work: the add field asks for it when it takes focus, so
+   * that the first letters typed find it ready.
+   */
+  prepare(): void {
+    this.names.value;
+  }
+
   private build(
     trips: Pick<TripRepository, 'getAll'>,
     defaultItems: Pick<DefaultItemRepository, 'getAllItems'>,

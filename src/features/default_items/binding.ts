@@ -9,7 +9,7 @@ export interface DefaultItemsServices {
   readonly defaultItems: DefaultItemRepository;
   readonly runInBackground: BackgroundRunner;
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
-  readonly itemNames: Pick<ItemNameIndex, 'suggest'>;
+  readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
 }
 
 /** The permanent-items controller over the app's "default_items" repository. */

@@ -39,7 +39,7 @@ export class DefaultItemsController extends Controller {
     private readonly runInBackground: BackgroundRunner,
     /** Where a full list is told, and removals and pastes. */
     private readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>,
-    private readonly itemNames: Pick<ItemNameIndex, 'suggest'>,
+    private readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>,
   ) {
     super();
     this.undo = new UndoOffer(snackbars);
@@ -63,6 +63,11 @@ export class DefaultItemsController extends Controller {
     const name = enteredName(this.inputController.value);
     if (name === null) return;
     this.addNamed(name);
+  }
+
+  /** Readies the suggestions ahead of the first letters; the add field calls it as it takes focus. */
+  prepareSuggestions(): void {
+    this.itemNames.prepare();
   }
 
   /** Adds a suggestion taken from the list, as if it had been typed and submitted. */

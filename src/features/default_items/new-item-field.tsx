@@ -17,6 +17,7 @@ export function NewItemField({ controller }: { controller: DefaultItemsControlle
       onPasteText={(text) => controller.addPasted(text)}
       suggestions={controller.suggestions.value}
       onTakeSuggestion={(name) => controller.takeSuggestion(name)}
+      onFocus={() => controller.prepareSuggestions()}
     />
   );
 }

@@ -14,7 +14,7 @@ export interface TripDetailsServices {
   readonly runInBackground: BackgroundRunner;
   readonly navigator: Pick<Navigator, 'currentArgument'>;
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
-  readonly itemNames: Pick<ItemNameIndex, 'suggest'>;
+  readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
 }
 
 /** The details controller over the app's trips; it takes the route's trip when it starts. */

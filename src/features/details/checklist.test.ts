@@ -57,7 +57,7 @@ beforeEach(() => {
         log: app.log,
         runInBackground: app.runInBackground,
         snackbars: app.snackbars,
-        itemNames: { suggest: () => [] },
+        itemNames: { suggest: () => [], prepare: () => {} },
         routeArgument: () => trip,
       }),
   );

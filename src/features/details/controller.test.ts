@@ -178,7 +178,7 @@ describe('starting', () => {
       reminders: { scheduleTripReminder: async () => {} },
       log,
       ...createAppState(log),
-      itemNames: { suggest: () => [] },
+      itemNames: { suggest: () => [], prepare: () => {} },
       routeArgument: () => argument,
     });
     expect(() => controller.onInit()).toThrow(MissingTripError);

@@ -25,7 +25,7 @@ export interface TripDetailsDeps {
   readonly runInBackground: BackgroundRunner;
   /** Where a full checklist is told, and removals and pastes. */
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
-  readonly itemNames: Pick<ItemNameIndex, 'suggest'>;
+  readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
   /** The argument the route was entered with: the top page's. */
   readonly routeArgument: () => unknown;
 }
@@ -99,6 +99,11 @@ export class TripDetailsController extends Controller {
     const name = enteredName(this.newItemField.value);
     if (name === null) return;
     this.addNamed(name);
+  }
+
+  /** Readies the suggestions ahead of the first letters; the add field calls it as it takes focus. */
+  prepareSuggestions(): void {
+    this.deps.itemNames.prepare();
   }
 
   /** Adds a suggestion taken from the list, as if it had been typed and submitted. */

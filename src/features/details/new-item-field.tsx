@@ -19,6 +19,7 @@ export function NewItemField() {
       onPasteText={(text) => controller.addPasted(text)}
       suggestions={controller.suggestions.value}
       onTakeSuggestion={(name) => controller.takeSuggestion(name)}
+      onFocus={() => controller.prepareSuggestions()}
     />
   );
 }
