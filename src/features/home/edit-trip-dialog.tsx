@@ -3,24 +3,28 @@ import { limits } from '../../data/limits';
 import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
 import { formatDayMonthYear } from '../../dates/date-formats';
+import { travelDateLabel } from '../../dates/travel-date-label';
 import { pickDate } from '../../ui/date-picker/pick-date';
 import { Icon } from '../../ui/icon';
 import { EditDialog } from '../../ui/overlay/edit-dialog';
 import { TextField } from '../../ui/text-field';
+import { TravelDateText } from '../../ui/travel-date-text';
+import { useShowHijri } from '../../ui/use-show-hijri';
 import { useViewServices, type ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
 import './edit-trip-dialog.css';
 
 /**
  * Changes a trip's destination and travel day. Both are held here until "حفظ التعديل", which does
- * nothing while the destination is blank; the day is chosen in the wizard's picker, within the
- * wizard's days, opening on the day held.
+ * nothing while the destination is blank; the day, written as the home card writes it, is chosen in
+ * the wizard's picker, within the wizard's days, opening on the day held.
  */
 export function EditTripDialog({ controller, trip }: { controller: HomeController; trip: Trip }) {
   const services = useViewServices();
   const [destination, setDestination] = useState(trip.destination);
   const [travelDate, setTravelDate] = useState(trip.travelDate);
-  const date = formatDayMonthYear(travelDate);
+  const gregorian = formatDayMonthYear(travelDate);
+  const date = travelDateLabel(gregorian, travelDate, useShowHijri());
   const chooseDay = async () => {
     const picked = await pickDate(services.navigator, {
       initial: travelDate,
@@ -55,9 +59,8 @@ export function EditTripDialog({ controller, trip }: { controller: HomeControlle
         <Icon glyph="calendarDay" class="edit-trip__date-glyph" size="calc(18 * var(--r))" />
         <span class="edit-trip__date-text">
           <span class="edit-trip__date-caption">تاريخ السفر</span>
-          {/* The date runs left to right inside the line, while the line itself starts under the caption. */}
           <span class="edit-trip__date-value">
-            <bdi dir="ltr">{date}</bdi>
+            <TravelDateText gregorian={gregorian} date={travelDate} />
           </span>
         </span>
         <Icon glyph="chevronLeft" class="edit-trip__date-chevron" size="calc(14 * var(--r))" />
