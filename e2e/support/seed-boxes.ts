@@ -16,7 +16,8 @@ export interface BoxSeed {
 
 /** Copies so that the caller's records stay unlinked and can be seeded again or compared later. */
 function copyItem(item: PackingItem): PackingItem {
-  return new PackingItem({ id: item.id, name: item.name, isChecked: item.isChecked });
+  const { id, name, isChecked, section, quantity, fromPermanent } = item;
+  return new PackingItem({ id, name, isChecked, section, quantity, fromPermanent });
 }
 
 function copyTrip(trip: Trip): Trip {

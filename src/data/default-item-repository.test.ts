@@ -45,6 +45,9 @@ describe('DefaultItemRepository', () => {
 
       expect(names(copies)).toEqual(['جواز السفر', 'شاحن', 'جواز السفر']);
       expect(copies.every((item) => !item.isChecked)).toBe(true);
+      // Marked as copies in the trip; the permanent items themselves never carry the mark.
+      expect(copies.every((item) => item.fromPermanent)).toBe(true);
+      expect(stored.some((item) => item.fromPermanent)).toBe(false);
       const ids = new Set([...stored, ...copies].map((item) => item.id));
       expect(ids.size).toBe(6);
 
