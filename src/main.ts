@@ -25,6 +25,7 @@ import { finishPendingImport } from './data/backup/pending-import';
 import { BoxStore } from './data/box/box-store';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';
 import { createConsoleFailureLog, createConsoleLog } from './platform/common/console-debug-log';
+import { runWhenIdle } from './platform/common/idle-callback';
 import { systemClock } from './platform/common/system-clock';
 import { isNativeShell } from './platform/native-shell';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
@@ -89,6 +90,7 @@ async function main(): Promise<void> {
     sharing: adapters.sharing,
     filePicker: adapters.filePicker,
     clock: systemClock,
+    runWhenIdle,
     createLog,
     initialiseNotificationsAfter: afterFirstFrame,
     betweenNotificationSteps: idleTurn,

@@ -7,6 +7,7 @@ import type { TripRepository } from '../data/trip-repository';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import type { FilePicker } from '../platform/file-picker';
+import type { RunWhenIdle } from '../platform/idle-work';
 import type { Sharing } from '../platform/sharing';
 import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
@@ -36,4 +37,6 @@ export interface AppServices extends AppState {
   readonly backup: LoadBackup;
   readonly sharing: Sharing;
   readonly filePicker: FilePicker;
+  /** Work no frame waits for: it runs once the page is idle. */
+  readonly runWhenIdle: RunWhenIdle;
 }

@@ -7,6 +7,7 @@ import type { BoxFiles } from '../../platform/box-files';
 import type { Clock } from '../../platform/clock';
 import type { CreateLog } from '../../platform/debug-log';
 import type { FilePicker } from '../../platform/file-picker';
+import type { RunWhenIdle } from '../../platform/idle-work';
 import type { NotificationFacility } from '../../platform/notification-facility';
 import type { Sharing } from '../../platform/sharing';
 import type { TimeZones } from '../../platform/time-zones';
@@ -30,6 +31,7 @@ export interface ServiceParts {
   readonly sharing: Sharing;
   readonly filePicker: FilePicker;
   readonly clock: Clock;
+  readonly runWhenIdle: RunWhenIdle;
   /** Each service logs as its own subsystem; the screens share one. */
   readonly createLog: CreateLog;
   /** What the notification set-up waits for before it begins (the first frame, at start-up). */
@@ -75,5 +77,6 @@ export function composeServices(parts: ServiceParts): AppServices {
     }),
     sharing: parts.sharing,
     filePicker: parts.filePicker,
+    runWhenIdle: parts.runWhenIdle,
   };
 }

@@ -5,6 +5,7 @@ import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
 import { fixedClock } from '../../platform/testing/fixed-clock';
+import { type ManualIdle, manualIdle } from '../../platform/testing/manual-idle';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
@@ -30,6 +31,8 @@ export interface TestServices extends AppServices {
   readonly sharing: RecordingSharing;
   readonly filePicker: FakeFilePicker;
   readonly urlLauncher: RecordingUrlLauncher;
+  /** Idle work waits until the test runs it. */
+  readonly idle: ManualIdle;
 }
 
 /**
@@ -50,6 +53,7 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
   const boxes = await openAppBoxes(store, log);
   const sharing = new RecordingSharing();
   const filePicker = new FakeFilePicker();
+  const idle = manualIdle();
   const services = composeServices({
     state,
     store,
@@ -62,8 +66,9 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
     sharing,
     filePicker,
     clock,
+    runWhenIdle: idle.runWhenIdle,
     // One log for every subsystem, so a test reads all the lines in the order they came.
     createLog: () => log,
   });
-  return { ...services, log, clock, facility, urlLauncher, sharing, filePicker };
+  return { ...services, log, clock, facility, urlLauncher, sharing, filePicker, idle };
 }
