@@ -17,22 +17,43 @@ export function loadStartViews(log: DebugLog): void {
 }
 
 /** How long an idle moment may be waited for before the prefetch runs anyway. */
-const idleTimeoutMs = 2000;
+const idleTimeoutMs = 300;
+
+/** The inputs that mean the user has begun to use the first screen, and may leave it next. */
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
 /**
- * Loads every other screen once the browser is idle after the first frame, so a later navigation
- * does not wait for its chunk and works offline even before the service worker holds the files.
- * Answers the cancel.
+ * Runs `prefetch` in the first idle moment after the user's first press or key on `target`, not
+ * before: a first start then downloads only the screen it shows (the service worker, where there is
+ * one, fetches the rest for offline use by itself), and a later navigation still finds its chunk
+ * loaded, as the press that leads to it comes first. Answers the cancel.
  */
-export function prefetchViewsWhenIdle(log: DebugLog): () => void {
-  const prefetchAll = () => {
-    for (const view of Object.values(routeViews)) view.prefetch(log);
+export function prefetchAfterFirstInput(target: EventTarget, prefetch: () => void): () => void {
+  let cancelPending = () => {};
+  const begin = () => {
+    stopListening();
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetch, { timeout: idleTimeoutMs });
+      cancelPending = () => cancelIdleCallback(handle);
+    } else {
+      // WebKit has no idle callback; a timer after the input does the same job.
+      const handle = setTimeout(prefetch, 0);
+      cancelPending = () => clearTimeout(handle);
+    }
   };
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prefetchAll, { timeout: idleTimeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  // WebKit has no idle callback; a timer after the first frame does the same job.
-  const handle = setTimeout(prefetchAll, 0);
-  return () => clearTimeout(handle);
+  const stopListening = () => {
+    for (const type of FIRST_INPUTS) target.removeEventListener(type, begin, { capture: true });
+  };
+  for (const type of FIRST_INPUTS) target.addEventListener(type, begin, { capture: true, passive: true });
+  return () => {
+    stopListening();
+    cancelPending();
+  };
+}
+
+/** Loads every other screen after the first input (see `prefetchAfterFirstInput`). Answers the cancel. */
+export function prefetchViewsAfterFirstInput(log: DebugLog, target: EventTarget): () => void {
+  return prefetchAfterFirstInput(target, () => {
+    for (const view of Object.values(routeViews)) view.prefetch(log);
+  });
 }

@@ -2,7 +2,7 @@ import '@preact/signals';
 import { useEffect, useRef } from 'preact/hooks';
 import { SnackbarHost } from '../../ui/snackbar-host';
 import { ViewContext } from '../../ui/view-context';
-import { prefetchViewsWhenIdle } from '../routing/view-loading';
+import { prefetchViewsAfterFirstInput } from '../routing/view-loading';
 import type { AppServices } from '../services';
 import { StackView } from './stack-view';
 import { TapShield } from './tap-shield';
@@ -13,8 +13,7 @@ import './app-root.css';
  * Every view below it reads the app's services from the view context it provides.
  */
 export function AppRoot({ services }: { services: AppServices }) {
-  // An effect runs once the first frame is painted, so the prefetch never delays that frame.
-  useEffect(() => prefetchViewsWhenIdle(services.log), [services]);
+  useEffect(() => prefetchViewsAfterFirstInput(services.log, window), [services]);
   const stack = useRef<HTMLDivElement>(null);
   return (
     <ViewContext.Provider value={services}>
