@@ -20,7 +20,8 @@ Commands:
                                 {"key": …, "value": …}
   check <box file>              print the frames, live keys, superseded frames and any damaged tail
   load <box file> <dump file>   write the entries of a dump file into the box (created when missing)
-  salvage <file> <new box>      write a new box of every sound frame in a damaged box file or a
+  salvage [--include-nested] <file> <new box>
+                                write a new box of every sound frame in a damaged box file or a
                                 repair's side file (<box>.rescued-…), skipping past bad bytes, and
                                 print what was skipped
   export <folder> <file>        write the app's backup file of the boxes in <folder> (only reads them)
@@ -36,15 +37,22 @@ import refuses a file with 4 not a backup of this app, 5 from a later version, 6
 invalid entry, 7 beyond the app's limits (over 20 MB, a name over 200 characters, a trip of over
 2,000 items, over 10,000 trips or 2,000 permanent items); then nothing is changed. load refuses
 trips and items by the same rules (3, or 7 beyond the limits) and then writes nothing.
-salvage exits 0 once the new box is written, whatever it had to skip, and 3 when <new box> exists.`;
+salvage exits 0 once the new box is written, whatever it had to skip, and 3 when <new box> exists.
+Frames found inside a damaged frame are listed apart and written only with --include-nested; the
+new box appears whole or not at all.`;
 
-type Command = (args: string[], output: Output) => Promise<number>;
+type Command = (args: string[], output: Output, flags: ReadonlySet<string>) => Promise<number>;
 
-const commands: Record<string, { arity: number; run: Command }> = {
+const commands: Record<string, { arity: number; flags?: readonly string[]; run: Command }> = {
   dump: { arity: 1, run: ([box], output) => dumpCommand(box as string, output) },
   check: { arity: 1, run: ([box], output) => checkCommand(box as string, output) },
   load: { arity: 2, run: ([box, dump], output) => loadCommand(box as string, dump as string, output) },
-  salvage: { arity: 2, run: ([file, box], output) => salvageCommand(file as string, box as string, output) },
+  salvage: {
+    arity: 2,
+    flags: ['--include-nested'],
+    run: ([file, box], output, flags) =>
+      salvageCommand(file as string, box as string, output, { includeNested: flags.has('--include-nested') }),
+  },
   export: {
     arity: 2,
     run: ([folder, file], output) => exportCommand(folder as string, file as string, output),
@@ -57,12 +65,15 @@ const commands: Record<string, { arity: number; run: Command }> = {
 
 /** Runs one box command and answers its exit code; errors are reported on `output.err`. */
 export async function runBoxCli(argv: readonly string[], output: Output): Promise<number> {
-  const [name, ...args] = argv;
+  const [name, ...rest] = argv;
   if (name === undefined || name === 'help' || name === '--help' || name === '-h') {
     (name === undefined ? output.err : output.out)(USAGE);
     return name === undefined ? ExitCode.failed : ExitCode.ok;
   }
   const command = Object.hasOwn(commands, name) ? commands[name] : undefined;
+  const known = new Set(command?.flags ?? []);
+  const flags = new Set(rest.filter((arg) => known.has(arg)));
+  const args = rest.filter((arg) => !known.has(arg));
   if (command === undefined || args.length !== command.arity) {
     output.err(
       command === undefined ? `error: unknown command "${name}".` : `error: wrong arguments for ${name}.`,
@@ -71,7 +82,7 @@ export async function runBoxCli(argv: readonly string[], output: Output): Promis
     return ExitCode.failed;
   }
   try {
-    return await command.run(args, output);
+    return await command.run(args, output, flags);
   } catch (error) {
     return reportFailure(error, args, output);
   }
