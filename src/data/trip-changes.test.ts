@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestServices } from '../app/testing/test-services';
 import { nodeBoxFiles } from '../platform/node/node-box-files';
-import { reminderId } from '../reminders/reminder-id';
+import { eveningReminderId, reminderId } from '../reminders/reminder-id';
 import { boxFile, frameBoundaries, readBytes, storeIn, useTempFolder } from './box/box-test-kit';
 import { limits } from './limits';
 import { PackingItem } from './packing-item';
@@ -123,8 +123,11 @@ describe('editTrip', () => {
     await changes.editTrip(stored(), 'الطائف', day(40));
     await remindersSettled();
     const id = reminderId(stored().id);
-    expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'scheduleAt']);
-    expect(services.facility.callsOf('cancel')).toEqual([{ op: 'cancel', id }]);
+    expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    expect(services.facility.callsOf('cancel')).toEqual([
+      { op: 'cancel', id },
+      { op: 'cancel', id: eveningReminderId(id) },
+    ]);
     const [scheduled] = services.facility.callsOf('scheduleAt');
     expect(scheduled?.at.getTime()).toBe(day(37).getTime());
     expect(scheduled?.notification.id).toBe(id);
@@ -135,7 +138,7 @@ describe('editTrip', () => {
     const { changes, stored, services, remindersSettled } = await changesOver(tripTo('جدة'));
     await changes.editTrip(stored(), 'جدة', day(3));
     await remindersSettled();
-    expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'show']);
+    expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'show']);
   });
 
   it('writes nothing and leaves the reminder alone when nothing changed', async () => {
@@ -210,6 +213,7 @@ describe('packAgain', () => {
     await remindersSettled();
     expect(services.facility.calls).toEqual([
       { op: 'cancel', id: reminderId(copy.id) },
+      { op: 'cancel', id: eveningReminderId(reminderId(copy.id)) },
       expect.objectContaining({ op: 'scheduleAt', at: day(27) }),
     ]);
   });
@@ -218,7 +222,7 @@ describe('packAgain', () => {
     const { changes, stored, services, remindersSettled } = await changesOver(tripTo('جدة'));
     await changes.packAgain(stored(), day(3));
     await remindersSettled();
-    expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'show']);
+    expect(services.facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'show']);
   });
 });
 
@@ -272,6 +276,7 @@ describe('unpackAll', () => {
     await remindersSettled();
     expect(services.facility.calls).toEqual([
       { op: 'cancel', id: reminderId(trip.id) },
+      { op: 'cancel', id: eveningReminderId(reminderId(trip.id)) },
       expect.objectContaining({ op: 'scheduleAt', at: day(7) }),
     ]);
     expect(services.facility.callsOf('scheduleAt')[0]?.notification.body).toContain('(الإنجاز: 0%)');

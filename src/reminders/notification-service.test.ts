@@ -8,11 +8,17 @@ import { fixedClock } from '../platform/testing/fixed-clock';
 import { RecordingNotifications } from '../platform/testing/recording-notifications';
 import { Route } from '../state/route-names';
 import { NotificationService, type NotificationServiceDeps } from './notification-service';
-import { reminderId } from './reminder-id';
+import { eveningReminderId, reminderId } from './reminder-id';
 import { type CalendarDay, startOfZonedDay } from './zoned-days';
 
 const HOUR = 3_600_000;
 const TRIP_ID = '6f1c2a7e-3b4d-4c5e-9f60-718293a4b5c6';
+const EVENING_ID = eveningReminderId(reminderId(TRIP_ID));
+/** Every reminder update begins by cancelling both reminders of the trip. */
+const CANCELS = [
+  { op: 'cancel', id: reminderId(TRIP_ID) },
+  { op: 'cancel', id: EVENING_ID },
+];
 
 /** An instant given as the wall-clock reading of `zone`, on a day without a clock change. */
 function zonedTime(zone: string, day: CalendarDay, hour = 0): Date {
@@ -24,6 +30,8 @@ function tripOn(
   options: {
     reminderDays?: number;
     remindersEnabled?: boolean;
+    reminderMinute?: number;
+    eveningReminder?: boolean;
     packed?: boolean[];
     destination?: string;
   } = {},
@@ -38,6 +46,8 @@ function tripOn(
     ),
     reminderDays: options.reminderDays,
     remindersEnabled: options.remindersEnabled,
+    reminderMinute: options.reminderMinute,
+    eveningReminder: options.eveningReminder,
   });
 }
 
@@ -68,7 +78,7 @@ describe.each(zones)('scheduleTripReminder in %s', (zone) => {
     afternoon(clock);
     await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(10)), { reminderDays: 4 }), true);
 
-    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'scheduleAt']);
+    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'scheduleAt']);
     const [scheduled] = facility.callsOf('scheduleAt');
     expect(scheduled?.at.toISOString()).toBe(zonedTime(zone, inDays(6)).toISOString());
     expect(scheduled?.zoneName).toBe(zone);
@@ -87,7 +97,7 @@ describe.each(zones)('scheduleTripReminder in %s', (zone) => {
     afternoon(clock);
     await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(4)), { reminderDays: 4 }), true);
 
-    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'show']);
+    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'show']);
     expect(facility.callsOf('show')[0]?.notification.body).toBe(
       'بقي 4 أيام على رحلتك إلى إسطنبول. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 33%).',
     );
@@ -97,7 +107,7 @@ describe.each(zones)('scheduleTripReminder in %s', (zone) => {
     const { service, facility, clock } = await serviceIn(zone);
     afternoon(clock);
     await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(4)), { reminderDays: 4 }), false);
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+    expect(facility.calls).toEqual(CANCELS);
   });
 
   it.each([
@@ -113,7 +123,7 @@ describe.each(zones)('scheduleTripReminder in %s', (zone) => {
       tripOn(zonedTime(zone, inDays(travelIn)), { reminderDays }),
       showNowIfDue,
     );
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+    expect(facility.calls).toEqual(CANCELS);
   });
 
   it('schedules a reminder due at the coming midnight for a trip planned late in the evening', async () => {
@@ -133,14 +143,14 @@ describe('scheduleTripReminder and the trip state', () => {
   it('cancels and schedules nothing while reminders are off', async () => {
     const { service, facility } = await serviceIn(zone);
     await service.scheduleTripReminder(tripOn(travel, { remindersEnabled: false }), true);
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+    expect(facility.calls).toEqual(CANCELS);
   });
 
   it('cancels once everything is packed and schedules again with the new percent after an untick', async () => {
     const { service, facility } = await serviceIn(zone);
     const trip = tripOn(travel, { packed: [true, true, true] });
     await service.scheduleTripReminder(trip, false);
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(TRIP_ID) }]);
+    expect(facility.calls).toEqual(CANCELS);
 
     const last = trip.items[2];
     if (last) last.isChecked = false;
@@ -169,7 +179,7 @@ describe('scheduleTripReminder and the trip state', () => {
     await expect(scheduling.service.scheduleTripReminder(tripOn(travel), true)).rejects.toThrow(
       'scheduleAt failed',
     );
-    expect(scheduling.facility.calls.map((call) => call.op)).toEqual(['cancel', 'scheduleAt']);
+    expect(scheduling.facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'scheduleAt']);
   });
 
   it('counts a travel date stored in UTC by its UTC day', async () => {
@@ -184,6 +194,173 @@ describe('scheduleTripReminder and the trip state', () => {
     const [scheduled] = facility.callsOf('scheduleAt');
     expect(scheduled?.zoneName).toBe('UTC');
     expect(scheduled?.at.toISOString()).toBe('2026-06-16T00:00:00.000Z');
+  });
+});
+
+describe.each(zones)('the reminder time of day in %s', (zone) => {
+  const at = (day: CalendarDay, hour: number) => zonedTime(zone, day, hour).toISOString();
+
+  it.each([
+    ['minute 0, local midnight as before', 0, 0],
+    ['minute 540, 09:00', 540, 9],
+    ['minute 1439, 23:59', 1439, 23 + 59 / 60],
+  ])('schedules %s of the reminder day', async (_case, reminderMinute, hour) => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 15));
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(10)), { reminderMinute }), false);
+    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.at.toISOString()).toBe(at(inDays(6), hour));
+    expect(scheduled?.notification.body).toMatch(/^بقي 4 أيام/);
+  });
+
+  it.each([
+    ['from the wizard or the dialog, it is shown at once', true, ['cancel', 'cancel', 'show']],
+    ['from a tick or a reload, nothing comes', false, ['cancel', 'cancel']],
+  ])('when the time passed earlier on the reminder day: %s', async (_case, showNowIfDue, expected) => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 15));
+    await service.scheduleTripReminder(
+      tripOn(zonedTime(zone, inDays(4)), { reminderMinute: 540 }),
+      showNowIfDue,
+    );
+    expect(facility.calls.map((call) => call.op)).toEqual(expected);
+    expect(facility.callsOf('show').map((call) => call.notification.body)).toEqual(
+      showNowIfDue
+        ? ['بقي 4 أيام على رحلتك إلى إسطنبول. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 33%).']
+        : [],
+    );
+  });
+
+  it('schedules a time still ahead on the reminder day for later today', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 15));
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(4)), { reminderMinute: 1000 }), true);
+    expect(facility.callsOf('scheduleAt').map((call) => call.at.toISOString())).toEqual([
+      at(today, 1000 / 60),
+    ]);
+  });
+
+  it('schedules nothing at the chosen time while reminders are off', async () => {
+    const { service, facility } = await serviceIn(zone);
+    await service.scheduleTripReminder(
+      tripOn(zonedTime(zone, inDays(10)), {
+        reminderMinute: 540,
+        remindersEnabled: false,
+        eveningReminder: true,
+      }),
+      true,
+    );
+    expect(facility.calls).toEqual(CANCELS);
+  });
+});
+
+describe('the reminder time across clock changes in Europe/Berlin', () => {
+  it.each([
+    // 29 March: 02:00 jumps to 03:00; a skipped time comes at 03:00 CEST, the first minute after the gap.
+    ['a time the spring change skips', '2026-03-29T22:00:00Z', 150, '2026-03-29T01:00:00.000Z'],
+    ['the first minute after the spring gap', '2026-03-29T22:00:00Z', 180, '2026-03-29T01:00:00.000Z'],
+    ['the last minute before the spring gap', '2026-03-29T22:00:00Z', 119, '2026-03-29T00:59:00.000Z'],
+    ['09:00 on the spring change day', '2026-03-29T22:00:00Z', 540, '2026-03-29T07:00:00.000Z'],
+    // 25 October: 03:00 goes back to 02:00; a repeated time comes at its first passing, in summer time.
+    ['a time the autumn change repeats', '2026-10-25T23:00:00Z', 150, '2026-10-25T00:30:00.000Z'],
+    ['09:00 on the autumn change day', '2026-10-25T23:00:00Z', 540, '2026-10-25T08:00:00.000Z'],
+  ])('schedules %s', async (_case, travel, reminderMinute, expected) => {
+    const { service, facility } = await serviceIn('Europe/Berlin', new Date('2026-03-01T11:00:00Z'));
+    await service.scheduleTripReminder(tripOn(new Date(travel), { reminderDays: 1, reminderMinute }), true);
+    const [scheduled] = facility.callsOf('scheduleAt');
+    expect(scheduled?.at.toISOString()).toBe(expected);
+    expect(scheduled?.notification.body).toContain('بقي 1 أيام');
+  });
+});
+
+describe.each(zones)('the evening reminder in %s', (zone) => {
+  const eveningOf = (facility: RecordingNotifications) =>
+    facility.callsOf('scheduleAt').filter((call) => call.notification.id === EVENING_ID);
+
+  it.each([
+    ['one unpacked item', [true, false, true], 'غرض 2'],
+    ['three unpacked items', [false, false, false], 'غرض 1، غرض 2، غرض 3'],
+    ['five unpacked items', [false, false, false, false, false], 'غرض 1، غرض 2، غرض 3 و2 غيرها'],
+    [
+      'unpacked items among packed ones',
+      [true, false, true, false, false, false],
+      'غرض 2، غرض 4، غرض 5 و1 غيرها',
+    ],
+  ])('comes at 20:00 the day before travel and names %s', async (_case, packed, names) => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 15));
+    await service.scheduleTripReminder(
+      tripOn(zonedTime(zone, inDays(10)), { eveningReminder: true, packed }),
+      true,
+    );
+    expect(facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel', 'scheduleAt', 'scheduleAt']);
+    const [evening] = eveningOf(facility);
+    expect(evening?.at.toISOString()).toBe(zonedTime(zone, inDays(9), 20).toISOString());
+    expect(evening?.zoneName).toBe(zone);
+    expect(evening?.mode).toBe('exactAllowWhileIdle');
+    expect(evening?.notification).toEqual({
+      id: EVENING_ID,
+      title: 'موعد السفر اقترب! ✈️',
+      body: `غداً رحلتك إلى إسطنبول. لم تجهّز بعد: ${names}`,
+      payload: TRIP_ID,
+      channel: { id: 'trip_reminders', name: 'تذكيرات الرحلات', description: 'تنبيهات لتجهيز حقائب السفر' },
+    });
+  });
+
+  it.each([
+    // Travel in so many days, at this hour of today.
+    ['everything is packed', { eveningReminder: true, packed: [true, true] }, 10, 15],
+    ['it is switched off', { eveningReminder: false }, 10, 15],
+    ['reminders are off', { eveningReminder: true, remindersEnabled: false }, 10, 15],
+    ['travel is tomorrow and 20:00 has passed', { eveningReminder: true }, 1, 20.5],
+    ['travel is tomorrow and it is 20:00', { eveningReminder: true }, 1, 20],
+    ['travel is today', { eveningReminder: true }, 0, 9],
+  ])('is not scheduled when %s', async (_case, options, travelIn, hour) => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, hour));
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(travelIn)), options), true);
+    expect(facility.calls.slice(0, 2)).toEqual(CANCELS);
+    expect(eveningOf(facility)).toEqual([]);
+  });
+
+  it('comes this evening for a trip tomorrow, planned before 20:00', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 19));
+    await service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(1)), { eveningReminder: true }), true);
+    expect(eveningOf(facility).map((call) => call.at.toISOString())).toEqual([
+      zonedTime(zone, today, 20).toISOString(),
+    ]);
+  });
+
+  it('goes with the main reminder when the trip is archived or deleted', async () => {
+    const { service, facility } = await serviceIn(zone);
+    await service.cancelTripReminder(TRIP_ID);
+    expect(facility.calls).toEqual(CANCELS);
+  });
+
+  it('is still scheduled when showing the main reminder fails, and the failure is passed on', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 15));
+    facility.failOn('show');
+    await expect(
+      service.scheduleTripReminder(tripOn(zonedTime(zone, inDays(4)), { eveningReminder: true }), true),
+    ).rejects.toThrow('show failed');
+    expect(eveningOf(facility).map((call) => call.at.toISOString())).toEqual([
+      zonedTime(zone, inDays(3), 20).toISOString(),
+    ]);
+  });
+});
+
+describe('the evening reminder across the spring change in Europe/Berlin', () => {
+  it('comes at 20:00 summer time on the day the clocks went forward', async () => {
+    const { service, facility } = await serviceIn('Europe/Berlin', new Date('2026-03-01T11:00:00Z'));
+    await service.scheduleTripReminder(
+      tripOn(new Date('2026-03-29T22:00:00Z'), { eveningReminder: true }),
+      true,
+    );
+    const evening = facility.callsOf('scheduleAt').find((call) => call.notification.id === EVENING_ID);
+    expect(evening?.at.toISOString()).toBe('2026-03-29T18:00:00.000Z');
   });
 });
 
@@ -275,6 +452,7 @@ describe('init', () => {
       'initialise',
       'requestPermission',
       'cancel',
+      'cancel',
       'scheduleAt',
     ]);
     expect(facility.callsOf('scheduleAt')[0]?.zoneName).toBe('Asia/Tokyo');
@@ -292,7 +470,7 @@ describe('init', () => {
       navigate: () => undefined,
     });
     await service.scheduleTripReminder(tripOn(new Date(2026, 6, 20), { reminderDays: 3 }), false);
-    expect(facility.calls.map((call) => call.op)).toEqual(['initialise', 'cancel', 'scheduleAt']);
+    expect(facility.calls.map((call) => call.op)).toEqual(['initialise', 'cancel', 'cancel', 'scheduleAt']);
   });
 
   it('takes one step of its set-up per turn it is given, and the rest at once when a reminder is wanted', async () => {
@@ -326,6 +504,7 @@ describe('init', () => {
       'initialise',
       'requestPermission',
       'cancel',
+      'cancel',
       'scheduleAt',
     ]);
   });
@@ -345,6 +524,7 @@ describe('init', () => {
     expect(facility.calls.map((call) => call.op)).toEqual([
       'initialise',
       'requestPermission',
+      'cancel',
       'cancel',
       'scheduleAt',
     ]);

@@ -3,9 +3,9 @@ import type { DebugLog } from '../platform/debug-log';
 import type { NotificationFacility, NotificationTap } from '../platform/notification-facility';
 import type { TimeZones } from '../platform/time-zones';
 import { Route } from '../state/route-names';
-import { reminderNotification } from './reminder-content';
-import { reminderId } from './reminder-id';
-import { planReminder } from './reminder-plan';
+import { eveningReminderNotification, reminderNotification } from './reminder-content';
+import { eveningReminderId, reminderId } from './reminder-id';
+import { planEveningReminder, planReminder } from './reminder-plan';
 import type { ReminderTrip } from './reminder-trip';
 
 /** The launcher icon Android shows on every reminder. */
@@ -97,28 +97,47 @@ export class NotificationService {
   }
 
   /**
-   * Brings the trip's reminder up to date: cancels the pending one, then schedules it for local midnight
-   * `reminderDays` days before travel, or shows it at once when that day is today and `showNowIfDue`.
-   * Nothing is scheduled while reminders are off or every item is packed. Platform errors reject.
+   * Brings the trip's two reminders up to date: cancels the pending ones, then schedules the main one
+   * for `reminderMinute` on the day `reminderDays` days before travel, or shows it at once when that
+   * moment passed earlier today and `showNowIfDue`; and the evening one for 20:00 the day before travel
+   * when it is chosen and still ahead. Nothing is scheduled while reminders are off or every item is
+   * packed. Platform errors reject, after both reminders were tried.
    */
   async scheduleTripReminder(trip: ReminderTrip, showNowIfDue: boolean): Promise<void> {
     // The cancel waits for the set-up, so the zone read next is the device's.
     await this.cancelTripReminder(trip.id);
     const zone = this.deps.timeZones.localZoneName();
-    const plan = planReminder(trip, this.deps.clock.now(), zone, showNowIfDue);
-    if (plan.kind === 'none') return;
-    const notification = reminderNotification(trip, plan.dayCount);
-    if (plan.kind === 'show') await this.deps.facility.show(notification);
-    else await this.deps.facility.scheduleAt(notification, plan.at, zone, 'exactAllowWhileIdle');
+    const now = this.deps.clock.now();
+    const { facility } = this.deps;
+    const requests: Promise<void>[] = [];
+    const plan = planReminder(trip, now, zone, showNowIfDue);
+    if (plan.kind !== 'none') {
+      const notification = reminderNotification(trip, plan.dayCount);
+      requests.push(
+        plan.kind === 'show'
+          ? facility.show(notification)
+          : facility.scheduleAt(notification, plan.at, zone, 'exactAllowWhileIdle'),
+      );
+    }
+    const evening = planEveningReminder(trip, now, zone);
+    if (evening.kind === 'schedule') {
+      requests.push(
+        facility.scheduleAt(eveningReminderNotification(trip), evening.at, zone, 'exactAllowWhileIdle'),
+      );
+    }
+    const failure = (await Promise.allSettled(requests)).find((result) => result.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 
-  /** Removes the trip's pending or shown reminder. */
+  /** Removes the trip's pending or shown reminders, the main and the evening one. */
   async cancelTripReminder(tripId: string): Promise<void> {
     // A reminder wanted before anyone started the set-up starts it: planning needs the device's zone.
     const initialised = this.init();
     this.#wanted();
     await initialised;
-    await this.deps.facility.cancel(reminderId(tripId));
+    const id = reminderId(tripId);
+    await this.deps.facility.cancel(id);
+    await this.deps.facility.cancel(eveningReminderId(id));
   }
 
   reminderId(tripId: string): number {

@@ -14,3 +14,16 @@ export function reminderId(tripId: string): number {
   }
   return hash | 0;
 }
+
+/** The bit that tells a trip's evening reminder from its main reminder. */
+const EVENING_BIT = 0x8000_0000;
+
+/**
+ * The notification id of a trip's evening reminder: the trip's `reminderId` with its top bit flipped.
+ * It is never the trip's own reminder id, and it meets another trip's reminder id exactly when that
+ * trip's id hashes to this one with the top bit flipped, as unlikely as two trips sharing a reminder id.
+ * Like `reminderId` it must never change: a pending evening reminder is found by it in a later run.
+ */
+export function eveningReminderId(tripReminderId: number): number {
+  return (tripReminderId ^ EVENING_BIT) | 0;
+}

@@ -67,10 +67,15 @@ describe('restoreTrip', () => {
   });
 
   it.each([
-    ['reminders on, due in the future', { reminderDays: 4, travelInDays: 10 }, ['cancel', 'scheduleAt']],
-    ['reminders off', { reminderDays: 4, travelInDays: 10, remindersEnabled: false }, ['cancel']],
-    ['reminder day today: not shown on the spot', { reminderDays: 4, travelInDays: 4 }, ['cancel']],
-    ['every item packed', { reminderDays: 4, travelInDays: 10, packed: [true] }, ['cancel']],
+    // Each update cancels the main and the evening reminder first.
+    [
+      'reminders on, due in the future',
+      { reminderDays: 4, travelInDays: 10 },
+      ['cancel', 'cancel', 'scheduleAt'],
+    ],
+    ['reminders off', { reminderDays: 4, travelInDays: 10, remindersEnabled: false }, ['cancel', 'cancel']],
+    ['reminder day today: not shown on the spot', { reminderDays: 4, travelInDays: 4 }, ['cancel', 'cancel']],
+    ['every item packed', { reminderDays: 4, travelInDays: 10, packed: [true] }, ['cancel', 'cancel']],
   ])('schedules the reminder once the restore is stored (%s)', async (_case, options, operations) => {
     const trip = tripTo('Rome', { isArchived: true, ...options });
     const { controller, facility, repository } = await archiveWith([trip]);
@@ -85,7 +90,7 @@ describe('restoreTrip', () => {
 
     expect(facility.calls.map((call) => call.op)).toEqual(operations);
     expect(facility.calls[0]).toEqual({ op: 'cancel', id: reminderId(trip.id) });
-    expect(activeAtCancel).toEqual([true]);
+    expect(activeAtCancel).toEqual([true, true]);
   });
 
   it('schedules for local midnight reminderDays before travel', async () => {

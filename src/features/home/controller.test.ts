@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Trip } from '../../data/trip';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
-import { reminderId } from '../../reminders/reminder-id';
+import { eveningReminderId, reminderId } from '../../reminders/reminder-id';
 import { HomeController } from './controller';
 import { tripTo, useTripsFixture } from './home-test-kit';
+
+/** What taking a trip's reminders away asks of the facility: its main and its evening reminder go. */
+const bothCancels = (tripId: string) => [
+  { op: 'cancel', id: reminderId(tripId) },
+  { op: 'cancel', id: eveningReminderId(reminderId(tripId)) },
+];
 
 const tripsFixture = useTripsFixture();
 
@@ -147,8 +153,8 @@ describe('archiveTrip', () => {
 
     await controller.archiveTrip(trip.id);
 
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(trip.id) }]);
-    expect(storedAtCancel).toEqual([false]);
+    expect(facility.calls).toEqual(bothCancels(trip.id));
+    expect(storedAtCancel).toEqual([false, false]);
     expect(destinations(controller.filteredTrips.value)).toEqual(['جدة']);
     expect(controller.allTrips.value.find((t) => t.id === trip.id)?.isArchived).toBe(true);
     const stored = (await reopen()).find((t) => t.id === trip.id);
@@ -207,8 +213,8 @@ describe('deleteTripPermanently', () => {
 
     await controller.deleteTripPermanently(trip.id);
 
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(trip.id) }]);
-    expect(storedAtCancel).toEqual([true]);
+    expect(facility.calls).toEqual(bothCancels(trip.id));
+    expect(storedAtCancel).toEqual([true, true]);
     expect(destinations(controller.allTrips.value)).toEqual(['جدة']);
     expect(destinations(await reopen())).toEqual(['جدة']);
   });
@@ -218,7 +224,7 @@ describe('deleteTripPermanently', () => {
     const { controller, facility, repository } = await homeWith([tripTo('Rome', { createdMinute: 1 })]);
     await repository.save(tripTo('جدة', { createdMinute: 2 }));
     await controller.deleteTripPermanently(gone);
-    expect(facility.calls).toEqual([{ op: 'cancel', id: reminderId(gone) }]);
+    expect(facility.calls).toEqual(bothCancels(gone));
     expect(destinations(controller.filteredTrips.value)).toEqual(['جدة', 'Rome']);
   });
 });
