@@ -151,6 +151,9 @@ function pressAction(snackbars: SnackbarQueue): void {
 const itemStates = (items: readonly PackingItem[]) =>
   items.map(({ id, name, isChecked }) => ({ id, name, isChecked }));
 
+/** What `updates` reminder updates begin with: each cancels the main and the evening reminder. */
+const cancels = (updates: number) => Array<string>(updates * 2).fill('cancel');
+
 // Only the snackbar's timers are faked, so that one shown by a test is gone before the next.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -207,6 +210,8 @@ describe('every change', () => {
     ['removeItem', (c, t) => c.removeItem(t.items[1] as PackingItem)],
     ['setRemindersEnabled', (c) => c.setRemindersEnabled(false)],
     ['setReminderDays', (c) => c.setReminderDays(6)],
+    ['setReminderMinute', (c) => c.setReminderMinute(540)],
+    ['setEveningReminder', (c) => c.setEveningReminder(true)],
   ])('%s refreshes the trip once, writes it and updates its reminder', async (_name, change) => {
     const { controller, trip, facility, settled } = await openDetails();
     const refreshes = vi.fn();
@@ -315,7 +320,7 @@ describe('removeItem', () => {
     expect(trip.items).toEqual([]);
     expect(trip.progress).toBe(0);
     // The first removal leaves everything packed (no reminder); the last one brings it back.
-    expect(ops(facility)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    expect(ops(facility)).toEqual([...cancels(2), 'scheduleAt']);
     const [scheduled] = facility.callsOf('scheduleAt');
     expect(scheduled?.at).toEqual(midnightOf(inDays(6)));
     expect(scheduled?.notification.body).toContain('(الإنجاز: 0%)');
@@ -330,12 +335,12 @@ describe('toggleItem', () => {
     controller.toggleItem(last);
     await settled();
     expect(trip.progress).toBe(1);
-    expect(ops(facility)).toEqual(['cancel']);
+    expect(ops(facility)).toEqual(cancels(1));
 
     controller.toggleItem(last);
     await settled();
     expect(last.isChecked).toBe(false);
-    expect(ops(facility)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    expect(ops(facility)).toEqual([...cancels(2), 'scheduleAt']);
     const [scheduled] = facility.callsOf('scheduleAt');
     expect(scheduled?.at).toEqual(midnightOf(inDays(6)));
     expect(scheduled?.notification.body).toContain('(الإنجاز: 66%)');
@@ -345,7 +350,7 @@ describe('toggleItem', () => {
     const { controller, trip, facility, settled } = await openDetails({ travelInDays: 4, reminderDays: 4 });
     controller.toggleItem(trip.items[0] as PackingItem);
     await settled();
-    expect(ops(facility)).toEqual(['cancel']);
+    expect(ops(facility)).toEqual(cancels(1));
   });
 });
 
@@ -355,7 +360,7 @@ describe('reminder settings', () => {
     controller.setReminderDays(5);
     await settled();
     expect(trip.reminderDays).toBe(5);
-    expect(ops(facility)).toEqual(['cancel', 'show']);
+    expect(ops(facility)).toEqual([...cancels(1), 'show']);
     expect(facility.callsOf('show')[0]?.notification.body).toMatch(/^بقي 5 أيام على رحلتك إلى القاهرة\./);
   });
 
@@ -363,12 +368,12 @@ describe('reminder settings', () => {
     const { controller, facility, settled } = await openDetails({ travelInDays: 5, reminderDays: 4 });
     for (const days of [5, 6]) controller.setReminderDays(days, false);
     await settled();
-    expect(ops(facility)).toEqual(['cancel', 'cancel']);
+    expect(ops(facility)).toEqual(cancels(2));
 
     controller.setReminderDays(5, false);
     controller.setReminderDays(5);
     await settled();
-    expect(ops(facility)).toEqual(['cancel', 'cancel', 'cancel', 'cancel', 'show']);
+    expect(ops(facility)).toEqual([...cancels(4), 'show']);
   });
 
   it('keeps only the whole part of the slider value', async () => {
@@ -385,11 +390,70 @@ describe('reminder settings', () => {
     controller.setRemindersEnabled(false);
     await settled();
     expect(trip.remindersEnabled).toBe(false);
-    expect(ops(facility)).toEqual(['cancel']);
+    expect(ops(facility)).toEqual(cancels(1));
 
     controller.setRemindersEnabled(true);
     await settled();
-    expect(ops(facility)).toEqual(['cancel', 'cancel', expected]);
+    expect(ops(facility)).toEqual([...cancels(2), expected]);
+  });
+});
+
+describe('reminder time and evening reminder', () => {
+  it('schedules the reminder at the chosen time of its day', async () => {
+    const { controller, trip, facility, settled } = await openDetails({ travelInDays: 10, reminderDays: 4 });
+    controller.setReminderMinute(540);
+    await settled();
+    expect(trip.reminderMinute).toBe(540);
+    expect(facility.callsOf('scheduleAt').map((call) => call.at)).toEqual([
+      new Date(midnightOf(inDays(6)).getTime() + 9 * HOUR),
+    ]);
+  });
+
+  it('shows at once a reminder whose new time passed earlier on its day, today', async () => {
+    const { controller, facility, settled } = await openDetails({ travelInDays: 4, reminderDays: 4 });
+    controller.setReminderMinute(16 * 60);
+    await settled();
+    expect(facility.callsOf('scheduleAt').map((call) => call.at)).toEqual([
+      new Date(midnightOf(today).getTime() + 16 * HOUR),
+    ]);
+    controller.setReminderMinute(9 * 60);
+    await settled();
+    expect(ops(facility)).toEqual([...cancels(1), 'scheduleAt', ...cancels(1), 'show']);
+  });
+
+  it.each([-1, 1440, 90.5, Number.NaN])('refuses the minute %d and changes nothing', async (minute) => {
+    const { controller, trip, facility, settled } = await openDetails();
+    const refreshes = vi.fn();
+    const stop = controller.trip.subscribe(refreshes);
+    controller.setReminderMinute(minute);
+    stop();
+    await settled();
+    expect(trip.reminderMinute).toBe(0);
+    expect(refreshes).not.toHaveBeenCalled();
+    expect(facility.calls).toEqual([]);
+  });
+
+  it('stores the time and the evening choice in the box file', async () => {
+    const { controller, reread } = await openDetails();
+    controller.setReminderMinute(1439);
+    controller.setEveningReminder(true);
+    const stored = await reread();
+    expect([stored?.reminderMinute, stored?.eveningReminder]).toEqual([1439, true]);
+  });
+
+  it('schedules the evening reminder when switched on, and cancels it when switched off', async () => {
+    const { controller, trip, facility, settled } = await openDetails({ travelInDays: 10 });
+    controller.setEveningReminder(true);
+    await settled();
+    expect(trip.eveningReminder).toBe(true);
+    const evening = facility.callsOf('scheduleAt').find((call) => call.notification.body.startsWith('غداً'));
+    expect(evening?.at).toEqual(new Date(midnightOf(inDays(9)).getTime() + 20 * HOUR));
+
+    facility.calls.length = 0;
+    controller.setEveningReminder(false);
+    await settled();
+    expect(ops(facility)).toEqual([...cancels(1), 'scheduleAt']);
+    expect(facility.callsOf('scheduleAt')[0]?.notification.body).toMatch(/^بقي 4 أيام/);
   });
 });
 
@@ -449,11 +513,11 @@ describe('taking back a removal', () => {
     controller.removeItem(trip.items[2] as PackingItem);
     await settled();
     expect(trip.progress).toBe(1);
-    expect(ops(facility)).toEqual(['cancel']);
+    expect(ops(facility)).toEqual(cancels(1));
     pressAction(snackbars);
     await settled();
     expect(trip.percentText).toBe('66%');
-    expect(ops(facility)).toEqual(['cancel', 'cancel', 'scheduleAt']);
+    expect(ops(facility)).toEqual([...cancels(2), 'scheduleAt']);
     expect(facility.callsOf('scheduleAt')[0]?.at).toEqual(midnightOf(inDays(6)));
   });
 

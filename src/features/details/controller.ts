@@ -3,7 +3,7 @@ import type { ItemNameIndex } from '../../data/item-name-index';
 import { limitMessages, limits, shownName } from '../../data/limits';
 import { PackingItem } from '../../data/packing-item';
 import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
-import { Trip } from '../../data/trip';
+import { isReminderMinute, Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { DebugLog } from '../../platform/debug-log';
 import type { NotificationService } from '../../reminders/notification-service';
@@ -161,6 +161,23 @@ export class TripDetailsController extends Controller {
   setReminderDays(days: number, showNowIfDue = true): void {
     this.trip.value.reminderDays = Math.trunc(days);
     this.changed(showNowIfDue);
+  }
+
+  /**
+   * Takes the chosen time of day, in minutes after midnight; anything but a whole minute of the day is
+   * refused (a cleared time input gives nothing to take). A reminder whose new moment passed earlier
+   * today is shown at once.
+   */
+  setReminderMinute(minute: number): void {
+    if (!isReminderMinute(minute)) return;
+    if (minute === this.trip.value.reminderMinute) return;
+    this.trip.value.reminderMinute = minute;
+    this.changed(true);
+  }
+
+  setEveningReminder(enabled: boolean): void {
+    this.trip.value.eveningReminder = enabled;
+    this.changed(true);
   }
 
   /**

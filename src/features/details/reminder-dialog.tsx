@@ -6,9 +6,11 @@ import { Slider } from '../../ui/slider';
 import { Switch } from '../../ui/switch';
 import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
+import { ReminderTimeField } from './reminder-time-field';
 import './reminder-dialog.css';
 
 const titleId = 'reminder-dialog-title';
+const eveningText = 'تذكير في مساء اليوم السابق للسفر';
 
 /** The trip's reminder settings; every change is stored at once, so "تم" only closes. */
 export function ReminderDialog() {
@@ -45,6 +47,23 @@ export function ReminderDialog() {
         onInput={(days) => controller.setReminderDays(days, false)}
         onRelease={(days) => controller.setReminderDays(days)}
       />
+      <div class="reminder-dialog__row">
+        <span class="reminder-dialog__label">وقت التذكير</span>
+        <ReminderTimeField
+          minute={trip.reminderMinute}
+          disabled={!trip.remindersEnabled}
+          onChange={(minute) => controller.setReminderMinute(minute)}
+        />
+      </div>
+      <div class="reminder-dialog__row">
+        <span class="reminder-dialog__label">{eveningText}</span>
+        <Switch
+          checked={trip.eveningReminder}
+          label={eveningText}
+          disabled={!trip.remindersEnabled}
+          onChange={(enabled) => controller.setEveningReminder(enabled)}
+        />
+      </div>
       <Button fullWidth class="reminder-dialog__done" onClick={() => closeOverlay()}>
         تم
       </Button>
