@@ -7,6 +7,8 @@
  * - a tick in checklists of 20, 200 and 2,000 items and a search keystroke over 100 and 1,000
  *   trips, from the input event to the end of the next frame, at full speed, with the ratios that
  *   show whether a cost grows with the list;
+ * - the permanent-items screen's first frame over 10 and 1,000 stored trips, CPU slowed 4x, whose
+ *   suggestions read the trips only after it;
  * - what a first load transfers: JavaScript, CSS and fonts (gzip where a server compresses), and
  *   what the service worker fetches on top to work offline.
  * Serves the build in `dist` (or the folder in ZADI_DIST); run `npm run build` first.
@@ -24,6 +26,7 @@ import { median, round } from './measure';
 import type { Figures } from './storage';
 import { syntheticTrips } from './synthetic-trips';
 import { baselineBuild } from './ui-baseline-build';
+import { defaultItemsOpen } from './ui-default-items-open';
 import { FLOOR_PATH, FLOOR_WORKER_PATH, floorPage } from './ui-floor-page';
 import {
   type FirstPaint,
@@ -406,6 +409,7 @@ export async function runUiBenchmark(print: (line: string) => void): Promise<Fig
     };
     for (const items of TICK_SIZES) Object.assign(figures, await tickLatency(server, items, print));
     for (const trips of SEARCH_SIZES) Object.assign(figures, await searchLatency(server, trips, print));
+    Object.assign(figures, await defaultItemsOpen(server, print));
     figures.tick_2000_vs_20 = ratio(figures, 'tick_2000_work_ms', 'tick_20_work_ms');
     figures.search_1000_vs_100 = ratio(figures, 'search_1000_work_ms', 'search_100_work_ms');
     return figures;

@@ -1,5 +1,8 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import type { ItemNameIndex } from '../../data/item-name-index';
+import type { AppBoxes } from '../../data/open-app-boxes';
+import type { TripRepository } from '../../data/trip-repository';
+import type { RunWhenIdle } from '../../platform/idle-work';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { DefaultItemsController } from './controller';
@@ -10,6 +13,9 @@ export interface DefaultItemsServices {
   readonly runInBackground: BackgroundRunner;
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
   readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
+  readonly trips: TripRepository;
+  readonly boxes: Pick<AppBoxes, 'settings'>;
+  readonly runWhenIdle: RunWhenIdle;
 }
 
 /** The permanent-items controller over the app's "default_items" repository. */
@@ -19,5 +25,10 @@ export function defaultItemsBinding(services: DefaultItemsServices): DefaultItem
     services.runInBackground,
     services.snackbars,
     services.itemNames,
+    {
+      trips: services.trips,
+      settings: services.boxes.settings,
+      runWhenIdle: services.runWhenIdle,
+    },
   );
 }

@@ -8,15 +8,27 @@ import { PackingItem } from '../../data/packing-item';
 import { Trip } from '../../data/trip';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
+import { manualIdle } from '../../platform/testing/manual-idle';
 import { backgroundFailureMessage, createAppState, type SnackbarQueue, snackbarTiming } from '../../state';
 import type { BackgroundRunner } from '../../state/start-in-background';
-import { DefaultItemsController } from './controller';
+import { DefaultItemsController, type DefaultItemsLearning } from './controller';
 
 const fixture = useDefaultItemsFixture();
 const names = (items: readonly PackingItem[]) => items.map((item) => item.name);
 
 /** Suggestion sources with no trips: only the permanent items themselves are names used before. */
 const noTrips = { changes: signal(0), getAll: () => [] };
+
+/** No trips and no settings to learn from: the list's own behaviour, apart from what past trips suggest. */
+const noHistory = (): DefaultItemsLearning => ({
+  trips: noTrips,
+  settings: {
+    getValue: () => undefined,
+    putValue: () => Promise.resolve(),
+    deleteValue: () => Promise.resolve(),
+  },
+  runWhenIdle: manualIdle().runWhenIdle,
+});
 
 /**
  * A started controller over a box holding `initial`, with its background writes collected; `trips`
@@ -40,7 +52,13 @@ async function controllerWith(initial: readonly string[] = [], trips: readonly s
       }),
   );
   const itemNames = new ItemNameIndex({ changes: signal(0), getAll: () => stored }, made.repository);
-  const controller = new DefaultItemsController(made.repository, runInBackground, snackbars, itemNames);
+  const controller = new DefaultItemsController(
+    made.repository,
+    runInBackground,
+    snackbars,
+    itemNames,
+    noHistory(),
+  );
   controller.onInit();
   const settled = () => Promise.all(writes);
   return { ...made, controller, runInBackground, settled, snackbars };
@@ -112,6 +130,7 @@ describe('DefaultItemsController', () => {
         },
         createAppState(captureDebugLog()).snackbars,
         new ItemNameIndex(noTrips, made.repository),
+        noHistory(),
       );
       controller.onInit();
       failWrites = true;
@@ -134,6 +153,7 @@ describe('DefaultItemsController', () => {
         runInBackground,
         snackbars,
         new ItemNameIndex(noTrips, made.repository),
+        noHistory(),
       );
       failWrites = true;
       controller.inputController.value = 'ماء';
@@ -295,6 +315,7 @@ describe('DefaultItemsController', () => {
         runInBackground,
         snackbars,
         new ItemNameIndex(noTrips, made.repository),
+        noHistory(),
       );
       controller.inputController.value = 'نص';
       await made.box.whenIdle();

@@ -3,14 +3,32 @@ import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
 import type { ItemNameIndex } from '../../data/item-name-index';
 import { limitMessages, limits, shownName } from '../../data/limits';
+import { sameName } from '../../data/name-match';
 import { PackingItem } from '../../data/packing-item';
 import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
+import { addedToPermanentNotice, addToPermanentItems } from '../../data/permanent-additions';
+import {
+  type ClearableSettingsBox,
+  readDismissedSuggestions,
+  writeDismissedSuggestions,
+} from '../../data/settings-store';
+import type { RunWhenIdle } from '../../platform/idle-work';
 import { Controller } from '../../state/controller';
 import { DerivedList, Observable } from '../../state/observable';
 import { showError } from '../../state/show-error';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { removalMessage, UndoOffer } from '../../state/undo-offer';
+import type { LearningSuggestion } from './learning-suggestions';
+import { SuggestionFeed, type SuggestionSources } from './suggestion-feed';
+
+/** What the suggestions from past trips are made from. */
+export interface DefaultItemsLearning {
+  readonly trips: SuggestionSources['trips'];
+  /** Where dismissed suggestions are remembered. */
+  readonly settings: ClearableSettingsBox;
+  readonly runWhenIdle: RunWhenIdle;
+}
 
 /**
  * The permanent-items screen's state: the list in box order and the add field's text. Writes are not
@@ -32,22 +50,36 @@ export class DefaultItemsController extends Controller {
   readonly suggestions = new DerivedList<string>(() =>
     this.itemNames.suggest(this.inputController.value, namesOf(this.items.value)),
   );
+  /** The rows of the card of what past trips suggest, derived from them after the screen is drawn. */
+  readonly tripSuggestions: SuggestionFeed;
   private readonly undo: UndoOffer;
 
   constructor(
     readonly repository: DefaultItemRepository,
     private readonly runInBackground: BackgroundRunner,
-    /** Where a full list is told, and removals and pastes. */
+    /** Where a full list is told, and removals, pastes and suggestions taken. */
     private readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>,
     private readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>,
+    private readonly learning: DefaultItemsLearning,
   ) {
     super();
     this.undo = new UndoOffer(snackbars);
+    this.tripSuggestions = new SuggestionFeed({
+      trips: learning.trips,
+      permanentItems: repository,
+      dismissed: () => readDismissedSuggestions(learning.settings),
+      runWhenIdle: learning.runWhenIdle,
+    });
+  }
+
+  override onInit(): void {
+    this.tripSuggestions.start();
   }
 
   override onClose(): void {
     this.undo.end();
     this.inputController.value = '';
+    this.tripSuggestions.stop();
   }
 
   /** Reads the items afresh; every change of the box does so by itself. */
@@ -123,6 +155,44 @@ export class DefaultItemsController extends Controller {
     const key = this.repository.keyAt(position);
     this.runInBackground(this.repository.deleteItemAt(position), '[default-items] Deleting a permanent item');
     this.undo.offer(removalMessage(shownName(item.name)), () => this.putBack(key, item));
+  }
+
+  /**
+   * Follows a suggestion of past trips: a name added by hand to them joins the list (unless it is
+   * full); a permanent item left out of them leaves it, every entry of that name in any spelling,
+   * with the chance to take the removal back.
+   */
+  takeTripSuggestion(row: LearningSuggestion): void {
+    if (row.kind === 'add') {
+      const outcome = addToPermanentItems(this.repository, row.name, (write) =>
+        this.runInBackground(write, '[default-items] Adding a suggested permanent item'),
+      );
+      if (outcome === 'list-full') {
+        showError(this.snackbars, limitMessages.defaultItems);
+        return;
+      }
+      this.tripSuggestions.drop(row.name);
+      if (outcome === 'added') this.snackbars.notify({ message: addedToPermanentNotice(row.name) });
+      return;
+    }
+    this.tripSuggestions.drop(row.name);
+    const positions = this.items.value.flatMap((item, position) =>
+      sameName(item.name, row.name) ? [position] : [],
+    );
+    // From the last, so that each position still points at its item.
+    for (const position of positions.reverse()) this.deleteItem(position);
+  }
+
+  /** Takes the row off the card and remembers its name (once in any spelling), never to suggest it again. */
+  dismissTripSuggestion(row: LearningSuggestion): void {
+    this.tripSuggestions.drop(row.name);
+    const { settings } = this.learning;
+    const dismissed = readDismissedSuggestions(settings);
+    if (dismissed.some((name) => sameName(name, row.name))) return;
+    this.runInBackground(
+      writeDismissedSuggestions(settings, [...dismissed, row.name]),
+      '[default-items] Dismissing a suggestion',
+    );
   }
 
   private addNamed(name: string): void {

@@ -4,6 +4,7 @@ import { useController } from '../../ui/view-context';
 import { DefaultItemsController } from './controller';
 import { ItemList } from './item-list';
 import { NewItemField } from './new-item-field';
+import { SuggestionCard } from './suggestion-card';
 import './screen.css';
 
 /** The page of `Route.defaultItems`: the list of permanent items copied into every new trip. */
@@ -18,6 +19,7 @@ export function DefaultItemsScreen() {
           المستلزمات المضافة هنا سيتم إضافتها تلقائياً لكل رحلة جديدة تقوم بإنشائها.
         </p>
         <NewItemField controller={controller} />
+        <SuggestionCard controller={controller} />
         <ItemList controller={controller} />
       </div>
     </main>

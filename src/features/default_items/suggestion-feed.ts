@@ -1,0 +1,66 @@
+import { effect, type ReadonlySignal } from '@preact/signals-core';
+import { sameName } from '../../data/name-match';
+import type { RunWhenIdle } from '../../platform/idle-work';
+import { Observable } from '../../state/observable';
+import { type LearningSuggestion, learningSuggestions, type RememberedTrip } from './learning-suggestions';
+
+/** What the suggestions are derived from. */
+export interface SuggestionSources {
+  readonly trips: { readonly changes: ReadonlySignal<number>; getAll(): Iterable<RememberedTrip> };
+  readonly permanentItems: {
+    readonly changes: ReadonlySignal<number>;
+    getAllItems(): readonly { readonly name: string }[];
+  };
+  /** The names dismissed so far, read afresh at each derivation. */
+  readonly dismissed: () => readonly string[];
+  readonly runWhenIdle: RunWhenIdle;
+}
+
+/**
+ * The rows of the suggestion card, following the stored trips and permanent items. Each change only
+ * schedules a derivation for the next idle moment, so neither opening the screen nor a change made
+ * on it waits for the trips to be read: the card fills in after the frame that shows the list.
+ */
+export class SuggestionFeed {
+  /** Empty until the first derivation has run, and whenever there is nothing to suggest. */
+  readonly rows = new Observable<readonly LearningSuggestion[]>([]);
+  private stopFollowing: (() => void) | undefined;
+  private cancelPending: (() => void) | undefined;
+
+  constructor(private readonly sources: SuggestionSources) {}
+
+  /** Derives the rows at the next idle moment and again after every later change. */
+  start(): void {
+    this.stopFollowing ??= effect(() => {
+      this.sources.trips.changes.value;
+      this.sources.permanentItems.changes.value;
+      this.schedule();
+    });
+  }
+
+  stop(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+  }
+
+  /** Takes the rows of `name` off the card at once, before the next derivation confirms it. */
+  drop(name: string): void {
+    this.rows.value = this.rows.value.filter((row) => !sameName(row.name, name));
+  }
+
+  /** Derives the rows again at the next idle moment, as after a change of what they come from. */
+  schedule(): void {
+    // Several changes before the page is idle (an import replacing every box) derive once.
+    this.cancelPending?.();
+    this.cancelPending = this.sources.runWhenIdle(() => {
+      this.cancelPending = undefined;
+      this.rows.value = learningSuggestions({
+        trips: this.sources.trips.getAll(),
+        permanentItems: this.sources.permanentItems.getAllItems(),
+        dismissed: this.sources.dismissed(),
+      });
+    });
+  }
+}
