@@ -119,7 +119,7 @@ export class Trip extends StoredRecord {
 }
 
 /** The travel date's calendar day as read in its own zone: UTC dates by UTC fields, others locally. */
-function calendarDayOf(date: Date): number {
+export function calendarDayOf(date: Date): number {
   if (date instanceof BoxDateTime && date.isUtc)
     return Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate());
   return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());

@@ -1,10 +1,13 @@
+import type { DefaultItemRepository } from '../../data/default-item-repository';
 import type { ItemNameIndex } from '../../data/item-name-index';
 import type { TripRepository } from '../../data/trip-repository';
+import type { Clock } from '../../platform/clock';
 import type { DebugLog } from '../../platform/debug-log';
 import type { Navigator } from '../../state/navigator';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { TripDetailsController, type TripReminders } from './controller';
+import { TripReview } from './trip-review';
 
 /** What the details controller is built from. */
 export interface TripDetailsServices {
@@ -15,6 +18,8 @@ export interface TripDetailsServices {
   readonly navigator: Pick<Navigator, 'currentArgument'>;
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
   readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
+  readonly defaultItems: DefaultItemRepository;
+  readonly clock: Clock;
 }
 
 /** The details controller over the app's trips; it takes the route's trip when it starts. */
@@ -26,5 +31,12 @@ export function tripDetailsBinding(services: TripDetailsServices): TripDetailsCo
     snackbars: services.snackbars,
     itemNames: services.itemNames,
     routeArgument: () => services.navigator.currentArgument,
+    review: new TripReview({
+      permanentItems: services.defaultItems,
+      trips: services.trips,
+      snackbars: services.snackbars,
+      clock: services.clock,
+      runInBackground: services.runInBackground,
+    }),
   });
 }

@@ -13,6 +13,7 @@ import { ViewContext } from '../../ui/view-context';
 import { Checklist } from './checklist';
 import type { ChecklistRowProps } from './checklist-row';
 import { TripDetailsController } from './controller';
+import { quietReview } from './trip-review-test-kit';
 
 const rendered = vi.hoisted(() => [] as string[]);
 
@@ -59,6 +60,7 @@ beforeEach(() => {
         snackbars: app.snackbars,
         itemNames: { suggest: () => [], prepare: () => {} },
         routeArgument: () => trip,
+        review: quietReview(),
       }),
   );
   controller = registry.find(TripDetailsController);

@@ -18,6 +18,7 @@ import type { SnackbarQueue } from '../../state/snackbar-queue';
 import { snackbarTiming } from '../../state/snackbar-queue';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { MissingTripError, TripDetailsController, type TripReminders } from './controller';
+import { quietReview } from './trip-review-test-kit';
 
 const ZONE = 'Asia/Riyadh';
 const HOUR = 3_600_000;
@@ -103,6 +104,7 @@ async function openDetails({
     snackbars,
     itemNames: new ItemNameIndex(repository, noPermanentItems),
     routeArgument: () => trip,
+    review: quietReview(now),
   });
   controller.onInit();
 
@@ -183,6 +185,7 @@ describe('starting', () => {
       ...createAppState(log),
       itemNames: { suggest: () => [], prepare: () => {} },
       routeArgument: () => argument,
+      review: quietReview(now),
     });
     expect(() => controller.onInit()).toThrow(MissingTripError);
   });
@@ -291,6 +294,8 @@ describe('addItem', () => {
     expect(trip.items).toHaveLength(4);
     expect(added?.name).toBe('فرشاة أسنان');
     expect(added?.isChecked).toBe(false);
+    // Typed by hand: not a copy of a permanent item.
+    expect(added?.fromPermanent).toBe(false);
     expect(added?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(trip.items.filter((item) => item.id === added?.id)).toHaveLength(1);
     expect(controller.newItemField.value).toBe('');

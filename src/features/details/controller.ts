@@ -15,6 +15,7 @@ import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
 import { removalMessage, UndoOffer } from '../../state/undo-offer';
 import { TextHolder } from './text-holder';
+import type { TripReview } from './trip-review';
 
 /** What the details screen needs of the reminders. */
 export type TripReminders = Pick<NotificationService, 'scheduleTripReminder'>;
@@ -28,6 +29,8 @@ export interface TripDetailsDeps {
   readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
   /** The argument the route was entered with: the top page's. */
   readonly routeArgument: () => unknown;
+  /** The look back once the travel day is over. */
+  readonly review: TripReview;
 }
 
 /** Thrown when `Route.tripDetails` is entered with anything but the `Trip` to show. */
@@ -78,6 +81,12 @@ export class TripDetailsController extends Controller {
   override onClose(): void {
     this.undo.end();
     this.newItemField.release();
+    if (this.shown !== undefined) this.deps.review.leave(this.shown);
+  }
+
+  /** The card that asks, after the travel day, what was missed on the trip. */
+  get review(): TripReview {
+    return this.deps.review;
   }
 
   /** The trip shown; refreshed after every change made to it in place. */

@@ -5,6 +5,7 @@ import { TripDetailsController } from './controller';
 import { DetailsHeader } from './details-header';
 import { NewItemField } from './new-item-field';
 import { ReadinessCard } from './readiness-card';
+import { ReviewCard } from './review-card';
 import { SectionTitle } from './section-title';
 import { useCollapsingHeader } from './use-collapsing-header';
 import './screen.css';
@@ -27,6 +28,7 @@ export function TripDetailsScreen() {
       <div ref={scroller} class="details__scroller">
         <DetailsHeader headerRef={header} toolbarRef={toolbar} />
         <div ref={content} class="details__content">
+          <ReviewCard />
           <ReadinessCard />
           <SectionTitle />
           <Checklist />
