@@ -164,17 +164,17 @@ for (const theme of ['light', 'dark'] as const) {
     await shoot(page, `suggestion-card-${theme}`);
     await expectNoAxeViolations(page, 'the suggestion card');
 
-    await suggestionRow(page, 'مظلة').getByRole('button', { name: 'إضافة', exact: true }).click();
+    await suggestionRow(page, 'مظلة').getByRole('button', { name: 'إضافة مظلة' }).click();
     await expect(permanentItemNames(page)).toHaveText([...PERMANENT, 'مظلة']);
     await expect(suggestionRow(page, 'مظلة')).toHaveCount(0);
 
     if (theme === 'light') {
-      await suggestionRow(page, 'شاحن الهاتف').getByRole('button', { name: 'تجاهل' }).click();
+      await suggestionRow(page, 'شاحن الهاتف').getByRole('button', { name: 'تجاهل شاحن الهاتف' }).click();
       await expect(suggestionCard(page)).toHaveCount(0);
       await expect(permanentItemNames(page)).toHaveText([...PERMANENT, 'مظلة']);
       expect((await readBoxes(page)).settings.dismissedSuggestions).toEqual(['شاحن الهاتف']);
     } else {
-      await suggestionRow(page, 'شاحن الهاتف').getByRole('button', { name: 'إزالة' }).click();
+      await suggestionRow(page, 'شاحن الهاتف').getByRole('button', { name: 'إزالة شاحن الهاتف' }).click();
       await expect(suggestionCard(page)).toHaveCount(0);
       await expect(permanentItemNames(page)).toHaveText(['جواز السفر', 'ملابس', 'مظلة']);
     }

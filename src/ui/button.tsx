@@ -16,6 +16,11 @@ export interface ButtonProps {
   /** Shows a small spinner in place of the content and ignores taps; `busyLabel` is read out. */
   busy?: boolean;
   busyLabel?: string;
+  /**
+   * The accessible name where the visible text alone does not say which of several like buttons
+   * this is ("إضافة" on each row); it must begin with that text.
+   */
+  label?: string;
   fullWidth?: boolean;
   type?: 'button' | 'submit';
   class?: string;
@@ -32,6 +37,7 @@ export function Button({
   disabled = false,
   busy = false,
   busyLabel,
+  label,
   fullWidth = false,
   type = 'button',
   class: className,
@@ -54,6 +60,7 @@ export function Button({
       style={{ ...colours, ...style }}
       disabled={disabled}
       aria-busy={busy ? 'true' : undefined}
+      aria-label={label}
       onClick={busy ? undefined : onClick}
     >
       {busy ? <Spinner label={busyLabel ?? ''} color="currentColor" /> : children}

@@ -32,24 +32,28 @@ export function SuggestionCard({ controller }: { controller: DefaultItemsControl
 /** One suggestion: the name and its reason, the one action, and the dismissal. */
 function SuggestionRow({ controller, row }: { controller: DefaultItemsController; row: LearningSuggestion }) {
   const nameId = useId();
+  const name = shownName(row.name);
+  const action = row.kind === 'add' ? 'إضافة' : 'إزالة';
   return (
     <li class="suggestion-card__row" aria-labelledby={nameId}>
       <span class="suggestion-card__text">
         <span id={nameId} class="suggestion-card__name">
-          {shownName(row.name)}
+          {name}
         </span>
         <span class="suggestion-card__reason">{reason(row)}</span>
       </span>
       <Button
         class={`suggestion-card__action suggestion-card__action--${row.kind}`}
+        label={`${action} ${name}`}
         onClick={() => controller.takeTripSuggestion(row)}
       >
-        {row.kind === 'add' ? 'إضافة' : 'إزالة'}
+        {action}
       </Button>
       <Button
         variant="text"
         class="suggestion-card__dismiss"
         color="var(--items-muted)"
+        label={`تجاهل ${name}`}
         onClick={() => controller.dismissTripSuggestion(row)}
       >
         تجاهل
