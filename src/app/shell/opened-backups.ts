@@ -1,4 +1,3 @@
-import { SettingsController } from '../../features/settings/controller';
 import type { OpenedFiles } from '../../platform/opened-files';
 import { Route } from '../../state/route-names';
 import type { AppServices } from '../services';
@@ -10,10 +9,15 @@ import type { AppServices } from '../services';
 export function importBackupsOpenedWithTheApp(services: AppServices, files: OpenedFiles): void {
   files.listen((file) => {
     void services.navigator.toNamed(Route.settings);
-    const settings = services.registry.find(SettingsController);
-    // The import's dialogs load with it, like the settings screen they belong to.
-    import('../../features/settings/backup-actions')
-      .then(({ importBackup }) => importBackup(services, settings.backup, file))
+    // The settings controller and the import's dialogs load with the settings screen they belong
+    // to, so that the backup code stays out of the first screen's download.
+    Promise.all([
+      import('../../features/settings/controller'),
+      import('../../features/settings/backup-actions'),
+    ])
+      .then(([{ SettingsController }, { importBackup }]) =>
+        importBackup(services, services.registry.find(SettingsController).backup, file),
+      )
       .catch((error: unknown) => services.log(`Opening a backup file failed: ${String(error)}`));
   });
 }

@@ -5,8 +5,8 @@ import type { Box } from '../box/box';
 import { limits } from '../limits';
 import { Trip } from '../trip';
 import { PENDING_IMPORT_FILE } from './backup-file-names';
-import { ImportRunningError } from './backup-service';
 import { dumpAll, fillApp, openApp, restartedFiles, sampleTrip } from './backup-test-kit';
+import { ImportRunningError } from './import-running-error';
 
 const encoder = new TextEncoder();
 

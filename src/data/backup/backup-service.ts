@@ -7,6 +7,7 @@ import { applyBackup, type BackupBoxes, type ImportProgressListener } from './ap
 import { BackupError } from './backup-error';
 import { PENDING_IMPORT_FILE, PREVIOUS_BACKUP_FILE } from './backup-file-names';
 import { backupFileName, formatExportedAt } from './backup-format';
+import { ImportRunningError } from './import-running-error';
 import { type Backup, checkBackupSize, readBackup, readBackupJson } from './read-backup';
 import { entrySources, writeBackup } from './write-backup';
 
@@ -32,14 +33,6 @@ export interface BackupCounts {
   trips: number;
   archivedTrips: number;
   defaultItems: number;
-}
-
-/** An import or its undo was asked for while another one runs; nothing was changed. */
-export class ImportRunningError extends Error {
-  constructor() {
-    super('An import is running; another one may start only once it has ended');
-    this.name = 'ImportRunningError';
-  }
 }
 
 const encoder = new TextEncoder();

@@ -1,6 +1,7 @@
 import type { ImportProgress, ImportProgressListener } from '../../data/backup/apply-backup';
 import { BackupError } from '../../data/backup/backup-error';
-import { type BackupCounts, type BackupService, ImportRunningError } from '../../data/backup/backup-service';
+import type { BackupCounts, BackupService } from '../../data/backup/backup-service';
+import { ImportRunningError } from '../../data/backup/import-running-error';
 import type { Backup } from '../../data/backup/read-backup';
 import type { DebugLog } from '../../platform/debug-log';
 import type { FilePicker, PickedFile } from '../../platform/file-picker';
