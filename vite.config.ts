@@ -119,6 +119,7 @@ export default defineConfig({
   worker: { format: 'es' },
   // One style sheet: the screens' small per-route sheets compress far worse apart than together, and
   // a screen whose code arrives later then never draws a frame without its styles.
-  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false },
+  // The manifest tells the size check which chunks the first screen loads.
+  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false, manifest: true },
   preview: { host: '127.0.0.1' },
 });

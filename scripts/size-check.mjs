@@ -4,6 +4,9 @@
  * - the JavaScript a first start downloads (the entry chunks of index.html and everything they import
  *   statically, not the chunks loaded on demand) is at most 60 kB gzip;
  * - all CSS together is at most 15 kB gzip;
+ * - the JavaScript the first screen needs at a first start (the above, the chunks of the screens a
+ *   start opens on with their static imports, and the storage worker; found through Vite's build
+ *   manifest) is at most FIRST_SCREEN_JS_BUDGET gzip;
  * - only the font weights the CSS uses ship as woff2 files.
  * Sizes are gzip at zlib's default level (what Vite's build report prints), in kB of 1000 bytes. Prints the figures; exits with 1 when over budget.
  *
@@ -14,6 +17,10 @@ import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const INITIAL_JS_BUDGET = 60_000;
+const FIRST_SCREEN_JS_BUDGET = 70_000;
+/** The screens a start can open on (app/routing/route-views.ts, startRoutes) and the worker it starts. */
+const FIRST_SCREEN_SOURCES = ['src/features/home/screen.tsx', 'src/features/onboarding/screen.tsx'];
+const STORAGE_WORKER = /^assets\/opfs-worker-[\w-]+\.js$/;
 const CSS_BUDGET = 15_000;
 
 const dist = process.argv[2] ?? 'dist';
@@ -53,12 +60,16 @@ function staticImports(code) {
   return [...code.matchAll(pattern)].map((match) => match[2]);
 }
 
-/** The entry chunks and, transitively, every chunk they import statically. */
-function initialChunks(html) {
-  const entries = [
+/** The entry chunks of index.html. */
+function entryChunks(html) {
+  return [
     ...tagAttributes(html, 'script', 'src', /type=["']module["']/),
     ...tagAttributes(html, 'link', 'href', /rel=["']modulepreload["']/),
   ].map(buildPath);
+}
+
+/** `entries` and, transitively, every chunk they import statically. */
+function withStaticImports(entries) {
   const seen = new Set();
   const queue = [...entries];
   while (queue.length > 0) {
@@ -130,7 +141,7 @@ function check() {
   const files = filesBelow(dist);
   const failures = [];
 
-  const chunks = initialChunks(html);
+  const chunks = withStaticImports(entryChunks(html));
   const jsSizes = chunks.map((chunk) => [chunk, gzipSize(readFileSync(join(dist, chunk)))]);
   const initialJs = jsSizes.reduce((sum, [, size]) => sum + size, 0);
   console.log(`initial JavaScript: ${kB(initialJs)} gzip (budget ${kB(INITIAL_JS_BUDGET)})`);
@@ -139,6 +150,31 @@ function check() {
   console.log(`  not counted, loaded on demand or in workers: ${lazy.join(', ') || 'none'}`);
   if (initialJs > INITIAL_JS_BUDGET)
     failures.push(`initial JavaScript ${kB(initialJs)} is over ${kB(INITIAL_JS_BUDGET)}`);
+
+  const manifestPath = join(dist, '.vite', 'manifest.json');
+  if (existsSync(manifestPath)) {
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+    const screens = FIRST_SCREEN_SOURCES.map((source) => {
+      const file = manifest[source]?.file;
+      if (file === undefined) throw new Error(`The build manifest names no chunk for ${source}`);
+      return file;
+    });
+    const firstScreen = [
+      ...new Set([
+        ...withStaticImports([...entryChunks(html), ...screens]),
+        ...files.filter((file) => STORAGE_WORKER.test(file)),
+      ]),
+    ];
+    const firstScreenJs = firstScreen.reduce(
+      (sum, chunk) => sum + gzipSize(readFileSync(join(dist, chunk))),
+      0,
+    );
+    console.log(
+      `first-screen JavaScript (with the start screens and the storage worker): ${kB(firstScreenJs)} gzip (budget ${kB(FIRST_SCREEN_JS_BUDGET)})`,
+    );
+    if (firstScreenJs > FIRST_SCREEN_JS_BUDGET)
+      failures.push(`first-screen JavaScript ${kB(firstScreenJs)} is over ${kB(FIRST_SCREEN_JS_BUDGET)}`);
+  }
 
   const cssFiles = files.filter((file) => file.endsWith('.css'));
   const cssSizes = cssFiles.map((file) => [file, gzipSize(readFileSync(join(dist, file)))]);

@@ -80,6 +80,49 @@ describe('initial JavaScript', () => {
   });
 });
 
+describe('first-screen JavaScript', () => {
+  /** A build manifest naming the start screens' chunks, as Vite writes it. */
+  const manifest = JSON.stringify({
+    'src/features/home/screen.tsx': { file: 'assets/home.js' },
+    'src/features/onboarding/screen.tsx': { file: 'assets/onboarding.js' },
+  });
+
+  it('adds the start screens, their static imports and the storage worker, not other lazy chunks', () => {
+    const folder = build({
+      '.vite/manifest.json': manifest,
+      'assets/entry.js': `const l=()=>import("./home.js");${padding(20_000)}`,
+      'assets/home.js': `import"./card.js";${padding(10_000)}`,
+      'assets/card.js': padding(5_000),
+      'assets/onboarding.js': padding(10_000),
+      'assets/opfs-worker-AbCd1234.js': padding(10_000),
+      'assets/settings.js': padding(200_000),
+    });
+    const { code, out } = run(folder);
+    expect(code).toBe(0);
+    expect(out).toMatch(/first-screen JavaScript .*: 5\d\.\d kB gzip/);
+  });
+
+  it('fails when they pass 70 kB together', () => {
+    const folder = build({
+      '.vite/manifest.json': manifest,
+      'assets/entry.js': padding(30_000),
+      'assets/home.js': padding(20_000),
+      'assets/onboarding.js': padding(10_000),
+      'assets/opfs-worker-AbCd1234.js': padding(15_000),
+    });
+    const { code, err } = run(folder);
+    expect(code).toBe(1);
+    expect(err).toMatch(/first-screen JavaScript 7\d\.\d kB is over 70\.0 kB/);
+  });
+
+  it('stops with an error when the manifest names no chunk for a start screen', () => {
+    const folder = build({ '.vite/manifest.json': '{}', 'assets/entry.js': '' });
+    const { code, err } = run(folder);
+    expect(code).not.toBe(0);
+    expect(err).toContain('src/features/home/screen.tsx');
+  });
+});
+
 describe('CSS', () => {
   it('adds up every CSS file, the lazy ones too, against 15 kB', () => {
     const within = build({
