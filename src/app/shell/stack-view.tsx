@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
+import { useRef } from 'preact/hooks';
 import type { StackEntry } from '../../state/navigator';
 import { useNavigator } from '../../ui/view-context';
 import { RouteView } from '../routing/route-view';
+import { StackFocus } from './stack-focus';
 
 function topPageIndex(entries: readonly StackEntry[]): number {
   return entries.findLastIndex((entry) => entry.kind === 'page');
@@ -13,6 +15,10 @@ function topPageIndex(entries: readonly StackEntry[]): number {
  */
 export function StackView() {
   const entries = useNavigator().stack.value;
+  const focus = useRef<StackFocus | null>(null);
+  focus.current ??= new StackFocus();
+  // Read while drawing, before the new entries take focus or the old ones lose it.
+  focus.current.update(entries);
   const top = topPageIndex(entries);
   return (
     <>

@@ -1,6 +1,7 @@
 import { shownName } from '../../data/limits';
 import type { PackingItem } from '../../data/packing-item';
 import { colors } from '../../ui/colors';
+import { keepingFocus } from '../../ui/focus-return';
 import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
 import { useNavigator } from '../../ui/view-context';
@@ -53,7 +54,7 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
         label={`حذف ${shownName(item.name)}`}
         color={colors.red}
         size="calc(18 * var(--r))"
-        onClick={() => controller.deleteItem(position)}
+        onClick={() => keepingFocus(() => controller.deleteItem(position))}
       />
     </li>
   );

@@ -2,6 +2,7 @@ import { shownName } from '../../data/limits';
 import type { PackingItem } from '../../data/packing-item';
 import { classNames } from '../../ui/class-names';
 import { colors, tint } from '../../ui/colors';
+import { keepingFocus } from '../../ui/focus-return';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
 import { useController } from '../../ui/view-context';
@@ -46,7 +47,7 @@ export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
         radius="calc(10 * var(--r))"
         size="calc(16 * var(--r))"
         class="checklist-row__delete"
-        onClick={() => controller.removeItem(item)}
+        onClick={() => keepingFocus(() => controller.removeItem(item))}
       />
     </div>
   );

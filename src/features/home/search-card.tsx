@@ -28,7 +28,11 @@ export function SearchCard({ controller }: { controller: HomeController }) {
               label="مسح البحث"
               color="var(--color-text-muted)"
               size="calc(20 * var(--r))"
-              onClick={() => controller.clearSearch()}
+              onClick={() => {
+                controller.clearSearch();
+                // The button goes away with the text; the field it cleared is where the user goes on.
+                controller.searchFocus.requestFocus();
+              }}
             />
           )
         }
