@@ -18,6 +18,11 @@ export class AppFiles {
     this.folder = folderPath(home);
   }
 
+  /** Deletes what a write of `name` that never finished left in its side file (a crash or a closed tab). */
+  async removeUnfinishedWrite(name: string): Promise<void> {
+    await this.files.remove(this.path(name + WRITING_EXTENSION));
+  }
+
   async exists(name: string): Promise<boolean> {
     return this.files.exists(this.path(name));
   }

@@ -7,21 +7,33 @@ import {
   ftruncateSync,
   openSync,
   readSync,
+  realpathSync,
   writeSync,
 } from 'node:fs';
 import { access, mkdir, rename, rm } from 'node:fs/promises';
-import { dirname, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import * as zlib from 'node:zlib';
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
 import type { DocumentsDirectory } from '../documents-directory';
 import { type ClaimedLockFile, claimLockFile } from './node-lock-file';
 
 /**
- * Locks held by this process, by absolute path. The lock file keeps other processes out (see
- * `claimLockFile`); this registry refuses a second holder inside the process, which the lock file
- * cannot tell apart from a holder that has gone.
+ * Locks held by this process, by the real path of the lock file. The lock file keeps other
+ * processes out (see `claimLockFile`); this registry refuses a second holder inside the process.
+ * Keyed by the path as given, one folder reached through a symbolic link, through "..", or in
+ * another case where the file system ignores case would be two keys for one file, and two holders.
  */
 const heldLocks = new Set<string>();
+
+/**
+ * The path the file system means by `path`: its folder resolved to the real one (links followed,
+ * "." and ".." gone, the case as the folder's entries spell it), then the file's own name. The
+ * lock file need not exist yet; its folder must.
+ */
+function realLockPath(path: string): string {
+  const absolute = resolve(path);
+  return join(realpathSync.native(dirname(absolute)), basename(absolute));
+}
 
 /**
  * A box file on an open descriptor. The methods are asynchronous as the port asks, but do their
@@ -137,7 +149,7 @@ export const nodeBoxFiles = {
   },
 
   async lock(path: string): Promise<FileLock> {
-    const key = resolve(path);
+    const key = realLockPath(path);
     if (heldLocks.has(key)) throw new LockHeldError(path);
     heldLocks.add(key);
     let claimed: ClaimedLockFile;

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { link, open, unlink, writeFile } from 'node:fs/promises';
+import { link, open, readdir, unlink, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import { LockHeldError } from '../box-files';
 
 /**
@@ -38,11 +39,77 @@ export interface ClaimedLockFile {
   release(): Promise<void>;
 }
 
-/** Claims `path` for this process without waiting; fails with `LockHeldError` when a live process holds it. */
+/**
+ * The contents of the claims this process holds or is making. A lock file naming this process's pid
+ * is this process's only when it holds one of them: otherwise an earlier process with the same pid
+ * left it. So a file reached under a second name (a hard link, another mount) is never taken for
+ * stale while this process holds it.
+ */
+const ownClaims = new Set<string>();
+
+/**
+ * Claims `path` for this process without waiting; fails with `LockHeldError` when a live process holds
+ * it. Once held, it deletes what dead contenders for it left in its folder: their temporary files and
+ * their guards.
+ */
 export async function claimLockFile(path: string): Promise<ClaimedLockFile> {
   const content = `${process.pid}\n${randomUUID()}\n`;
-  await claim(path, content, 0);
-  return { release: () => deleteIfOurs(path, content) };
+  ownClaims.add(content);
+  try {
+    await claim(path, content, 0);
+  } catch (error) {
+    ownClaims.delete(content);
+    throw error;
+  }
+  await removeLeftovers(path);
+  return {
+    release: async () => {
+      try {
+        await deleteIfOurs(path, content);
+      } finally {
+        ownClaims.delete(content);
+      }
+    },
+  };
+}
+
+/**
+ * The names a claim of `<lock>` leaves behind when its process dies in the middle: the temporary
+ * file of a link (`<lock>.<pid>-<uuid>.tmp`) and guards (`<lock>.stale-<inode>-<mtime>`), with their
+ * own temporaries and guards in turn.
+ */
+const LEFTOVER = /^(?:\.stale-\d+-\d+)*\.(?:(\d+)-[0-9a-f-]{36}\.tmp|stale-\d+-\d+)$/;
+
+/**
+ * Deletes the leftovers of dead contenders for `path`; the caller holds `path`. A temporary names
+ * its pid; a guard holds its breaker's claim. Anything of a live process, this one included, stays.
+ */
+async function removeLeftovers(path: string): Promise<void> {
+  const name = basename(path);
+  let entries: string[];
+  try {
+    entries = await readdir(dirname(path));
+  } catch {
+    return;
+  }
+  for (const entry of entries) {
+    if (!entry.startsWith(name)) continue;
+    const match = LEFTOVER.exec(entry.slice(name.length));
+    if (match === null) continue;
+    const leftover = join(dirname(path), entry);
+    const temporaryOf = match[1];
+    if (temporaryOf !== undefined) {
+      // This process's own temporaries belong to claims it is making; they go when those end.
+      const pid = Number(temporaryOf);
+      if (pid !== process.pid && !isLiveOther(pid)) await unlink(leftover).catch(() => undefined);
+      continue;
+    }
+    const guard = await snapshot(leftover).catch(() => undefined);
+    if (guard === undefined || holderIsAlive(guard.content)) continue;
+    // Deleted only if it is still that very file: a breaker may have replaced a guard meanwhile.
+    const now = await snapshot(leftover).catch(() => undefined);
+    if (now !== undefined && isSameFile(now, guard)) await unlink(leftover).catch(() => undefined);
+  }
 }
 
 async function claim(path: string, content: string, depth: number): Promise<void> {
@@ -114,11 +181,17 @@ function isSameFile(a: LockSnapshot, b: LockSnapshot): boolean {
 }
 
 /**
- * Whether the pid on the lock's first line is another live process. Earlier versions wrote the
- * bare pid, which reads the same way; an empty or unreadable file names nobody.
+ * Whether the lock's holder is alive: a claim this process holds, or another live process named by
+ * the pid on the first line. Earlier versions wrote the bare pid, which reads the same way; an
+ * empty or unreadable file names nobody.
  */
 function holderIsAlive(content: string): boolean {
-  const pid = Number.parseInt(content, 10);
+  if (ownClaims.has(content)) return true;
+  return isLiveOther(Number.parseInt(content, 10));
+}
+
+/** Whether `pid` is a live process other than this one (this one's pid on a file it does not hold is an earlier process's). */
+function isLiveOther(pid: number): boolean {
   if (!Number.isInteger(pid) || pid <= 0 || pid === process.pid) return false;
   try {
     process.kill(pid, 0);
