@@ -13,6 +13,7 @@ import { ItemNameIndex } from '../src/data/item-name-index';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { TripRepository } from '../src/data/trip-repository';
+import { runWhenIdle } from '../src/platform/common/idle-callback';
 import { MemoryBoxFiles } from '../src/platform/testing/memory-box-files';
 import { nodeCrc32 } from '../tools/box/node-crc32';
 import { benchStore, tripsBoxBytes } from './bench-store';
@@ -58,7 +59,11 @@ async function indexOver(count: number) {
   const itemBox = await store.openBox<PackingItem>('default_items');
   for (const name of COMMON_NAMES.slice(0, 20)) void itemBox.addValue(new PackingItem({ name }));
   await itemBox.whenIdle();
-  const index = new ItemNameIndex(new TripRepository(tripBox), new DefaultItemRepository(itemBox));
+  const index = new ItemNameIndex(
+    new TripRepository(tripBox),
+    new DefaultItemRepository(itemBox),
+    runWhenIdle,
+  );
   const present = tripBox.allValues()[0]?.items.map((item) => item.name) ?? [];
   return { store, tripBox, itemBox, index, present };
 }
@@ -96,7 +101,11 @@ async function measure(count: number): Promise<Sample> {
       index.suggest('شا', present);
       afterChanges.push(performance.now() - start);
 
-      const fresh = new ItemNameIndex(new TripRepository(tripBox), new DefaultItemRepository(itemBox));
+      const fresh = new ItemNameIndex(
+        new TripRepository(tripBox),
+        new DefaultItemRepository(itemBox),
+        runWhenIdle,
+      );
       start = performance.now();
       fresh.suggest('شا', present);
       firstQueries.push(performance.now() - start);

@@ -1,5 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { describe, expect, it, vi } from 'vitest';
+import { manualIdle } from '../platform/testing/manual-idle';
 import { ItemNameIndex } from './item-name-index';
 import { PackingItem } from './packing-item';
 import { Trip } from './trip';
@@ -25,13 +26,16 @@ function sources(trips: Trip[] = [], permanent: string[] = []) {
   const tripChanges = signal(0);
   const itemChanges = signal(0);
   const getAll = vi.fn(() => state.trips);
+  const idle = manualIdle();
   const index = new ItemNameIndex(
     { changes: tripChanges, getAll },
     { changes: itemChanges, getAllItems: () => state.permanent },
+    idle.runWhenIdle,
   );
   return {
     index,
     getAll,
+    idle,
     setTrips(next: Trip[]) {
       state.trips = next;
       tripChanges.value += 1;
@@ -117,12 +121,17 @@ describe('ItemNameIndex following the stored names', () => {
 });
 
 describe('ItemNameIndex.prepare', () => {
-  it('builds the index ahead of the first query, which then reads nothing again', () => {
-    const { index, getAll } = sources([tripWith(['شاحن'])]);
+  it('builds the index once the page is idle, ahead of the first query, which then reads nothing', () => {
+    const { index, getAll, idle } = sources([tripWith(['شاحن'])]);
     index.prepare();
+    index.prepare();
+    expect(idle.pending).toBe(1);
+    expect(getAll).not.toHaveBeenCalled();
+    idle.runPending();
     expect(getAll).toHaveBeenCalledTimes(1);
     expect(index.suggest('شا', [])).toEqual(['شاحن']);
     index.prepare();
+    idle.runPending();
     expect(getAll).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { computed, type ReadonlySignal } from '@preact/signals-core';
+import type { RunWhenIdle } from '../platform/idle-work';
 import type { DefaultItemRepository } from './default-item-repository';
 import { matchKey } from './name-match';
 import type { TripRepository } from './trip-repository';
@@ -36,9 +37,13 @@ export class ItemNameIndex {
   /** Folded forms by spelling, kept from one build to the next so a rebuild folds only new names. */
   private folded = new Map<string, string>();
 
+  private preparing = false;
+
   constructor(
     trips: Pick<TripRepository, 'changes' | 'getAll'>,
     defaultItems: Pick<DefaultItemRepository, 'changes' | 'getAllItems'>,
+    /** Where `prepare` puts its work: when the page is idle. */
+    private readonly runWhenIdle: RunWhenIdle,
   ) {
     this.names = computed(() => {
       trips.changes.value;
@@ -72,12 +77,17 @@ export class ItemNameIndex {
   }
 
   /**
-   * Builds the index now if it is not up to date. With many trips the first build decodes every
+   * Brings the index up to date once the page is idle. With many trips the first build decodes every
    * checklist, more than a frame's worth of work: the add field asks for it when it takes focus, so
-   * that the first letters typed find it ready.
+   * that the first letters typed find it ready. Asking again before it ran asks nothing more.
    */
   prepare(): void {
-    this.names.value;
+    if (this.preparing) return;
+    this.preparing = true;
+    this.runWhenIdle(() => {
+      this.preparing = false;
+      this.names.value;
+    });
   }
 
   private build(

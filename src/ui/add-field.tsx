@@ -28,7 +28,7 @@ export interface AddFieldProps {
   suggestions?: readonly string[];
   /** Adds the suggestion taken, by tap or by Enter on the highlighted one. */
   onTakeSuggestion?: (name: string) => void;
-  /** Runs once the field has taken focus and the browser is idle: room for work ahead of typing. */
+  /** Runs as the field takes focus: the moment to ready what typing will need. */
   onFocus?: () => void;
   maxLength?: number | undefined;
 }
@@ -40,12 +40,6 @@ interface Highlight {
 }
 
 const noSuggestions: readonly string[] = [];
-
-/** Runs `work` when the browser has a moment, so that it does not hold up the keyboard opening. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 300 });
-  else setTimeout(work, 0);
-}
 
 /**
  * The one field that adds items to a list (a trip's checklist, the permanent items): a combobox
@@ -126,9 +120,7 @@ export function AddField({
           activeOptionId: expanded && index !== -1 ? `${listboxId}-${index}` : undefined,
         }}
         onKeyDown={onKeyDown}
-        onFocus={() => {
-          if (onFocus !== undefined) whenIdle(onFocus);
-        }}
+        onFocus={() => onFocus?.()}
         onPaste={(event) => offerPaste(event, event.clipboardData?.getData('text/plain'))}
         onBeforeInput={(event) => {
           // Some on-screen keyboards insert a clip from their own clipboard as typed text, with no

@@ -61,7 +61,7 @@ export function composeServices(parts: ServiceParts): AppServices {
     boxes,
     trips,
     defaultItems,
-    itemNames: new ItemNameIndex(trips, defaultItems),
+    itemNames: new ItemNameIndex(trips, defaultItems, parts.runWhenIdle),
     notifications,
     log: createLog('screens'),
     urlLauncher: parts.urlLauncher,

@@ -51,7 +51,11 @@ async function controllerWith(initial: readonly string[] = [], trips: readonly s
         items: items.map((name) => new PackingItem({ name })),
       }),
   );
-  const itemNames = new ItemNameIndex({ changes: signal(0), getAll: () => stored }, made.repository);
+  const itemNames = new ItemNameIndex(
+    { changes: signal(0), getAll: () => stored },
+    made.repository,
+    manualIdle().runWhenIdle,
+  );
   const controller = new DefaultItemsController(
     made.repository,
     runInBackground,
@@ -129,7 +133,7 @@ describe('DefaultItemsController', () => {
           started.push({ operation, context });
         },
         createAppState(captureDebugLog()).snackbars,
-        new ItemNameIndex(noTrips, made.repository),
+        new ItemNameIndex(noTrips, made.repository, manualIdle().runWhenIdle),
         noHistory(),
       );
       controller.onInit();
@@ -152,7 +156,7 @@ describe('DefaultItemsController', () => {
         made.repository,
         runInBackground,
         snackbars,
-        new ItemNameIndex(noTrips, made.repository),
+        new ItemNameIndex(noTrips, made.repository, manualIdle().runWhenIdle),
         noHistory(),
       );
       failWrites = true;
@@ -314,7 +318,7 @@ describe('DefaultItemsController', () => {
         made.repository,
         runInBackground,
         snackbars,
-        new ItemNameIndex(noTrips, made.repository),
+        new ItemNameIndex(noTrips, made.repository, manualIdle().runWhenIdle),
         noHistory(),
       );
       controller.inputController.value = 'نص';

@@ -10,6 +10,7 @@ import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { fixedClock } from '../../platform/testing/fixed-clock';
+import { manualIdle } from '../../platform/testing/manual-idle';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { NotificationService } from '../../reminders/notification-service';
 import { type CalendarDay, startOfZonedDay } from '../../reminders/zoned-days';
@@ -102,7 +103,7 @@ async function openDetails({
     log,
     runInBackground,
     snackbars,
-    itemNames: new ItemNameIndex(repository, noPermanentItems),
+    itemNames: new ItemNameIndex(repository, noPermanentItems, manualIdle().runWhenIdle),
     routeArgument: () => trip,
     review: quietReview(now),
   });
