@@ -174,7 +174,17 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(permanentItemNames(page)).toHaveText([...PERMANENT, 'مظلة']);
       expect((await readBoxes(page)).settings.dismissedSuggestions).toEqual(['شاحن الهاتف']);
     } else {
-      await suggestionRow(page, 'شاحن الهاتف').getByRole('button', { name: 'إزالة شاحن الهاتف' }).click();
+      const removeCharger = () =>
+        suggestionRow(page, 'شاحن الهاتف').getByRole('button', { name: 'إزالة شاحن الهاتف' }).click();
+      await removeCharger();
+      await expect(suggestionCard(page)).toHaveCount(0);
+      await expect(permanentItemNames(page)).toHaveText(['جواز السفر', 'ملابس', 'مظلة']);
+      // The removal can be taken back, and then the trips suggest it again.
+      await expect(snackbarMessage(page)).toHaveText('تم حذف «شاحن الهاتف»');
+      await page.getByRole('button', { name: 'تراجع' }).click();
+      await expect(permanentItemNames(page)).toHaveText([...PERMANENT, 'مظلة']);
+      await expect(suggestionRow(page, 'شاحن الهاتف')).toContainText('حذفته من 2 من آخر 3 رحلات');
+      await removeCharger();
       await expect(suggestionCard(page)).toHaveCount(0);
       await expect(permanentItemNames(page)).toHaveText(['جواز السفر', 'ملابس', 'مظلة']);
     }

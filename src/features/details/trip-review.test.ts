@@ -144,6 +144,20 @@ describe('TripReview', () => {
       expect(again.trips.get(TRIP_ID)?.reviewed).toBe(true);
     });
 
+    it('"لا، شكراً" holds through a backup imported into another phone', async () => {
+      const { review, trip, services, settled } = await reviewOf();
+      review.decline(trip);
+      await settled();
+      const { text } = (await services.backup()).exportBackup();
+      const other = await createTestServices({ now: NOW });
+      const backup = await other.backup();
+      await backup.importBackup(backup.read(new TextEncoder().encode(text)));
+      const imported = other.trips.get(TRIP_ID);
+      if (imported === undefined) throw new Error('The trip did not come through the backup');
+      expect(imported.reviewed).toBe(true);
+      expect(new TripReview({ ...other, permanentItems: other.defaultItems }).isDue(imported)).toBe(false);
+    });
+
     it('leaving after adding a name marks it once; the name is in the next trip', async () => {
       const { review, trip, update, restart } = await reviewOf({ permanent: ['جواز السفر'] });
       review.field.value = 'شاحن الهاتف';
