@@ -226,6 +226,21 @@ describe('packAgain', () => {
   });
 });
 
+describe('a changed trip in a backup', () => {
+  it('exports the edited trip with its new values and the copy as an ordinary trip', async () => {
+    const original = tripTo('جدة');
+    const { changes, stored, services } = await changesOver(original);
+    await changes.editTrip(stored(), 'الطائف', day(40));
+    const copy = await changes.packAgain(stored(), day(60));
+    const { text } = (await services.backup()).exportBackup();
+    expect(text).toContain('"الطائف"');
+    expect(text).not.toContain('"جدة"');
+    expect(text).toContain(original.id);
+    expect(text).toContain(copy.id);
+    expect(text).not.toContain('"version": 2');
+  });
+});
+
 describe('packAgain beyond the trips the app keeps', () => {
   it.each([
     [limits.trips - 1, true],
