@@ -28,6 +28,7 @@ const screenGlyphs: ReadonlyArray<readonly [GlyphName, number]> = [
   ['flightTakeoff', 0xe299],
   ['timer', 0xf44a],
   ['materialCheck', 0xe156],
+  ['contentCopy', 0xe14d],
   ['warning', 0xf02a0],
 ];
 
@@ -49,8 +50,6 @@ const describedGlyphs: readonly GlyphName[] = [
   'fileExport',
   'fileImport',
   'shareNodes',
-  'copyRegular',
-  'arrowsRotate',
 ];
 
 describe('glyph table', () => {

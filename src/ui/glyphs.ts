@@ -8,12 +8,10 @@ import {
   faBell,
   faCalendarDays as faCalendarRegular,
   faCircleCheck as faCircleCheckRegular,
-  faCopy as faCopyRegular,
   faTrashCan,
 } from '@fortawesome/free-regular-svg-icons';
 import {
   faArrowLeft,
-  faArrowsRotate,
   faBox,
   faBoxArchive,
   faBoxesStacked,
@@ -46,6 +44,7 @@ import {
 } from '@fortawesome/free-solid-svg-icons';
 import materialCheckSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
 import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
+import contentCopySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import flightTakeoffSvg from '@material-symbols/svg-400/outlined/flight_takeoff.svg?raw';
 import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
 import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?raw';
@@ -86,13 +85,11 @@ export const glyphs = {
   shareNodes: fromIconPackage(faShareNodes, 'solid'),
   /** The onboarding's forward arrow: points left, along right-to-left reading. */
   arrowLeft: fromIconPackage(faArrowLeft, 'solid'),
-  arrowsRotate: fromIconPackage(faArrowsRotate, 'solid'),
   // Regular style.
   trashCanRegular: fromIconPackage(faTrashCan, 'regular'),
   circleCheckRegular: fromIconPackage(faCircleCheckRegular, 'regular'),
   calendarRegular: fromIconPackage(faCalendarRegular, 'regular'),
   bellRegular: fromIconPackage(faBell, 'regular'),
-  copyRegular: fromIconPackage(faCopyRegular, 'regular'),
   // Brands.
   facebook: fromIconPackage(faFacebook, 'brands'),
   whatsapp: fromIconPackage(faWhatsapp, 'brands'),
@@ -102,6 +99,8 @@ export const glyphs = {
   flightTakeoff: fromMaterialSvg(flightTakeoffSvg, 0xe299),
   timer: fromMaterialSvg(timerSvg, 0xf44a),
   materialCheck: fromMaterialSvg(materialCheckSvg, 0xe156),
+  /** Two sheets, one over the other: a copy. */
+  contentCopy: fromMaterialSvg(contentCopySvg, 0xe14d),
   warning: fromMaterialSvg(warningSvg, 0xf02a0),
 } satisfies Record<string, Glyph>;
 

@@ -31,7 +31,7 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
         </span>
       </span>
       <IconButton
-        glyph="copyRegular"
+        glyph="contentCopy"
         label="تكرار الرحلة"
         color="var(--archive-accent)"
         size="calc(20 * var(--r))"

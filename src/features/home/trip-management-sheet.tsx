@@ -88,7 +88,7 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
         onSelect={choose(openEditTrip)}
       />
       <SheetOption
-        glyph="copyRegular"
+        glyph="contentCopy"
         color={colors.primaryText}
         title="تكرار الرحلة"
         subtitle="رحلة جديدة بالوجهة والمستلزمات نفسها"
@@ -96,7 +96,7 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       />
       {hasPackedItems(trip) && (
         <SheetOption
-          glyph="arrowsRotate"
+          glyph="rotateLeft"
           color={colors.primaryText}
           title="إعادة تعيين القائمة"
           subtitle="إلغاء علامة التجهيز عن كل المستلزمات"

@@ -42,7 +42,7 @@ export async function confirmUnpackAll(
 ): Promise<void> {
   await openConfirmDialog(services.navigator, {
     color: colors.primary,
-    icon: 'arrowsRotate',
+    icon: 'rotateLeft',
     title: 'إعادة تعيين القائمة؟',
     message: 'سيتم إلغاء علامة التجهيز عن جميع مستلزمات هذه الرحلة لتجهيزها من جديد.',
     confirmLabel: 'إعادة التعيين',
