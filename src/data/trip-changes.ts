@@ -1,11 +1,11 @@
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
-import { enteredName } from './entered-name';
 import { generateId } from './generate-id';
 import { limits } from './limits';
 import type { Trip } from './trip';
 import { editedTrip, tripPackedAgain } from './trip-copies';
 import type { TripRepository } from './trip-repository';
+import { hasRoomForAnotherTrip } from './trip-room';
 
 /** What the trip changes need of the reminders: bringing one trip's reminder up to date. */
 export interface TripReminderUpdates {
@@ -37,14 +37,11 @@ export class TripChanges {
   constructor(private readonly deps: TripChangesDeps) {}
 
   /**
-   * Stores `trip` under its id with the destination typed in `destinationText` and `travelDate`,
-   * keeping everything else, and reschedules its reminder as the wizard does (shown at once when the
-   * new day makes it due today). Answers null, writing nothing, for a blank destination; a change
-   * to nothing at all writes nothing either.
+   * Stores `trip` under its id with `destination` (as `enteredName` gives it: the caller refuses a
+   * blank one) and `travelDate`, keeping everything else, and reschedules its reminder as the wizard
+   * does (shown at once when the new day makes it due today). A change to nothing writes nothing.
    */
-  editTrip(trip: Trip, destinationText: string, travelDate: Date): Promise<Trip> | null {
-    const destination = enteredName(destinationText);
-    if (destination === null) return null;
+  editTrip(trip: Trip, destination: string, travelDate: Date): Promise<Trip> {
     const edited = editedTrip(trip, destination, travelDate);
     if (
       edited.destination === trip.destination &&
@@ -55,18 +52,13 @@ export class TripChanges {
     return this.store(edited, () => this.deps.trips.save(edited), true);
   }
 
-  /** Whether one more trip may be stored, as the wizard asks before it saves. */
-  hasRoomForAnotherTrip(): boolean {
-    return this.deps.trips.count() < limits.trips;
-  }
-
   /**
    * Plans a new trip from `trip` for `travelDate` (see `tripPackedAgain`), stores it and schedules its
    * reminder exactly as the wizard's save does. The original is not touched. Rejects with
    * `TooManyTripsError`, storing nothing, when there is no room for another trip.
    */
   packAgain(trip: Trip, travelDate: Date): Promise<Trip> {
-    if (!this.hasRoomForAnotherTrip()) return Promise.reject(new TooManyTripsError());
+    if (!hasRoomForAnotherTrip(this.deps.trips)) return Promise.reject(new TooManyTripsError());
     const copy = tripPackedAgain(trip, { id: generateId(), travelDate, createdAt: this.deps.clock.now() });
     return this.store(copy, () => this.deps.trips.save(copy), true);
   }

@@ -1,4 +1,4 @@
-import { TripChanges } from '../../data/trip-changes';
+import { lazyTripChanges } from '../../data/lazy-trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
 import type { Clock } from '../../platform/clock';
 import type { DebugLog } from '../../platform/debug-log';
@@ -14,7 +14,7 @@ export interface ArchiveServices {
 
 /** The archive controller over the app's trips; the home list follows the same trips by itself. */
 export function archiveBinding(services: ArchiveServices): ArchiveController {
-  const changes = new TripChanges({
+  const changes = lazyTripChanges({
     trips: services.trips,
     reminders: services.notifications,
     clock: services.clock,

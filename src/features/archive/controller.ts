@@ -1,6 +1,7 @@
+import type { LoadTripChanges } from '../../data/lazy-trip-changes';
 import type { Trip } from '../../data/trip';
-import type { TripChanges } from '../../data/trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
+import { hasRoomForAnotherTrip } from '../../data/trip-room';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
 import { DerivedList } from '../../state/observable';
@@ -19,7 +20,7 @@ export class ArchiveController extends Controller {
   constructor(
     readonly repository: TripRepository,
     private readonly reminders: ReminderScheduling,
-    private readonly changes: Pick<TripChanges, 'hasRoomForAnotherTrip' | 'packAgain'>,
+    private readonly changes: LoadTripChanges,
   ) {
     super();
   }
@@ -39,12 +40,12 @@ export class ArchiveController extends Controller {
 
   /** Whether a trip may be packed again: the app keeps a bounded number of trips. */
   hasRoomForAnotherTrip(): boolean {
-    return this.changes.hasRoomForAnotherTrip();
+    return hasRoomForAnotherTrip(this.repository);
   }
 
   /** Plans a new, active trip with the same destination and list for `travelDate`; the archived one stays. */
   packAgain(trip: Trip, travelDate: Date): Promise<Trip> {
-    return this.changes.packAgain(trip, travelDate);
+    return this.changes().then((changes) => changes.packAgain(trip, travelDate));
   }
 
   /** Removes an archived trip for good; its reminder went when it was archived. */

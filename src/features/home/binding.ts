@@ -1,4 +1,5 @@
-import { TripChanges, type TripReminderUpdates } from '../../data/trip-changes';
+import { lazyTripChanges } from '../../data/lazy-trip-changes';
+import type { TripReminderUpdates } from '../../data/trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
 import type { Clock } from '../../platform/clock';
 import type { DebugLog } from '../../platform/debug-log';
@@ -16,7 +17,7 @@ export interface HomeServices {
 
 /** The home controller over the app's trips; its lists follow them by themselves. */
 export function homeBinding(services: HomeServices): HomeController {
-  const changes = new TripChanges({
+  const changes = lazyTripChanges({
     trips: services.trips,
     reminders: services.notifications,
     clock: services.clock,

@@ -3,7 +3,7 @@ import type { Trip } from '../../data/trip';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { eveningReminderId, reminderId } from '../../reminders/reminder-id';
 import { HomeController } from './controller';
-import { tripTo, useTripsFixture } from './home-test-kit';
+import { daysAhead, tripTo, useTripsFixture } from './home-test-kit';
 
 /** What taking a trip's reminders away asks of the facility: its main and its evening reminder go. */
 const bothCancels = (tripId: string) => [
@@ -239,5 +239,41 @@ describe('onClose', () => {
     controller.searchFocus.requestFocus();
     controller.searchFocus.unfocus();
     expect(calls).toEqual(['blur']);
+  });
+});
+
+describe('editTrip', () => {
+  it.each([
+    ['empty', ''],
+    ['spaces only', '   '],
+    ['a zero-width space', '\u200b'],
+    ['direction marks and a word joiner', '\u200f \u2060\u200e'],
+  ])('refuses a destination of %s, storing nothing', async (_, text) => {
+    const trip = tripTo('جدة');
+    const { controller, box, facility } = await homeWith([trip]);
+    expect(controller.editTrip(trip, text, daysAhead(20))).toBeNull();
+    expect(box.getValue(trip.id)).toBe(trip);
+    expect(facility.calls).toEqual([]);
+  });
+
+  it('stores the trimmed destination and the new day, and the list shows them', async () => {
+    const trip = tripTo('جدة');
+    const { controller, reopen } = await homeWith([trip]);
+    await controller.editTrip(trip, '  الطائف ', daysAhead(20));
+    expect(destinations(controller.filteredTrips.value)).toEqual(['الطائف']);
+    const [stored] = await reopen();
+    expect(stored).toMatchObject({ id: trip.id, destination: 'الطائف', travelDate: daysAhead(20) });
+  });
+});
+
+describe('unpackAll and packAgain', () => {
+  it('untick every item of the trip, then plan a new trip first on the list', async () => {
+    const trip = tripTo('جدة', { packed: [true, true] });
+    const { controller } = await homeWith([trip]);
+    await controller.unpackAll(trip);
+    expect(trip.percentText).toBe('0%');
+    expect(controller.hasRoomForAnotherTrip()).toBe(true);
+    const copy = await controller.packAgain(trip, daysAhead(30));
+    expect(controller.filteredTrips.value).toEqual([copy, trip]);
   });
 });

@@ -1,8 +1,10 @@
 import { signal } from '@preact/signals-core';
+import { enteredName } from '../../data/entered-name';
+import type { LoadTripChanges } from '../../data/lazy-trip-changes';
 import { containsFolded, type FoldedName, foldName } from '../../data/name-match';
 import type { Trip } from '../../data/trip';
-import type { TripChanges } from '../../data/trip-changes';
 import type { TripRepository } from '../../data/trip-repository';
+import { hasRoomForAnotherTrip } from '../../data/trip-room';
 import type { Sharing, TextShareOutcome } from '../../platform/sharing';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
@@ -60,10 +62,7 @@ export class HomeController extends Controller {
     readonly repository: TripRepository,
     private readonly reminders: ReminderCancelling,
     private readonly sharing: Pick<Sharing, 'shareText'>,
-    private readonly changes: Pick<
-      TripChanges,
-      'editTrip' | 'hasRoomForAnotherTrip' | 'packAgain' | 'unpackAll'
-    >,
+    private readonly changes: LoadTripChanges,
   ) {
     super();
   }
@@ -119,22 +118,24 @@ export class HomeController extends Controller {
    * along; null, changing nothing, when the destination is blank.
    */
   editTrip(trip: Trip, destinationText: string, travelDate: Date): Promise<Trip> | null {
-    return this.changes.editTrip(trip, destinationText, travelDate);
+    const destination = enteredName(destinationText);
+    if (destination === null) return null;
+    return this.changes().then((changes) => changes.editTrip(trip, destination, travelDate));
   }
 
   /** Whether a trip may be packed again: the app keeps a bounded number of trips. */
   hasRoomForAnotherTrip(): boolean {
-    return this.changes.hasRoomForAnotherTrip();
+    return hasRoomForAnotherTrip(this.repository);
   }
 
   /** Plans a new trip with the same destination and list for `travelDate`; the trip itself stays as it is. */
   packAgain(trip: Trip, travelDate: Date): Promise<Trip> {
-    return this.changes.packAgain(trip, travelDate);
+    return this.changes().then((changes) => changes.packAgain(trip, travelDate));
   }
 
   /** Unticks every item of the trip in one write; its reminder comes back. */
   unpackAll(trip: Trip): Promise<void> {
-    return this.changes.unpackAll(trip);
+    return this.changes().then((changes) => changes.unpackAll(trip));
   }
 
   /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */

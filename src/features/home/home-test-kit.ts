@@ -77,12 +77,13 @@ async function tripsIn(folder: string, trips: readonly Trip[]) {
     await again.closeAll();
     return trips;
   };
-  const changes = new TripChanges({
+  const tripChanges = new TripChanges({
     trips: services.trips,
     reminders: notifications,
     clock: services.clock,
     log: services.log,
   });
+  const changes = async () => tripChanges;
   return {
     services,
     store,
