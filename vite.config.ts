@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appVersionDefine } from './scripts/app-version.ts';
 import { firstScreenFontPreload } from './scripts/font-preload.ts';
+import { manifestScreenshots, screenshotFiles } from './scripts/install-screenshots.ts';
 import { lightScreenColour } from './scripts/screen-colour.ts';
 
 const lightScreen = lightScreenColour();
@@ -79,6 +80,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     iconLinks(),
     firstScreenFontPreload(),
+    screenshotFiles(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
@@ -90,11 +92,14 @@ export default defineConfig({
       injectManifest: {
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+        globIgnores: ['screenshots/**'],
         // Only names that carry Vite's content hash may skip the revision; the pictures under
         // public/assets keep their names across builds and must be fetched again when they change.
         dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
       },
       manifest: {
+        // The app's identity for the browser, apart from where it starts.
+        id: './',
         name: 'زادي لتخطيط الرحلات',
         short_name: 'زادي',
         description: 'خطط لرحلاتك وجهّز حقائبك بقوائم ذكية، دون اتصال بالإنترنت.',
@@ -112,6 +117,19 @@ export default defineConfig({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        screenshots: manifestScreenshots(),
+        shortcuts: [
+          {
+            name: 'رحلة جديدة',
+            short_name: 'رحلة جديدة',
+            url: './#/planning',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
+        // A backup opened with the installed app reaches its import confirmation (src/app/shell/opened-backups.ts).
+        file_handlers: [{ action: './', accept: { 'application/json': ['.json'] } }],
+        // One window holds the boxes: a launch goes to the open one, which reads the launch queue.
+        launch_handler: { client_mode: 'focus-existing' },
       },
     }),
   ],

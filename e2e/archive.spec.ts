@@ -5,6 +5,7 @@ import {
   backButton,
   expectRoute,
   homeCards,
+  relaunch,
   archiveRow as rowOf,
   archiveRows as rows,
   scheduledReminders,
@@ -158,7 +159,7 @@ test('deleting from the archive removes the trip from both lists, also after a r
   await expect(rows(page)).toHaveText([/إسطنبول/]);
   await expect.poll(async () => (await readBoxes(page)).trips.map((trip) => trip.id)).not.toContain(gone.id);
 
-  await page.reload();
+  await relaunch(page);
   await expect(homeCards(page)).toHaveText([/جدة/]);
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await visiblePage(page)

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
-import { expectRoute } from './support/app-driver';
+import { expectRoute, relaunch } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { rectOf } from './support/geometry';
 import { readBoxes } from './support/read-boxes';
@@ -89,7 +89,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(after[1]?.id).not.toBe(before[1]?.id);
     expect(after[2]?.id).toBe(before[2]?.id);
 
-    await page.reload();
+    await relaunch(page);
     await expectRoute(page, '/home');
     await page.getByRole('button', { name: 'الإعدادات' }).click();
     await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
@@ -117,7 +117,7 @@ test('deleting the items one by one ends in the empty state, also after a reload
   await screen(page).getByRole('button', { name: 'حذف نظارة' }).click();
   await expect(emptyState(page)).toBeVisible();
   await expect.poll(async () => (await readBoxes(page)).defaultItems).toEqual([]);
-  await page.reload();
+  await relaunch(page);
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.getByRole('button', { name: /المستلزمات الدائمة/ }).click();
   await expect(emptyState(page)).toBeVisible();

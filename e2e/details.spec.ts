@@ -6,6 +6,7 @@ import {
   details,
   expectRoute,
   detailsPercent as percent,
+  relaunch,
 } from './support/app-driver';
 import { expectNoAxeViolations, settle } from './support/axe';
 import { backgroundBehind, contrastRatio, parseColor, styleOf } from './support/contrast';
@@ -263,7 +264,7 @@ test.describe('persistence', () => {
     await openFromHome(page, 'العلا');
     await expectChanges();
 
-    await page.reload();
+    await relaunch(page);
     await openFromHome(page, 'العلا');
     await expectChanges();
   });

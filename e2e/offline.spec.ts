@@ -17,8 +17,10 @@ function builtFiles(): string[] {
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
-      if (entry.isDirectory()) walk(path);
-      else if (/\.(js|css|html|png|svg|woff2|webmanifest)$/.test(entry.name) && entry.name !== 'sw.js') {
+      // The install sheet's screenshots are fetched by the browser when it offers installation only.
+      if (entry.isDirectory()) {
+        if (entry.name !== 'screenshots') walk(path);
+      } else if (/\.(js|css|html|png|svg|woff2|webmanifest)$/.test(entry.name) && entry.name !== 'sw.js') {
         files.push(relative(dist, path).split('\\').join('/'));
       }
     }

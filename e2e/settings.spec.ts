@@ -80,10 +80,10 @@ test('flipping the switch changes the theme at once and swaps the sun for the mo
   await expect(badgePath(page)).toHaveAttribute('d', glyphPath(faMoon));
   await expect(visiblePage(page)).toHaveCSS('background-color', SCREEN_BACKGROUND.dark);
 
+  // The reload comes back to the settings screen, at its address.
   await page.reload();
-  await expectRoute(page, '/home');
+  await expectRoute(page, '/settings');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await visiblePage(page).getByRole('button', { name: 'الإعدادات' }).click();
   await expect(darkModeSwitch(page)).toHaveAttribute('aria-checked', 'true');
 });
 

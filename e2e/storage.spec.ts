@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
+import { relaunch } from './support/app-driver';
 import { boxFileName } from './support/box-codec-store';
 import { OPFS_ADAPTER_MODULE, openAdapterPage, startAdapterServer } from './support/opfs-dev-server';
 import { persistentProfile } from './support/persistent-browser';
@@ -45,7 +46,7 @@ test.describe('box files in OPFS', () => {
     await passport(page).check();
     await expect.poll(() => storedPassportChecked(page)).toBe(true);
 
-    await page.reload();
+    await relaunch(page);
     await page.getByRole('button', { name: /إسطنبول/ }).click();
     await expect(passport(page)).toBeChecked();
     await expect(page.getByRole('checkbox', { name: 'شاحن الهاتف' })).not.toBeChecked();
@@ -126,7 +127,7 @@ test.describe('box files in OPFS', () => {
       .toBe(true);
     expect(await storedPassportChecked(page)).toBe(true);
 
-    await page.reload();
+    await relaunch(page);
     await page.getByRole('button', { name: /إسطنبول/ }).click();
     await expect(passport(page)).toBeChecked();
   });

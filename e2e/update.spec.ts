@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   addPermanentItems,
+  expectRoute,
   finishOnboarding,
   openPermanentItems,
   openSettings,
@@ -41,8 +42,8 @@ test('a version published while the app is open is offered, and reloading into i
     await updateSnackbar(page).getByRole('button', { name: 'إعادة التحميل' }).click();
     await reloaded;
     await expect.poll(() => buildMark(page)).toBe('2');
-    await openSettings(page);
-    await openPermanentItems(page);
+    // The new version opens on the screen the reload left, at its address.
+    await expectRoute(page, '/default-items');
     await expect(permanentItemNames(page)).toContainText(['شاحن السفر']);
   } finally {
     await server.close();

@@ -3,9 +3,13 @@ import './ui/global-styles';
 import { h, render } from 'preact';
 import { composeServices } from './app/composition/compose-services';
 import { platformAdapters } from './app/composition/platform-adapters';
+import { openAddressedScreen } from './app/routing/open-address';
 import { openInitialRoute } from './app/routing/open-initial-route';
+import { screenOfAddress } from './app/routing/route-addresses';
 import { loadStartViews } from './app/routing/view-loading';
+import { attachWebAddresses } from './app/routing/web-addresses';
 import { attachWebBackHandling } from './app/routing/web-back-handling';
+import type { AppServices } from './app/services';
 import { AppRoot } from './app/shell/app-root';
 import { importBackupsOpenedWithTheApp } from './app/shell/opened-backups';
 import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
@@ -27,10 +31,10 @@ import { applyStatusBarStyle } from './platform/capacitor/status-bar';
 import { createConsoleFailureLog, createConsoleLog } from './platform/common/console-debug-log';
 import { runWhenIdle } from './platform/common/idle-callback';
 import { systemClock } from './platform/common/system-clock';
+import type { LaunchedAddresses } from './platform/launched-addresses';
 import { isNativeShell } from './platform/native-shell';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { createAppState } from './state/app-state';
-import type { Navigator } from './state/navigator';
 
 /** Every log line of the app goes through here, behind the name of its subsystem. */
 const createLog = createConsoleLog;
@@ -52,11 +56,18 @@ function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown
   render(h(StartupErrorScreen, { text, onRetry: () => location.reload() }), root);
 }
 
-async function attachBackHandling(navigator: Navigator): Promise<void> {
-  // Loaded only in the native shell: the browser never fetches the bridge's app plug-in.
-  if (isNativeShell())
-    await (await import('./app/routing/native-back-handling')).attachNativeBackHandling(navigator);
-  else attachWebBackHandling(navigator, window);
+/** The back button, and on the web the screens' addresses and the shortcuts' launches. */
+async function attachNavigation(services: AppServices, launched: LaunchedAddresses): Promise<void> {
+  if (isNativeShell()) {
+    // Loaded only in the native shell: the browser never fetches the bridge's app plug-in.
+    await (await import('./app/routing/native-back-handling')).attachNativeBackHandling(services.navigator);
+    return;
+  }
+  attachWebBackHandling(services.navigator, window);
+  attachWebAddresses(services.navigator, window);
+  launched.listen((hash) => {
+    if (hash !== location.hash) openAddressedScreen(services, screenOfAddress(hash));
+  });
 }
 
 /**
@@ -89,6 +100,7 @@ async function main(): Promise<void> {
     urlLauncher: adapters.urlLauncher,
     sharing: adapters.sharing,
     filePicker: adapters.filePicker,
+    installation: adapters.installation,
     clock: systemClock,
     runWhenIdle,
     createLog,
@@ -103,7 +115,8 @@ async function main(): Promise<void> {
     mirrorThemeAttribute(services.themeMode, page, (mode) => {
       void applyStatusBarStyle(mode, screenColour(page), platformLog);
     });
-    openInitialRoute(services);
+    // Android keeps its navigation: the web view's address is no one's to read or keep.
+    openInitialRoute(services, isNativeShell() ? '' : location.hash);
     render(h(AppRoot, { services }), root);
     importBackupsOpenedWithTheApp(services, adapters.openedFiles);
   });
@@ -111,7 +124,7 @@ async function main(): Promise<void> {
   // it; a tap that launched the app is held by the platform until then. It never fails.
   void services.notifications.init();
 
-  await attachBackHandling(services.navigator);
+  await attachNavigation(services, adapters.launchedAddresses);
   const updateLog = createLog('update');
   void registerServiceWorker(offerUpdate(store, services.snackbars, updateLog), updateLog);
 }

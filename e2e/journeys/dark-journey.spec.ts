@@ -18,6 +18,7 @@ import {
   openArchive,
   openSettings,
   planTrip,
+  relaunch,
   TODAY_NOON,
   visiblePage,
 } from '../support/app-driver';
@@ -46,7 +47,7 @@ test('in the dark theme a new user plans, packs, archives, restores and deletes 
     expect(boxes.settings).toEqual({ showOnboarding: false, isDarkMode: true }),
   );
   await shoot(page, 'journey-dark-settings', { animations: 'disabled' });
-  await page.reload();
+  await relaunch(page);
   await expectRoute(page, '/home');
   await expectDark(page);
   await openSettings(page);
@@ -64,7 +65,7 @@ test('in the dark theme a new user plans, packs, archives, restores and deletes 
   await expectRoute(page, '/home');
   // The card of a trip packed straight after planning is checked after the reload: see
   // planned-trip-card.spec.ts for what the home list shows before it.
-  await page.reload();
+  await relaunch(page);
   await expectDark(page);
   await expect(homeCard(page, 'دبي')).toContainText('50%');
   await expect(homeCard(page, 'دبي')).toContainText('متبقي 5 يوم');
@@ -85,7 +86,7 @@ test('in the dark theme a new user plans, packs, archives, restores and deletes 
   await deleteFromHome(page, 'دبي');
   await expect(dialog(page, 'تم الحذف')).toHaveCount(0);
   await expect(homeEmptyState(page)).toBeVisible();
-  await page.reload();
+  await relaunch(page);
   await expectDark(page);
   await expect(homeEmptyState(page)).toBeVisible();
   await expectStored(page, (boxes) => {

@@ -27,6 +27,7 @@ import {
   openTrip,
   permanentItemNames,
   planTrip,
+  relaunch,
   reminderDialog,
   removeChecklistItem,
   riyadhMidnight,
@@ -44,8 +45,9 @@ failOnCspViolations();
 const DAY = 86_400_000;
 const PERMANENT = ['جواز السفر', 'شاحن الهاتف', 'أدوية'];
 
+/** Reopens the app from its start address and waits for the screen it opens on. */
 async function reloadOn(page: Page, route: '/home' | '/onboarding' = '/home'): Promise<void> {
-  await page.reload();
+  await relaunch(page);
   await expectRoute(page, route);
 }
 

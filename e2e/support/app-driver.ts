@@ -20,6 +20,14 @@ export const isoDay = (days: number) => new Date(Date.UTC(2026, 5, 10 + days)).t
 export type Route =
   '/onboarding' | '/home' | '/trip-planning' | '/trip-details' | '/settings' | '/archive' | '/default-items';
 
+/**
+ * Opens the app afresh at its start address, as its home-screen icon does; a reload instead brings
+ * back the screen the address names.
+ */
+export async function relaunch(page: Page): Promise<void> {
+  await page.goto('/');
+}
+
 /** The route shown is `route`, and it has settled: the shield against a quick second tap is gone. */
 export async function expectRoute(page: Page, route: Route): Promise<void> {
   await expect(visiblePage(page)).toHaveAttribute('data-route', route);

@@ -4,6 +4,7 @@ import type { DefaultItemRepository } from '../data/default-item-repository';
 import type { ItemNameIndex } from '../data/item-name-index';
 import type { AppBoxes } from '../data/open-app-boxes';
 import type { TripRepository } from '../data/trip-repository';
+import type { AppInstallation } from '../platform/app-installation';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
 import type { FilePicker } from '../platform/file-picker';
@@ -39,4 +40,6 @@ export interface AppServices extends AppState {
   readonly filePicker: FilePicker;
   /** Work no frame waits for: it runs once the page is idle. */
   readonly runWhenIdle: RunWhenIdle;
+  /** The browser's offer to install the web app. */
+  readonly installation: AppInstallation;
 }

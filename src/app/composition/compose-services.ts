@@ -3,6 +3,7 @@ import { DefaultItemRepository } from '../../data/default-item-repository';
 import { ItemNameIndex } from '../../data/item-name-index';
 import type { AppBoxes } from '../../data/open-app-boxes';
 import { TripRepository } from '../../data/trip-repository';
+import type { AppInstallation } from '../../platform/app-installation';
 import type { BoxFiles } from '../../platform/box-files';
 import type { Clock } from '../../platform/clock';
 import type { CreateLog } from '../../platform/debug-log';
@@ -30,6 +31,7 @@ export interface ServiceParts {
   readonly urlLauncher: UrlLauncher;
   readonly sharing: Sharing;
   readonly filePicker: FilePicker;
+  readonly installation: AppInstallation;
   readonly clock: Clock;
   readonly runWhenIdle: RunWhenIdle;
   /** Each service logs as its own subsystem; the screens share one. */
@@ -78,5 +80,6 @@ export function composeServices(parts: ServiceParts): AppServices {
     sharing: parts.sharing,
     filePicker: parts.filePicker,
     runWhenIdle: parts.runWhenIdle,
+    installation: parts.installation,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { noInstallation } from '../../platform/app-installation';
 import type { BoxFiles } from '../../platform/box-files';
 import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import type { OpenedFiles } from '../../platform/opened-files';
@@ -27,7 +28,7 @@ function plugIns(failing: readonly PlugIn[] = []) {
     } satisfies StorageAdapters,
     urlLauncher: { openExternal: async () => true } satisfies UrlLauncher,
     sharing: new RecordingSharing(),
-    openedFiles: { listen: () => {} } satisfies OpenedFiles,
+    launches: { files: { listen: () => {} } satisfies OpenedFiles, addresses: { listen: () => {} } },
   };
   const calls: PlugIn[] = [];
   const fail = (what: PlugIn) => new Error(`${what} plug-in missing`);
@@ -49,7 +50,8 @@ function plugIns(failing: readonly PlugIn[] = []) {
       return made.urlLauncher;
     },
     sharing: () => made.sharing,
-    openedFiles: () => made.openedFiles,
+    launches: () => made.launches,
+    installation: () => noInstallation,
   };
   return { made, calls, factories };
 }

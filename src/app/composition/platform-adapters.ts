@@ -1,3 +1,4 @@
+import { type AppInstallation, noInstallation } from '../../platform/app-installation';
 import type { BoxFiles } from '../../platform/box-files';
 import { opfsUsable } from '../../platform/capacitor/files/opfs-support';
 import { chooseStorageBackend, pageLocalStorage } from '../../platform/capacitor/files/storage-backend';
@@ -6,6 +7,7 @@ import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import type { DebugLog } from '../../platform/debug-log';
 import type { DocumentsDirectory } from '../../platform/documents-directory';
 import type { FilePicker } from '../../platform/file-picker';
+import type { LaunchedAddresses } from '../../platform/launched-addresses';
 import { isNativeShell } from '../../platform/native-shell';
 import type { NotificationFacility } from '../../platform/notification-facility';
 import type { OpenedFiles } from '../../platform/opened-files';
@@ -13,13 +15,14 @@ import type { Sharing } from '../../platform/sharing';
 import type { StoragePersistence } from '../../platform/storage-persistence';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import { createLaunchQueueFiles, pageLaunchQueue } from '../../platform/web/launch-queue-files';
+import { createLaunchQueueLaunches, pageLaunchQueue } from '../../platform/web/launch-queue';
 import {
   browserEnvironment,
   createWebNotifications,
 } from '../../platform/web/notifications/web-notifications';
 import { OpfsBoxFiles } from '../../platform/web/opfs/opfs-box-files';
 import { opfsDocumentsDirectory } from '../../platform/web/opfs/opfs-documents-directory';
+import { createWebInstallation } from '../../platform/web/pwa/install-prompt';
 import { createWebFilePicker } from '../../platform/web/web-file-picker';
 import { createWebSharing } from '../../platform/web/web-sharing';
 import { createWebStoragePersistence } from '../../platform/web/web-storage-persistence';
@@ -40,6 +43,10 @@ export interface PlatformAdapters {
   readonly storagePersistence: StoragePersistence;
   /** Backups the system opens with the app or shares to it. */
   readonly openedFiles: OpenedFiles;
+  /** Addresses the running web app is launched with (its shortcuts); none on Android. */
+  readonly launchedAddresses: LaunchedAddresses;
+  /** The browser's offer to install the web app; never on Android. */
+  readonly installation: AppInstallation;
 }
 
 /** Box files and the folder they live in: one registration, since each only makes sense with the other. */
@@ -54,7 +61,8 @@ export interface PlugInFactories {
   storage(): StorageAdapters | Promise<StorageAdapters>;
   urlLauncher(): UrlLauncher | Promise<UrlLauncher>;
   sharing(): Sharing;
-  openedFiles(): OpenedFiles;
+  launches(): { readonly files: OpenedFiles; readonly addresses: LaunchedAddresses };
+  installation(): AppInstallation;
 }
 
 export interface PlatformSelection {
@@ -146,7 +154,8 @@ export function nativePlugIns(
     urlLauncher: async () =>
       (await import('../../platform/capacitor/capacitor-url-launcher')).createCapacitorUrlLauncher(),
     sharing: capacitorSharing,
-    openedFiles: () => capacitorOpenedFiles(log),
+    launches: () => ({ files: capacitorOpenedFiles(log), addresses: { listen: () => {} } }),
+    installation: () => noInstallation,
   };
 }
 
@@ -157,7 +166,8 @@ export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
     storage: opfsStorage,
     urlLauncher: () => createWebUrlLauncher(),
     sharing: () => createWebSharing(),
-    openedFiles: () => createLaunchQueueFiles(pageLaunchQueue(), log),
+    launches: () => createLaunchQueueLaunches(pageLaunchQueue(), log),
+    installation: () => createWebInstallation(window),
   };
 }
 
@@ -195,6 +205,7 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
       openExternal: async () => false,
     }),
   );
+  const launches = factories.launches();
   return {
     ...storage,
     notifications,
@@ -203,7 +214,9 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
     sharing: factories.sharing(),
     filePicker: createWebFilePicker(),
     storagePersistence: createWebStoragePersistence(),
-    openedFiles: factories.openedFiles(),
+    openedFiles: launches.files,
+    launchedAddresses: launches.addresses,
+    installation: factories.installation(),
   };
 }
 

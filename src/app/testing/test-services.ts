@@ -4,6 +4,7 @@ import type { BoxFiles } from '../../platform/box-files';
 import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
+import { FakeInstallation } from '../../platform/testing/fake-installation';
 import { fixedClock } from '../../platform/testing/fixed-clock';
 import { type ManualIdle, manualIdle } from '../../platform/testing/manual-idle';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
@@ -33,6 +34,7 @@ export interface TestServices extends AppServices {
   readonly urlLauncher: RecordingUrlLauncher;
   /** Idle work waits until the test runs it. */
   readonly idle: ManualIdle;
+  readonly installation: FakeInstallation;
 }
 
 /**
@@ -54,6 +56,7 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
   const sharing = new RecordingSharing();
   const filePicker = new FakeFilePicker();
   const idle = manualIdle();
+  const installation = new FakeInstallation();
   const services = composeServices({
     state,
     store,
@@ -65,10 +68,11 @@ export async function createTestServices(options: TestServiceOptions = {}): Prom
     urlLauncher,
     sharing,
     filePicker,
+    installation,
     clock,
     runWhenIdle: idle.runWhenIdle,
     // One log for every subsystem, so a test reads all the lines in the order they came.
     createLog: () => log,
   });
-  return { ...services, log, clock, facility, urlLauncher, sharing, filePicker, idle };
+  return { ...services, log, clock, facility, urlLauncher, sharing, filePicker, idle, installation };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { openApp } from '../../data/backup/backup-test-kit';
 import type { ClearableSettingsBox } from '../../data/settings-store';
 import { FakeFilePicker } from '../../platform/testing/fake-file-picker';
+import { FakeInstallation } from '../../platform/testing/fake-installation';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
@@ -45,16 +46,18 @@ beforeAll(async () => {
 });
 
 function started(box: ClearableSettingsBox, launcher = new RecordingUrlLauncher()): SettingsController {
-  const controller = new SettingsController(box, launcher, app, backup);
+  const controller = new SettingsController(box, launcher, { ...app, installation }, backup);
   controller.onInit();
   return controller;
 }
 
 let app: AppState;
+let installation: FakeInstallation;
 
 beforeEach(() => {
   vi.useFakeTimers();
   app = createAppState(() => {});
+  installation = new FakeInstallation();
 });
 afterEach(async () => {
   // Lets a snackbar a test left showing run its course, so the next test starts with none.
@@ -138,7 +141,7 @@ describe('contact links', () => {
     let answer: (opened: boolean) => void = () => {};
     const launcher = { openExternal: () => new Promise<boolean>((resolve) => (answer = resolve)) };
     const show = vi.spyOn(app.snackbars, 'show');
-    const controller = new SettingsController(pendingBox().box, launcher, app, backup);
+    const controller = new SettingsController(pendingBox().box, launcher, { ...app, installation }, backup);
     const opening = controller.openWhatsApp();
     controller.onClose();
     answer(false);
@@ -212,7 +215,7 @@ describe('an engine without Hijri dates', () => {
     vi.doMock('../../dates/hijri-date', () => ({ hijriDatesSupported: () => false }));
     const { SettingsController: Lacking } = await import('./controller');
     const { box, memory, writes } = pendingBox({ showHijri: true });
-    const controller = new Lacking(box, new RecordingUrlLauncher(), app, backup);
+    const controller = new Lacking(box, new RecordingUrlLauncher(), { ...app, installation }, backup);
     controller.onInit();
     expect(controller.hijriAvailable).toBe(false);
     controller.toggleShowHijri();
@@ -221,5 +224,32 @@ describe('an engine without Hijri dates', () => {
     memory.set('showHijri', true);
     controller.followStoredSettings();
     expect(app.showHijri.value).toBe(false);
+  });
+});
+
+describe('the install row', () => {
+  it('shows while the browser offers installation, and goes once the app is installed', () => {
+    const controller = started(pendingBox().box);
+    expect(controller.installOffered.value).toBe(false);
+    installation.offer(true);
+    expect(controller.installOffered.value).toBe(true);
+    installation.offer(false);
+    expect(controller.installOffered.value).toBe(false);
+  });
+
+  it('shows an offer made before the screen opened, prompts once and then hides', async () => {
+    installation.offer(true);
+    const controller = started(pendingBox().box);
+    expect(controller.installOffered.value).toBe(true);
+    await controller.installApp();
+    expect(installation.prompts).toBe(1);
+    expect(controller.installOffered.value).toBe(false);
+  });
+
+  it('stops following the offer once the screen is left', () => {
+    const controller = started(pendingBox().box);
+    controller.onClose();
+    installation.offer(true);
+    expect(controller.installOffered.value).toBe(false);
   });
 });

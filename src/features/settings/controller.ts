@@ -6,6 +6,7 @@ import {
   writeShowHijri,
 } from '../../data/settings-store';
 import { hijriDatesSupported } from '../../dates/hijri-date';
+import type { AppInstallation } from '../../platform/app-installation';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import { Controller } from '../../state/controller';
 import { Observable } from '../../state/observable';
@@ -31,6 +32,8 @@ export interface SettingsDeps {
   readonly showHijri: Observable<boolean>;
   readonly runInBackground: BackgroundRunner;
   readonly snackbars: Pick<SnackbarQueue, 'show'>;
+  /** The browser's offer to install the web app, shown as a row while it stands. */
+  readonly installation: AppInstallation;
 }
 
 /** The settings screen's state: the dark-mode and Hijri-date switches and the three contact links. */
@@ -38,6 +41,9 @@ export class SettingsController extends Controller {
   readonly isDarkMode = new Observable(false);
   /** Whether this engine can write Hijri dates; without it the Hijri switch stays off. */
   readonly hijriAvailable: boolean;
+  /** Whether the browser offers to install the app now: the install row shows only then. */
+  readonly installOffered = new Observable(false);
+  private stopWatchingInstallation = () => {};
   /** The backup section's export, import and undo. */
   readonly backup: SettingsBackup;
 
@@ -59,6 +65,18 @@ export class SettingsController extends Controller {
 
   override onInit(): void {
     this.isDarkMode.value = readIsDarkMode(this.settingsBox);
+    this.stopWatchingInstallation = this.deps.installation.watch((offered) => {
+      this.installOffered.value = offered;
+    });
+  }
+
+  override onClose(): void {
+    this.stopWatchingInstallation();
+  }
+
+  /** Shows the browser's install prompt; the row goes once the offer is used. */
+  async installApp(): Promise<void> {
+    await this.deps.installation.install();
   }
 
   /** After the stored settings were replaced (an import): the switches, theme and dates show them at once. */

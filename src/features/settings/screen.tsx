@@ -34,6 +34,18 @@ export function SettingsScreen() {
           />
           <hr class="settings-screen__divider" />
           <HijriDateRow controller={controller} />
+          {controller.installOffered.value && (
+            <>
+              <hr class="settings-screen__divider" />
+              <SettingRow
+                glyph="mobileScreenButton"
+                accent={colors.primaryText}
+                title="تثبيت التطبيق"
+                subtitle="أضف زادي إلى الشاشة الرئيسية"
+                onClick={() => void controller.installApp()}
+              />
+            </>
+          )}
         </Card>
         <h2 class="settings-screen__heading settings-screen__heading--later">إدارة البيانات</h2>
         <Card class="settings-screen__card">
