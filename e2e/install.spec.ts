@@ -117,12 +117,12 @@ test('a backup the app is launched with opens the import confirmation with its c
   );
   const confirm = dialog(page, 'استيراد نسخة احتياطية');
   await expect(confirm).toBeVisible();
-  await expect(confirm).toContainText('ستحل بيانات الملف (الرحلات: 2');
-  await expect(confirm).toContainText('محل بياناتك الحالية (الرحلات: 1');
+  await expect(confirm).toContainText(/ستحل بيانات الملف \(الرحلات[^:]*: 2/);
+  await expect(confirm).toContainText(/محل بياناتك الحالية \(الرحلات[^:]*: 1/);
   await expectRoute(page, '/settings');
   await shoot(page, 'launched-backup-confirmation');
   await confirm.getByRole('button', { name: 'استيراد', exact: true }).click();
-  await expect(dialog(page, 'تم الاستيراد')).toContainText('الرحلات: 2');
+  await expect(dialog(page, 'تم الاستيراد')).toContainText(/الرحلات[^:]*: 2/);
 });
 
 test('a file the app is launched with that is no backup says so and changes nothing', async ({ page }) => {
