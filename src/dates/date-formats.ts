@@ -1,25 +1,21 @@
 /**
  * The app's fixed date texts, in the device's time zone. The travel date's chips keep English month
- * abbreviations and Western digits ("05 Jan 2027") whatever the page's language, so those come from
- * the engine's English month names; the numeric forms are assembled from the date's own fields.
+ * abbreviations and Western digits ("05 Jan 2027") whatever the page's language.
  */
 
-let englishDayMonthYear: Intl.DateTimeFormat | undefined;
+let englishMonths: readonly string[] | undefined;
 
-/** The two-digit day, English short month and year of `date`, each as the engine writes it. */
-function englishParts(date: Date): { day: string; month: string; year: string } {
-  // Built on first use: a formatter costs far more to make than to use, and the first screen may need none.
-  englishDayMonthYear ??= new Intl.DateTimeFormat('en-US', {
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    numberingSystem: 'latn',
-  });
-  const parts = { day: '', month: '', year: '' };
-  for (const part of englishDayMonthYear.formatToParts(date)) {
-    if (part.type === 'day' || part.type === 'month' || part.type === 'year') parts[part.type] = part.value;
-  }
-  return parts;
+/**
+ * The English short month names, January first. They come from `Date.prototype.toDateString`,
+ * whose "Www Mmm DD YYYY" form the language itself fixes in English, not from `Intl`: the engine's
+ * first `Intl` formatter costs tens of milliseconds to set up (a hundred at 4x slowdown), which the
+ * first frame of a home list with trips would otherwise wait for.
+ */
+function englishMonthNames(): readonly string[] {
+  englishMonths ??= Array.from({ length: 12 }, (_, month) =>
+    new Date(2000, month, 15).toDateString().slice(4, 7),
+  );
+  return englishMonths;
 }
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -27,14 +23,12 @@ const fourDigits = (value: number) => String(value).padStart(4, '0');
 
 /** "05 Jan 2027". */
 export function formatDayMonthYear(date: Date): string {
-  const { day, month, year } = englishParts(date);
-  return `${day} ${month} ${year.padStart(4, '0')}`;
+  return `${formatDayMonth(date)} ${fourDigits(date.getFullYear())}`;
 }
 
 /** "05 Jan". */
 export function formatDayMonth(date: Date): string {
-  const { day, month } = englishParts(date);
-  return `${day} ${month}`;
+  return `${twoDigits(date.getDate())} ${englishMonthNames()[date.getMonth()]}`;
 }
 
 /** "2027/01/05". */
