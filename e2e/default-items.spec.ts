@@ -139,8 +139,8 @@ test('the permanent items can be managed with the keyboard alone', async ({ page
   await expect(editField(page)).toBeFocused();
   await page.keyboard.press('ControlOrMeta+a');
   await page.keyboard.type('جواز');
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
+  // Past the quantity's two buttons, the section field and "إلغاء".
+  for (let press = 0; press < 5; press++) await page.keyboard.press('Tab');
   await expect(editDialog(page).getByRole('button', { name: 'حفظ التعديل' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(cardNames(page)).toHaveText(['جواز', 'ماء']);

@@ -33,6 +33,20 @@ describe('DefaultItemRepository', () => {
   });
 
   describe('itemsForNewTrip', () => {
+    it("copies each item's section and quantity", async () => {
+      const { repository } = await fixture();
+      await repository.addDefaultItem(new PackingItem({ name: 'جواز', section: 'مستندات' }));
+      await repository.addDefaultItem(new PackingItem({ name: 'جوارب', section: 'ملابس', quantity: 4 }));
+      await repository.addDefaultItem(new PackingItem({ name: 'شاحن' }));
+      expect(
+        repository.itemsForNewTrip().map(({ name, section, quantity }) => [name, section, quantity]),
+      ).toEqual([
+        ['جواز', 'مستندات', 1],
+        ['جوارب', 'ملابس', 4],
+        ['شاحن', null, 1],
+      ]);
+    });
+
     it('gives an empty checklist for an empty list', async () => {
       const { repository } = await fixture();
       expect(repository.itemsForNewTrip()).toEqual([]);

@@ -66,11 +66,20 @@ export class DefaultItemRepository {
   }
 
   /**
-   * A checklist for a new trip: one fresh, unchecked copy with a new id per permanent item, in order.
-   * The copies share nothing with the stored items, so ticking one leaves the permanent list as it is.
-   * Each is marked as a copy, so that what the user later adds or removes by hand can be told apart.
+   * A checklist for a new trip: one fresh, unchecked copy with a new id per permanent item, in order,
+   * with its section and quantity. The copies share nothing with the stored items, so ticking one
+   * leaves the permanent list as it is. Each is marked as a copy, so that what the user later adds
+   * or removes by hand can be told apart.
    */
   itemsForNewTrip(): PackingItem[] {
-    return this.box.allValues().map((item) => new PackingItem({ name: item.name, fromPermanent: true }));
+    return this.box.allValues().map(
+      (item) =>
+        new PackingItem({
+          name: item.name,
+          section: item.section,
+          quantity: item.quantity,
+          fromPermanent: true,
+        }),
+    );
   }
 }

@@ -21,6 +21,12 @@ export function isQuantity(value: unknown): value is number {
   );
 }
 
+/** `value` brought within 1 to 99 as a whole number; what is not a number at all counts as 1. */
+export function clampedQuantity(value: number): number {
+  if (!Number.isFinite(value)) return MIN_QUANTITY;
+  return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Math.trunc(value)));
+}
+
 /** One entry of a checklist, or one of the permanent items copied into every new trip. */
 export class PackingItem extends StoredRecord {
   id: string;

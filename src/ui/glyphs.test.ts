@@ -50,6 +50,8 @@ const describedGlyphs: readonly GlyphName[] = [
   'fileExport',
   'fileImport',
   'shareNodes',
+  'minus',
+  'layerGroup',
 ];
 
 describe('glyph table', () => {

@@ -191,6 +191,19 @@ describe('DefaultItemsController', () => {
       expect(runInBackground).not.toHaveBeenCalled();
     });
 
+    it.each([
+      ['a quantity and a section', { quantity: 3, section: ' ملابس ' }, 3, 'ملابس'],
+      ['a quantity beyond 99, kept at 99', { quantity: 250 }, 99, null],
+      ['a quantity below 1, kept at 1, and a blank section', { quantity: 0, section: '  ' }, 1, null],
+      ['no details at all', {}, 1, null],
+    ])('stores %s with the new name, also in the file', async (_, details, quantity, section) => {
+      const { controller, reopen, settled } = await controllerWith(['أ', 'ب']);
+      expect(controller.updateItem(1, 'جوارب', details)).toBe(true);
+      expect(controller.items.value[1]).toMatchObject({ name: 'جوارب', quantity, section });
+      await settled();
+      expect((await reopen())[1]).toMatchObject({ name: 'جوارب', quantity, section });
+    });
+
     it('stores an unpaired surrogate as the replacement sign it lists', async () => {
       const { controller, reopen, settled } = await controllerWith(['أ']);
       expect(controller.updateItem(0, 'شاحن \uD83D')).toBe(true);

@@ -4,7 +4,7 @@ import { enteredName } from '../../data/entered-name';
 import type { ItemNameIndex } from '../../data/item-name-index';
 import { limitMessages, limits, shownName } from '../../data/limits';
 import { sameName } from '../../data/name-match';
-import { PackingItem } from '../../data/packing-item';
+import { clampedQuantity, PackingItem } from '../../data/packing-item';
 import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
 import { addedToPermanentNotice, addToPermanentItems } from '../../data/permanent-additions';
 import {
@@ -28,6 +28,12 @@ export interface DefaultItemsLearning {
   /** Where dismissed suggestions are remembered. */
   readonly settings: ClearableSettingsBox;
   readonly runWhenIdle: RunWhenIdle;
+}
+
+/** What an edit sets beside the name; left out, the quantity is 1 and there is no section. */
+export interface ItemDetails {
+  readonly quantity?: number;
+  readonly section?: string;
 }
 
 /**
@@ -132,14 +138,20 @@ export class DefaultItemsController extends Controller {
   }
 
   /**
-   * Replaces the item at `position` by a new one (new id) named by the trimmed `text`; blank does
-   * nothing. Answers whether the item was renamed.
+   * Replaces the item at `position` by a new one (new id) named by the trimmed `text`, with the
+   * quantity (kept within 1 to 99) and the section (none when blank) given; a blank name does
+   * nothing. Answers whether the item was changed.
    */
-  updateItem(position: number, text: string): boolean {
+  updateItem(position: number, text: string, details: ItemDetails = {}): boolean {
     const name = enteredName(text);
     if (name === null) return false;
+    const item = new PackingItem({
+      name,
+      quantity: clampedQuantity(details.quantity ?? 1),
+      section: enteredName(details.section ?? ''),
+    });
     this.runInBackground(
-      this.repository.updateItemAt(position, new PackingItem({ name })),
+      this.repository.updateItemAt(position, item),
       '[default-items] Renaming a permanent item',
     );
     return true;

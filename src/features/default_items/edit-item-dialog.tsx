@@ -1,37 +1,30 @@
-import { useState } from 'preact/hooks';
+import { sectionsUsed } from '../../data/checklist-sections';
 import { limits } from '../../data/limits';
-import { EditDialog } from '../../ui/overlay/edit-dialog';
-import { TextField } from '../../ui/text-field';
+import { MAX_QUANTITY, MIN_QUANTITY, type PackingItem } from '../../data/packing-item';
+import { ItemEditDialog } from '../../ui/overlay/item-edit-dialog';
 import type { DefaultItemsController } from './controller';
 
 export interface EditItemDialogProps {
   controller: DefaultItemsController;
   position: number;
-  /** The name when the dialog opened; the field starts with it. */
-  name: string;
+  /** The item when the dialog opened; the fields start with its values. */
+  item: PackingItem;
 }
 
 /**
- * Renames one permanent item. The field holds its own text until "حفظ التعديل"; Enter in it does
- * nothing, and saving blank text does nothing either, so the dialog stays open.
+ * Edits one permanent item: its name, quantity and section. Saving a blank name does nothing, so
+ * the dialog stays open.
  */
-export function EditItemDialog({ controller, position, name }: EditItemDialogProps) {
-  const [text, setText] = useState(name);
+export function EditItemDialog({ controller, position, item }: EditItemDialogProps) {
   return (
-    <EditDialog
-      title="تعديل المستلزم"
+    <ItemEditDialog
+      initial={{ name: item.name, quantity: item.quantity, section: item.section ?? '' }}
       message="قم بتعديل اسم المستلزم الدائم أدناه"
-      onSave={() => controller.updateItem(position, text)}
-    >
-      <TextField
-        maxLength={limits.nameLength}
-        class="edit-dialog__field"
-        value={text}
-        onInput={setText}
-        hint="اسم المستلزم"
-        leadingGlyph="tag"
-        autoFocus
-      />
-    </EditDialog>
+      sectionChoices={sectionsUsed(controller.items.value)}
+      nameLength={limits.nameLength}
+      minQuantity={MIN_QUANTITY}
+      maxQuantity={MAX_QUANTITY}
+      onSave={({ name, ...details }) => controller.updateItem(position, name, details)}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { colors } from '../../ui/colors';
 import { keepingFocus } from '../../ui/focus-return';
 import { IconBadge } from '../../ui/icon-badge';
 import { IconButton } from '../../ui/icon-button';
+import { QuantityMark } from '../../ui/quantity-mark';
 import { useNavigator } from '../../ui/view-context';
 import type { DefaultItemsController } from './controller';
 import { EditItemDialog } from './edit-item-dialog';
@@ -24,7 +25,7 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
   const navigator = useNavigator();
   const edit = () =>
     void navigator.openDialog(() => (
-      <EditItemDialog controller={controller} position={position} name={item.name} />
+      <EditItemDialog controller={controller} position={position} item={item} />
     ));
   return (
     <li class="item-card">
@@ -38,7 +39,10 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
           radius="calc(10 * var(--r))"
         />
         <span class="item-card__text">
-          <span class="item-card__name">{shownName(item.name)}</span>
+          <span class="item-card__name">
+            {shownName(item.name)}
+            {item.quantity > 1 && <QuantityMark quantity={item.quantity} />}
+          </span>
           <span class="item-card__caption">مستلزم دائم</span>
         </span>
       </button>

@@ -38,5 +38,6 @@ export function tripDetailsBinding(services: TripDetailsServices): TripDetailsCo
       clock: services.clock,
       runInBackground: services.runInBackground,
     }),
+    permanentItems: () => services.defaultItems.getAllItems(),
   });
 }

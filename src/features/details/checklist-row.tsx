@@ -5,23 +5,35 @@ import { colors, tint } from '../../ui/colors';
 import { keepingFocus } from '../../ui/focus-return';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
-import { useController } from '../../ui/view-context';
+import { QuantityMark } from '../../ui/quantity-mark';
+import { useLongPress } from '../../ui/use-long-press';
+import { useController, useNavigator } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
+import { EditTripItemDialog } from './edit-trip-item-dialog';
 import './checklist-row.css';
 
 export interface ChecklistRowProps {
   item: PackingItem;
   /** The item's `isChecked` when the list was drawn; a change of it is what redraws the row. */
   isChecked: boolean;
+  /** The item's name and quantity when the list was drawn: an edit changes them in place. */
+  name: string;
+  quantity: number;
 }
 
 /**
  * One checklist entry. The whole card toggles the item: an unseen native check box is stretched over
  * the card, with the delete button lifted above it, so a screen reader hears the item's name and its
- * packed state and Space toggles it.
+ * packed state and Space toggles it. A long press on the card opens the item's edit dialog instead;
+ * for the keyboard and screen readers, an edit button beside the delete button does, unseen until
+ * it has the focus.
  */
-export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
+export function ChecklistRowBody({ item, isChecked, name, quantity }: ChecklistRowProps) {
   const controller = useController(TripDetailsController);
+  const navigator = useNavigator();
+  const edit = () => void navigator.openDialog(() => <EditTripItemDialog item={item} />);
+  const longPress = useLongPress(edit);
+  const shown = quantity > 1 ? `${shownName(name)} ×${quantity}` : shownName(name);
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows sit in groups of rows, where an <li> may not.
     <div class={classNames('checklist-row', isChecked && 'checklist-row--checked')} role="listitem">
@@ -29,19 +41,33 @@ export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
         type="checkbox"
         class="checklist-row__input"
         checked={isChecked}
-        aria-label={shownName(item.name)}
+        aria-label={shown}
         onChange={() => controller.toggleItem(item)}
+        {...longPress}
       />
       <span class="checklist-row__box" aria-hidden="true">
         <Icon glyph="materialCheck" class="checklist-row__check" size="calc(20 * var(--r))" />
       </span>
       <span class="checklist-row__text">
-        <span class="checklist-row__name">{shownName(item.name)}</span>
+        <span class="checklist-row__name">
+          {shownName(name)}
+          {quantity > 1 && <QuantityMark quantity={quantity} />}
+        </span>
         {isChecked && <span class="checklist-row__done">تم التجهيز ✅</span>}
       </span>
       <IconButton
+        glyph="pen"
+        label="تعديل المستلزم"
+        color="var(--color-primary-text)"
+        background="var(--color-primary-tint)"
+        radius="calc(10 * var(--r))"
+        size="calc(16 * var(--r))"
+        class="checklist-row__edit"
+        onClick={edit}
+      />
+      <IconButton
         glyph="trashCanRegular"
-        label={`حذف ${shownName(item.name)}`}
+        label={`حذف ${shownName(name)}`}
         color={colors.red}
         background={tint(colors.red, 10)}
         radius="calc(10 * var(--r))"
@@ -53,7 +79,12 @@ export function ChecklistRowBody({ item, isChecked }: ChecklistRowProps) {
   );
 }
 
-/** Rows redraw only when their item or its packed state changes, not on every refresh of the trip. */
+/** Rows redraw only when their item or what they show of it changes, not on every refresh of the trip. */
 export function sameRow(before: ChecklistRowProps, after: ChecklistRowProps): boolean {
-  return before.item === after.item && before.isChecked === after.isChecked;
+  return (
+    before.item === after.item &&
+    before.isChecked === after.isChecked &&
+    before.name === after.name &&
+    before.quantity === after.quantity
+  );
 }

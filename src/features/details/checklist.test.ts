@@ -123,3 +123,100 @@ describe('Checklist', () => {
     expect(document.activeElement).toBe(originalBox);
   });
 });
+
+describe('Checklist under section headings', () => {
+  const SECTIONS = ['مستندات', 'ملابس', 'أدوية'];
+
+  function sectionAll(): void {
+    act(() => {
+      trip.items.forEach((item, index) => {
+        // Every fifth item has none and goes under "أخرى"; the rest take turns.
+        item.section = index % 5 === 4 ? null : (SECTIONS[index % 3] as string);
+      });
+      controller.trip.refresh();
+    });
+    rendered.length = 0;
+  }
+
+  const headings = () => [...container.querySelectorAll('h3')].map((heading) => heading.textContent);
+
+  it('shows no heading while no item has a section', () => {
+    expect(headings()).toEqual([]);
+    expect(container.querySelector('[role="list"]')?.getAttribute('aria-label')).toBe('قائمة المستلزمات');
+  });
+
+  it('draws one heading per section in order of appearance, "أخرى" last, each list named by its heading', () => {
+    sectionAll();
+    expect(headings()).toEqual(['مستندات 0/54', 'ملابس 0/53', 'أدوية 0/53', 'أخرى 0/40']);
+    const lists = [...container.querySelectorAll('[role="list"]')];
+    expect(lists).toHaveLength(4);
+    const firstName = lists[0]?.querySelector('input')?.getAttribute('aria-label');
+    expect(firstName).toBe('غرض 1');
+    expect(document.getElementById(lists[1]?.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
+      'ملابس 0/53',
+    );
+  });
+
+  it('redraws only the ticked row, and its heading counts it', () => {
+    sectionAll();
+    act(() => controller.toggleItem(trip.items[100] as PackingItem));
+    expect(rendered).toEqual(['غرض 101']);
+    // Item 101 stands at index 100: 100 % 3 is 1, so it is clothes.
+    expect(headings()).toEqual(['مستندات 0/54', 'ملابس 1/53', 'أدوية 0/53', 'أخرى 0/40']);
+  });
+
+  it('redraws only the edited row and shows its quantity after the name', () => {
+    sectionAll();
+    act(() => {
+      controller.editItem(trip.items[0] as PackingItem, 'جوارب', { quantity: 3, section: 'مستندات' });
+    });
+    expect(rendered).toEqual(['جوارب']);
+    const first = container.querySelector('.checklist-row');
+    expect(first?.querySelector('.checklist-row__name')?.textContent).toBe('جوارب ×3');
+    expect(first?.querySelector('input')?.getAttribute('aria-label')).toBe('جوارب ×3');
+  });
+
+  it('opens the edit dialog on a long press instead of ticking, while a short tap still ticks', () => {
+    vi.useFakeTimers();
+    try {
+      const open = vi.spyOn(app.navigator, 'openDialog').mockResolvedValue(undefined);
+      const box = checkboxes()[3] as HTMLInputElement;
+      const press = (type: string) =>
+        box.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, isPrimary: true, button: 0, clientX: 5, clientY: 5 }),
+        );
+
+      press('pointerdown');
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
+      press('pointerup');
+      act(() => box.click());
+      expect(open).toHaveBeenCalledTimes(1);
+      expect(box.checked).toBe(false);
+      expect((trip.items[3] as PackingItem).isChecked).toBe(false);
+
+      press('pointerdown');
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      press('pointerup');
+      act(() => box.click());
+      expect(open).toHaveBeenCalledTimes(1);
+      expect((trip.items[3] as PackingItem).isChecked).toBe(true);
+      open.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives every row an edit button named "تعديل المستلزم" that opens the dialog', () => {
+    const open = vi.spyOn(app.navigator, 'openDialog').mockResolvedValue(undefined);
+    const buttons = [...container.querySelectorAll<HTMLButtonElement>('button[aria-label="تعديل المستلزم"]')];
+    expect(buttons).toHaveLength(200);
+    act(() => buttons[7]?.click());
+    expect(open).toHaveBeenCalledTimes(1);
+    expect((trip.items[7] as PackingItem).isChecked).toBe(false);
+    open.mockRestore();
+  });
+});

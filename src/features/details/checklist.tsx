@@ -1,7 +1,10 @@
+import { useId } from 'preact/hooks';
+import type { ChecklistSection } from '../../data/checklist-sections';
 import type { PackingItem } from '../../data/packing-item';
 import { memo } from '../../ui/memo';
 import { useController } from '../../ui/view-context';
 import { ChecklistGrouping } from './checklist-groups';
+import { ChecklistHeading } from './checklist-heading';
 import { ChecklistRowBody, sameRow } from './checklist-row';
 import { TripDetailsController } from './controller';
 import './checklist.css';
@@ -26,6 +29,8 @@ interface ChecklistGroupProps {
   items: readonly PackingItem[];
   /** The items' packed states when the list was drawn, one "1" or "0" each: a change redraws the group. */
   packed: string;
+  /** The controller's count of item edits when the list was drawn: an edit redraws the groups. */
+  edits: number;
 }
 
 /**
@@ -37,7 +42,13 @@ function ChecklistGroupBody({ items }: ChecklistGroupProps) {
   return (
     <div class="checklist__group" role="none" style={{ '--rows': items.length }}>
       {items.map((item) => (
-        <ChecklistRow key={keyOf(item)} item={item} isChecked={item.isChecked} />
+        <ChecklistRow
+          key={keyOf(item)}
+          item={item}
+          isChecked={item.isChecked}
+          name={item.name}
+          quantity={item.quantity}
+        />
       ))}
     </div>
   );
@@ -46,6 +57,7 @@ function ChecklistGroupBody({ items }: ChecklistGroupProps) {
 function sameGroup(before: ChecklistGroupProps, after: ChecklistGroupProps): boolean {
   return (
     before.packed === after.packed &&
+    before.edits === after.edits &&
     before.items.length === after.items.length &&
     before.items.every((item, index) => item === after.items[index])
   );
@@ -61,16 +73,51 @@ function packedStates(items: readonly PackingItem[]): string {
   return states;
 }
 
-/** The checklist in the trip's order; an empty checklist draws nothing at all. */
+function Groups({ items, edits }: { items: readonly PackingItem[]; edits: number }) {
+  return grouping
+    .groups(items)
+    .map((group) => (
+      <ChecklistGroup key={group.key} items={group.items} packed={packedStates(group.items)} edits={edits} />
+    ));
+}
+
+/** One section: its heading, then its rows as a list named by the heading. */
+function SectionBody({ section, edits }: { section: ChecklistSection; edits: number }) {
+  const id = useId();
+  return (
+    <div class="checklist__section">
+      <ChecklistHeading id={id} title={section.title} packed={section.packed} count={section.items.length} />
+      {/* biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>s, not the groups of rows. */}
+      <div role="list" aria-labelledby={id}>
+        <Groups items={section.items} edits={edits} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The checklist in the trip's order; an empty checklist draws nothing at all. While an item has a
+ * section, the items stand under their sections' headings, those without one last.
+ */
 export function Checklist() {
-  const items = useController(TripDetailsController).trip.value.items;
+  const controller = useController(TripDetailsController);
+  const items = controller.trip.value.items;
+  const sections = controller.sections.value;
+  const edits = controller.editCount;
   if (items.length === 0) return null;
+  if (sections !== undefined) {
+    return (
+      <div class="checklist">
+        {sections.map((section) => (
+          <SectionBody key={section.key} section={section} edits={edits} />
+        ))}
+      </div>
+    );
+  }
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <ul> may hold only <li>s, not the groups of rows.
     <div class="checklist" role="list" aria-label="قائمة المستلزمات">
-      {grouping.groups(items).map((group) => (
-        <ChecklistGroup key={group.key} items={group.items} packed={packedStates(group.items)} />
-      ))}
+      <Groups items={items} edits={edits} />
     </div>
   );
 }

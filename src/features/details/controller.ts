@@ -1,14 +1,15 @@
+import { type ChecklistSection, checklistSections, sectionsUsed } from '../../data/checklist-sections';
 import { enteredName } from '../../data/entered-name';
 import type { ItemNameIndex } from '../../data/item-name-index';
 import { limitMessages, limits, shownName } from '../../data/limits';
-import { PackingItem } from '../../data/packing-item';
+import { clampedQuantity, PackingItem } from '../../data/packing-item';
 import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
 import { isReminderMinute, Trip } from '../../data/trip';
 import type { TripRepository } from '../../data/trip-repository';
 import type { DebugLog } from '../../platform/debug-log';
 import type { NotificationService } from '../../reminders/notification-service';
 import { Controller } from '../../state/controller';
-import { DerivedList, Observable } from '../../state/observable';
+import { Derived, DerivedList, Observable } from '../../state/observable';
 import { Route } from '../../state/route-names';
 import { showError } from '../../state/show-error';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
@@ -31,6 +32,14 @@ export interface TripDetailsDeps {
   readonly routeArgument: () => unknown;
   /** The look back once the travel day is over. */
   readonly review: TripReview;
+  /** The permanent items, whose sections the edit dialog offers beside the trip's own; none if left out. */
+  readonly permanentItems?: () => readonly PackingItem[];
+}
+
+/** What an edit sets beside the name: the pieces and the section (none when blank). */
+export interface ItemDetails {
+  readonly quantity: number;
+  readonly section: string;
 }
 
 /** Thrown when `Route.tripDetails` is entered with anything but the `Trip` to show. */
@@ -61,7 +70,15 @@ export class TripDetailsController extends Controller {
   readonly suggestions = new DerivedList<string>(() =>
     this.deps.itemNames.suggest(this.newItemField.value, namesOf(this.trip.value.items)),
   );
+  /**
+   * The checklist under its section headings, undefined while no item has a section; it follows
+   * every change of the trip, so a tick recounts the headings without regrouping by hand.
+   */
+  readonly sections = new Derived<ChecklistSection[] | undefined>(() =>
+    checklistSections(this.trip.value.items),
+  );
   private shown: Observable<Trip> | undefined;
+  private edits = 0;
   private readonly undo: UndoOffer;
 
   constructor(
@@ -141,6 +158,36 @@ export class TripDetailsController extends Controller {
     }
     this.deps.snackbars.notify({ message: addedItemsMessage(names.length) });
     return true;
+  }
+
+  /**
+   * Renames this very item to the trimmed `text` and sets its quantity (kept within 1 to 99) and
+   * section, keeping its id and packed state; a blank name changes nothing. Answers whether the
+   * dialog may close: also when the item has left the list meanwhile, as there is nothing to save.
+   */
+  editItem(item: PackingItem, text: string, details: ItemDetails): boolean {
+    const name = enteredName(text);
+    if (name === null) return false;
+    if (!this.trip.value.items.includes(item)) return true;
+    item.name = name;
+    item.quantity = clampedQuantity(details.quantity);
+    item.section = enteredName(details.section);
+    this.edits++;
+    this.changed(false);
+    return true;
+  }
+
+  /**
+   * How many edits the items have had while the screen is open: an item is changed in place, so
+   * the rows that draw it are told by this count rather than by a new object.
+   */
+  get editCount(): number {
+    return this.edits;
+  }
+
+  /** The sections the edit dialog offers: this trip's, then the permanent items' others. */
+  sectionChoices(): string[] {
+    return sectionsUsed(this.trip.value.items, this.deps.permanentItems?.() ?? []);
   }
 
   /**

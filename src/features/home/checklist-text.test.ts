@@ -34,6 +34,37 @@ describe('checklistText', () => {
     );
   });
 
+  it('puts each section name on its own line before its items, the rest under "أخرى", and ×n after names', () => {
+    const text = checklistText(
+      trip([
+        new PackingItem({ name: 'جوارب', section: 'ملابس', quantity: 3 }),
+        new PackingItem({ name: 'شاحن', isChecked: true }),
+        new PackingItem({ name: 'جواز السفر', section: 'مستندات', isChecked: true }),
+        new PackingItem({ name: 'قميص', section: 'ملابس', quantity: 2, isChecked: true }),
+      ]),
+      false,
+    );
+    expect(text.split('\n').slice(3)).toEqual([
+      'ملابس',
+      '☐ جوارب ×3',
+      '☑ قميص ×2',
+      'مستندات',
+      '☑ جواز السفر',
+      'أخرى',
+      '☑ شاحن',
+    ]);
+    // Readiness counts items, not pieces: 3 of 4 items, though 4 of 7 pieces.
+    expect(text.split('\n')[2]).toBe('جاهزية الحقيبة: 75% (تم تجهيز 3 من أصل 4 مستلزمات)');
+  });
+
+  it('shows the quantity in a list without sections and adds no heading', () => {
+    expect(
+      checklistText(trip([new PackingItem({ name: 'جوارب', quantity: 5 })]), false)
+        .split('\n')
+        .slice(3),
+    ).toEqual(['☐ جوارب ×5']);
+  });
+
   it('ends with the readiness line for an empty checklist', () => {
     expect(checklistText(trip([]), false).split('\n')).toEqual([
       'إسطنبول 🕌',

@@ -10,8 +10,8 @@ import './edit-dialog.css';
 export interface EditDialogProps {
   /** The bold title under the pen, e.g. "تعديل المستلزم". */
   title: string;
-  /** The grey line under the title that says what can be changed. */
-  message: string;
+  /** The grey line under the title that says what can be changed; without it, a gap of its height. */
+  message?: string;
   /** "حفظ التعديل": answers whether the change was taken; the dialog stays open when it was not. */
   onSave: () => boolean;
   /** The fields, between the message and the buttons; give them the class `edit-dialog__field`. */
@@ -26,14 +26,22 @@ export function EditDialog({ title, message, onSave, children }: EditDialogProps
   const id = useId();
   const closeOverlay = useCloseOverlay();
   return (
-    <Dialog labelledBy={`${id}-title`} describedBy={`${id}-message`} class="edit-dialog">
+    <Dialog
+      labelledBy={`${id}-title`}
+      {...(message === undefined ? {} : { describedBy: `${id}-message` })}
+      class="edit-dialog"
+    >
       <DialogBadge glyph="pen" color={colors.primaryText} iconSize={26} />
       <h2 id={`${id}-title`} class="edit-dialog__title">
         {title}
       </h2>
-      <p id={`${id}-message`} class="edit-dialog__message">
-        {message}
-      </p>
+      {message === undefined ? (
+        <div class="edit-dialog__gap" />
+      ) : (
+        <p id={`${id}-message`} class="edit-dialog__message">
+          {message}
+        </p>
+      )}
       {children}
       <div class="dialog__actions">
         <Button variant="text" class="edit-dialog__cancel" onClick={() => closeOverlay()}>
