@@ -53,10 +53,24 @@ test('a background sync shows the reminder that fell due from the schedule the a
   expect(planned?.payload).toBeTruthy();
 
   // The worker runs on the real clock: its moment is made one hour ago, as if the app had been
-  // closed since, plus one that is too late to show (over a day) and one still ahead.
+  // closed since, with its day not over yet, plus one whose day is over and one still ahead.
   const now = Date.now();
-  const late = { ...planned, id: 11, body: 'late', at: now - 25 * 3_600_000 } as MirroredReminder;
-  const ahead = { ...planned, id: 12, body: 'ahead', at: now + 3_600_000 } as MirroredReminder;
+  const hour = 3_600_000;
+  const due = { ...planned, at: now - hour, staleAt: now + hour } as MirroredReminder;
+  const late = {
+    ...planned,
+    id: 11,
+    body: 'late',
+    at: now - 2 * hour,
+    staleAt: now - hour,
+  } as MirroredReminder;
+  const ahead = {
+    ...planned,
+    id: 12,
+    body: 'ahead',
+    at: now + hour,
+    staleAt: now + 2 * hour,
+  } as MirroredReminder;
   await page.evaluate(
     async ({ cacheName, schedule }) => {
       const cache = await caches.open(cacheName);
@@ -65,7 +79,7 @@ test('a background sync shows the reminder that fell due from the schedule the a
         new Response(JSON.stringify(schedule)),
       );
     },
-    { cacheName: REMINDER_CACHE_NAME, schedule: [{ ...planned, at: now - 3_600_000 }, late, ahead] },
+    { cacheName: REMINDER_CACHE_NAME, schedule: [due, late, ahead] },
   );
 
   await dispatchPeriodicSync(page, REMINDER_SYNC_TAG);

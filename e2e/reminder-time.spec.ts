@@ -56,13 +56,21 @@ test('the reminder comes at the chosen 09:00 on its day, and the evening one at 
   await expect
     .poll(() => scheduledReminders(page))
     .toEqual([
-      { id: reminderId(trip.id), title: TITLE, body: mainBody, payload: trip.id, at: mainAt },
+      {
+        id: reminderId(trip.id),
+        title: TITLE,
+        body: mainBody,
+        payload: trip.id,
+        at: mainAt,
+        staleAt: riyadhMidnight(7).getTime(),
+      },
       {
         id: eveningReminderId(reminderId(trip.id)),
         title: TITLE,
         body: eveningBody,
         payload: trip.id,
         at: eveningAt,
+        staleAt: riyadhMidnight(10).getTime(),
       },
     ]);
   await reminderDialog(page).getByRole('button', { name: 'تم' }).click();

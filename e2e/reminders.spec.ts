@@ -94,7 +94,17 @@ test('ticking an item schedules the reminder for local midnight, and packing eve
   const body = 'بقي 4 أيام على رحلتك إلى الرباط. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 66%).';
   await expect
     .poll(() => scheduledReminders(page))
-    .toEqual([{ id: reminderId(trip.id), title: TITLE, body, payload: trip.id, at: moment }]);
+    .toEqual([
+      // Stale from the next midnight, when its day count stops being true.
+      {
+        id: reminderId(trip.id),
+        title: TITLE,
+        body,
+        payload: trip.id,
+        at: moment,
+        staleAt: riyadhMidnight(7).getTime(),
+      },
+    ]);
   expect(await shownNotifications(page)).toEqual([]);
 
   await page.clock.fastForward(moment - TODAY_AFTERNOON.getTime());

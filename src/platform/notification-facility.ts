@@ -7,6 +7,11 @@ export interface LocalNotification {
   /** Given back to the tap handler. */
   payload: string;
   channel: NotificationChannel;
+  /**
+   * From this moment the text no longer holds (the day it speaks of is over). Where a platform shows a
+   * reminder late that fell due while the app was closed, it drops one that has gone stale instead.
+   */
+  staleAt?: Date;
 }
 
 export interface NotificationChannel {

@@ -89,6 +89,8 @@ describe.each(zones)('scheduleTripReminder in %s', (zone) => {
       body: 'بقي 4 أيام على رحلتك إلى إسطنبول. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 33%).',
       payload: TRIP_ID,
       channel: { id: 'trip_reminders', name: 'تذكيرات الرحلات', description: 'تنبيهات لتجهيز حقائب السفر' },
+      // Its "4 days" stops being true at the next midnight.
+      staleAt: zonedTime(zone, inDays(7)),
     });
   });
 
@@ -305,6 +307,8 @@ describe.each(zones)('the evening reminder in %s', (zone) => {
       body: `غداً رحلتك إلى إسطنبول. لم تجهّز بعد: ${names}`,
       payload: TRIP_ID,
       channel: { id: 'trip_reminders', name: 'تذكيرات الرحلات', description: 'تنبيهات لتجهيز حقائب السفر' },
+      // Its "tomorrow" stops being true when the travel day begins.
+      staleAt: zonedTime(zone, inDays(10)),
     });
   });
 

@@ -116,14 +116,18 @@ export class NotificationService {
       requests.push(
         plan.kind === 'show'
           ? facility.show(notification)
-          : facility.scheduleAt(notification, plan.at, zone, 'exactAllowWhileIdle'),
+          : facility.scheduleAt(
+              { ...notification, staleAt: plan.staleAt },
+              plan.at,
+              zone,
+              'exactAllowWhileIdle',
+            ),
       );
     }
     const evening = planEveningReminder(trip, now, zone);
     if (evening.kind === 'schedule') {
-      requests.push(
-        facility.scheduleAt(eveningReminderNotification(trip), evening.at, zone, 'exactAllowWhileIdle'),
-      );
+      const notification = { ...eveningReminderNotification(trip), staleAt: evening.staleAt };
+      requests.push(facility.scheduleAt(notification, evening.at, zone, 'exactAllowWhileIdle'));
     }
     const failure = (await Promise.allSettled(requests)).find((result) => result.status === 'rejected');
     if (failure) throw failure.reason;

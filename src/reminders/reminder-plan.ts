@@ -10,12 +10,20 @@ import {
   zonedMinuteOfDay,
 } from './zoned-days';
 
-/** What a trip's reminder should be after a change, decided afresh each time. */
+/**
+ * What a trip's reminder should be after a change, decided afresh each time. A scheduled one is stale
+ * from `staleAt` on: the next local midnight after it, when its day count stops being true.
+ */
 export type ReminderPlan =
-  { kind: 'none' } | { kind: 'show'; dayCount: number } | { kind: 'schedule'; at: Date; dayCount: number };
+  | { kind: 'none' }
+  | { kind: 'show'; dayCount: number }
+  | { kind: 'schedule'; at: Date; dayCount: number; staleAt: Date };
 
-/** What the evening reminder should be: it is only ever scheduled, never shown late. */
-export type EveningReminderPlan = { kind: 'none' } | { kind: 'schedule'; at: Date };
+/**
+ * What the evening reminder should be: it is only ever scheduled, never shown late by the app, and
+ * stale from the travel day's start, when its "tomorrow" stops being true.
+ */
+export type EveningReminderPlan = { kind: 'none' } | { kind: 'schedule'; at: Date; staleAt: Date };
 
 const NO_REMINDER = { kind: 'none' } as const;
 
@@ -52,7 +60,10 @@ export function planReminder(
   const reminderDay = addCalendarDays(travelDay, -trip.reminderDays);
   const moment = zonedMinuteOfDay(reminderDay, trip.reminderMinute, zone);
   // Strictly later only: the facility refuses a moment that is not ahead of it.
-  if (moment.getTime() > now.getTime()) return { kind: 'schedule', at: moment, dayCount: trip.reminderDays };
+  if (moment.getTime() > now.getTime()) {
+    const staleAt = startOfZonedDay(addCalendarDays(reminderDay, 1), zone);
+    return { kind: 'schedule', at: moment, dayCount: trip.reminderDays, staleAt };
+  }
   if (!showNowIfDue) return NO_REMINDER;
   const today = zonedCalendarDay(now, zone);
   const travelStarted = startOfZonedDay(travelDay, zone).getTime() <= now.getTime();
@@ -67,7 +78,8 @@ export function planReminder(
  */
 export function planEveningReminder(trip: ReminderTrip, now: Date, zone: string): EveningReminderPlan {
   if (!wantsReminders(trip) || !trip.eveningReminder) return NO_REMINDER;
-  const eveBefore = addCalendarDays(travelDayOf(trip, zone), -1);
-  const moment = zonedMinuteOfDay(eveBefore, EVENING_REMINDER_MINUTE, zone);
-  return moment.getTime() > now.getTime() ? { kind: 'schedule', at: moment } : NO_REMINDER;
+  const travelDay = travelDayOf(trip, zone);
+  const moment = zonedMinuteOfDay(addCalendarDays(travelDay, -1), EVENING_REMINDER_MINUTE, zone);
+  if (moment.getTime() <= now.getTime()) return NO_REMINDER;
+  return { kind: 'schedule', at: moment, staleAt: startOfZonedDay(travelDay, zone) };
 }

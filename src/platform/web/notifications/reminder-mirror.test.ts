@@ -45,10 +45,19 @@ describe('cacheReminderMirror', () => {
     const storage = new MemoryCacheStorage();
     await (await storage.open(REMINDER_CACHE_NAME)).put(
       `${scope}zadi-reminders/schedule.json`,
-      new Response(JSON.stringify([entry(1, NOW), { id: 'x', at: NOW }, { ...entry(3, NOW), at: null }])),
+      new Response(
+        JSON.stringify([
+          entry(1, NOW),
+          { id: 'x', at: NOW },
+          { ...entry(3, NOW), at: null },
+          { ...entry(4, NOW), staleAt: 'tomorrow' },
+          { ...entry(5, NOW), staleAt: NOW + HOUR },
+        ]),
+      ),
     );
     expect(await cacheReminderMirror(storage.asCacheStorage(), scope).readSchedule()).toEqual([
       entry(1, NOW),
+      { ...entry(5, NOW), staleAt: NOW + HOUR },
     ]);
   });
 
@@ -73,5 +82,17 @@ describe('dueReminders', () => {
     expect(split.due.map((r) => r.id)).toEqual([2, 3]);
     expect(split.ahead.map((r) => r.id)).toEqual([1]);
     expect(split.expired.map((r) => r.id)).toEqual([4]);
+  });
+
+  it('shows what fell due until its day is over, however short or long the grace', () => {
+    const stale = (id: number, at: number, staleAt: number) => ({ ...entry(id, at), staleAt });
+    const reminders = [
+      stale(1, NOW - 2 * HOUR, NOW + 1),
+      stale(2, NOW - 2 * HOUR, NOW),
+      stale(3, NOW - 30 * HOUR, NOW + HOUR),
+    ];
+    const split = dueReminders(reminders, NOW, 24 * HOUR);
+    expect(split.due.map((r) => r.id)).toEqual([1, 3]);
+    expect(split.expired.map((r) => r.id)).toEqual([2]);
   });
 });

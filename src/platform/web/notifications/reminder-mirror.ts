@@ -1,4 +1,4 @@
-import { isScheduledReminder, type ScheduledReminder } from './scheduled-reminder-store';
+import { isScheduledReminder, isStaleReminder, type ScheduledReminder } from './scheduled-reminder-store';
 
 /**
  * The reminder schedule where the service worker can read it. The page keeps the schedule in local
@@ -72,8 +72,9 @@ export function cacheReminderMirror(storage: CacheStorage, scope: string): Remin
 }
 
 /**
- * Splits the schedule at `now`: the reminders due (their moment passed at most `graceMs` ago), the ones
- * still ahead, and the ones too late to show (they would name a wrong number of days left).
+ * Splits the schedule at `now`: the reminders due (their moment passed and their day is not over, or
+ * for entries without `staleAt`, at most `graceMs` ago), the ones still ahead, and the ones too late to
+ * show (they would name a wrong number of days left, or say "tomorrow" on the day itself).
  */
 export function dueReminders(
   reminders: readonly ScheduledReminder[],
@@ -85,7 +86,7 @@ export function dueReminders(
   const expired: ScheduledReminder[] = [];
   for (const reminder of reminders) {
     if (reminder.at > now) ahead.push(reminder);
-    else if (now - reminder.at <= graceMs) due.push(reminder);
+    else if (!isStaleReminder(reminder, now, graceMs)) due.push(reminder);
     else expired.push(reminder);
   }
   return { due, ahead, expired };

@@ -11,6 +11,8 @@ export interface ScheduledReminder {
   payload: string;
   /** The moment to show it, in milliseconds since the epoch. */
   at: number;
+  /** From when it is too late to show it, in milliseconds since the epoch; absent in older entries. */
+  staleAt?: number;
 }
 
 export type ReminderStorage = Pick<Storage, 'getItem' | 'setItem'>;
@@ -24,8 +26,17 @@ export function isScheduledReminder(value: unknown): value is ScheduledReminder 
     typeof entry.body === 'string' &&
     typeof entry.payload === 'string' &&
     typeof entry.at === 'number' &&
-    Number.isFinite(entry.at)
+    Number.isFinite(entry.at) &&
+    (entry.staleAt === undefined || (typeof entry.staleAt === 'number' && Number.isFinite(entry.staleAt)))
   );
+}
+
+/**
+ * Whether it is too late to show `reminder` at `now`: from its `staleAt`, or, for an entry written
+ * before entries had one, once it is more than `graceMs` late.
+ */
+export function isStaleReminder(reminder: ScheduledReminder, now: number, graceMs: number): boolean {
+  return reminder.staleAt === undefined ? now - reminder.at > graceMs : now >= reminder.staleAt;
 }
 
 /** The stored list; anything unreadable in it is left out (and logged) rather than trusted. */

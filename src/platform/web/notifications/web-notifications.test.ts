@@ -231,6 +231,91 @@ describe('createWebNotifications', () => {
     expect(storedList(reloaded)).toEqual([]);
   });
 
+  it('shows a missed reminder at the next start only until its day is over', async () => {
+    const storage = new MemoryStorage();
+    const timers = new ManualTimers();
+    const entry = (id: number, at: number, staleAt: number) => ({
+      id,
+      title: reminder.title,
+      body: `#${id}`,
+      payload: 'trip-1',
+      at,
+      staleAt,
+    });
+    // Both are less than a day late; only the first still speaks of today.
+    const today = entry(1, START - 3 * 3_600_000, START + 3_600_000);
+    const yesterday = entry(2, START - 5 * 3_600_000, START - 3_600_000);
+    storage.setItem(SCHEDULED_REMINDERS_KEY, JSON.stringify([today, yesterday]));
+
+    const reloaded = fakePage({ storage, timers });
+    await createWebNotifications(reloaded.env).initialise('@mipmap/ic_launcher', () => {});
+    timers.advanceTo(START);
+    await flush();
+    expectBodies(reloaded, ['#1']);
+    expect(storedList(reloaded)).toEqual([]);
+  });
+
+  it('keeps the stale moment it is given and drops a reminder whose timer comes only after it', async () => {
+    const page = fakePage();
+    const facility = createWebNotifications(page.env);
+    await facility.initialise('@mipmap/ic_launcher', () => {});
+    const evening = { ...reminder, id: 9, body: 'غداً رحلتك إلى دبي. لم تجهّز بعد: شاحن' };
+    await facility.scheduleAt(
+      { ...evening, staleAt: new Date(START + 2 * DAY) },
+      new Date(START + DAY),
+      'UTC',
+      'exactAllowWhileIdle',
+    );
+    await flush();
+    expect(storedList(page)).toEqual([
+      {
+        id: 9,
+        title: evening.title,
+        body: evening.body,
+        payload: 'trip-1',
+        at: START + DAY,
+        staleAt: START + 2 * DAY,
+      },
+    ]);
+    // A device asleep through the whole evening and night: its timer runs only on the travel day.
+    page.timers.now = () => START + 2 * DAY + 1;
+    page.timers.advanceTo(START + 2 * DAY + 1);
+    await flush();
+    expectBodies(page, []);
+    expect(storedList(page)).toEqual([]);
+  });
+
+  it("shows a trip's main and evening reminder each at its own moment; cancelling one keeps the other", async () => {
+    const page = fakePage();
+    const facility = createWebNotifications(page.env);
+    await facility.initialise('@mipmap/ic_launcher', () => {});
+    const evening = {
+      ...reminder,
+      id: reminder.id ^ 0x8000_0000,
+      body: 'غداً رحلتك إلى دبي. لم تجهّز بعد: شاحن',
+    };
+    await facility.scheduleAt(reminder, new Date(START + DAY), 'UTC', 'exactAllowWhileIdle');
+    await facility.scheduleAt(evening, new Date(START + 3 * DAY), 'UTC', 'exactAllowWhileIdle');
+    await facility.scheduleAt(
+      { ...reminder, id: 5 },
+      new Date(START + 2 * DAY),
+      'UTC',
+      'exactAllowWhileIdle',
+    );
+    await facility.cancel(5);
+    await flush();
+    expect((await workerView(page).readSchedule()).map((entry) => entry.id)).toEqual([
+      reminder.id,
+      evening.id,
+    ]);
+    page.timers.advanceTo(START + DAY);
+    await flush();
+    expectBodies(page, [reminder.body]);
+    page.timers.advanceTo(START + 3 * DAY);
+    await flush();
+    expectBodies(page, [reminder.body, evening.body]);
+  });
+
   it('mirrors every change of the schedule where the service worker reads it', async () => {
     const page = fakePage();
     const facility = createWebNotifications(page.env);

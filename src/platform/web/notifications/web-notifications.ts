@@ -4,6 +4,7 @@ import type { LocalNotification, NotificationFacility, TapHandler } from '../../
 import { setTimerAt, type Timers } from './long-timer';
 import { cacheReminderMirror, type ReminderMirror } from './reminder-mirror';
 import {
+  isStaleReminder,
   type ReminderStorage,
   readScheduledReminders,
   type ScheduledReminder,
@@ -51,8 +52,9 @@ export interface WebNotificationEnvironment {
 const WORKER_READY_TIMEOUT_MS = 1000;
 
 /**
- * A reminder whose moment passed while the app was closed is still shown at the next start if it is at
- * most this late; an older one would name a wrong number of days left, so it is dropped.
+ * A reminder whose moment passed while the app was closed is still shown at the next start until its
+ * `staleAt` (the end of its day); an entry stored without one, if it is at most this late. A later one
+ * would name a wrong number of days left, so it is dropped.
  */
 export const MISSED_REMINDER_GRACE_MS = 86_400_000;
 
@@ -135,7 +137,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
     });
   }
 
-  async function display(reminder: Omit<ScheduledReminder, 'at'>): Promise<void> {
+  async function display(reminder: Omit<ScheduledReminder, 'at' | 'staleAt'>): Promise<void> {
     const Page = env.Notification;
     // Without the permission the browser shows nothing; like a denied permission on a phone, that is not an error.
     if (Page?.permission !== 'granted') return;
@@ -206,6 +208,8 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
   function fire(reminder: ScheduledReminder): void {
     timers.delete(reminder.id);
     store(stored().filter((entry) => !(entry.id === reminder.id && entry.at === reminder.at)));
+    // A timer of a sleeping device may come only after the day the reminder speaks of.
+    if (isStaleReminder(reminder, env.timers.now(), MISSED_REMINDER_GRACE_MS)) return;
     inOrder(() => display(reminder)).catch((error: unknown) =>
       env.log(`Error showing a scheduled reminder: ${error}`),
     );
@@ -228,7 +232,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
         delivered.some((entry) => entry.id === reminder.id && entry.at === reminder.at);
       const now = env.timers.now();
       const kept = stored().filter(
-        (reminder) => now - reminder.at <= MISSED_REMINDER_GRACE_MS && !shown(reminder),
+        (reminder) => !isStaleReminder(reminder, now, MISSED_REMINDER_GRACE_MS) && !shown(reminder),
       );
       // Written also when nothing changed: the worker's copy may predate this version of the app.
       store(kept);
@@ -262,6 +266,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
           body: notification.body,
           payload: notification.payload,
           at: at.getTime(),
+          ...(notification.staleAt === undefined ? {} : { staleAt: notification.staleAt.getTime() }),
         };
         store([...stored().filter((entry) => entry.id !== reminder.id), reminder]);
         arm(reminder);
