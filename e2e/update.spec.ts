@@ -1,6 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   addPermanentItems,
+  backButton,
+  button,
   expectRoute,
   finishOnboarding,
   openPermanentItems,
@@ -29,6 +31,9 @@ test('a version published while the app is open is offered, and reloading into i
     await openPermanentItems(page);
     await addPermanentItems(page, ['شاحن السفر']);
     await expect(permanentItemNames(page)).toContainText(['شاحن السفر']);
+    await backButton(page).click();
+    await backButton(page).click();
+    await expectRoute(page, '/home');
 
     publishNewVersion(server.folder);
     // The app looks for a new version whenever it comes back into view.
@@ -38,12 +43,22 @@ test('a version published while the app is open is offered, and reloading into i
     await page.screenshot({ path: 'screenshots/update-snackbar.png' });
     expect(await buildMark(page)).toBe('1');
 
+    // The page ends above the snackbar, so the new-trip button stays in sight and clear of it.
+    const newTrip = button(page, 'ابدأ تخطيط رحلة جديدة');
+    await expect(newTrip).toBeInViewport({ ratio: 1 });
+    const buttonBox = await newTrip.boundingBox();
+    const snackbarBox = await updateSnackbar(page).boundingBox();
+    expect((buttonBox?.y ?? 0) + (buttonBox?.height ?? 0)).toBeLessThanOrEqual(snackbarBox?.y ?? 0);
+    await page.screenshot({ path: 'screenshots/update-snackbar-home.png' });
+
     const reloaded = page.waitForEvent('load');
     await updateSnackbar(page).getByRole('button', { name: 'إعادة التحميل' }).click();
     await reloaded;
     await expect.poll(() => buildMark(page)).toBe('2');
     // The new version opens on the screen the reload left, at its address.
-    await expectRoute(page, '/default-items');
+    await expectRoute(page, '/home');
+    await openSettings(page);
+    await openPermanentItems(page);
     await expect(permanentItemNames(page)).toContainText(['شاحن السفر']);
   } finally {
     await server.close();

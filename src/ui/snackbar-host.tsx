@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'preact';
+import type { CSSProperties, RefObject } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { classNames } from './class-names';
 import { useViewServices } from './view-context';
 import './snackbar-host.css';
@@ -11,11 +12,14 @@ import './snackbar-host.css';
 export function SnackbarHost() {
   const { snackbars } = useViewServices();
   const showing = snackbars.current.value;
+  const host = useRef<HTMLDivElement>(null);
+  useBottomRoom(host, showing !== null && showing.position === 'bottom');
   const look: CSSProperties = {};
   if (showing?.textColor !== undefined) look['--snackbar-text'] = showing.textColor;
   if (showing?.background !== undefined) look['--snackbar-background'] = showing.background;
   return (
     <div
+      ref={host}
       class={classNames('snackbar-host', `snackbar-host--${showing?.position ?? 'top'}`)}
       role="status"
       aria-live="polite"
@@ -42,4 +46,25 @@ export function SnackbarHost() {
       )}
     </div>
   );
+}
+
+/**
+ * While a snackbar floats at the bottom, the frame the host sits in gets `--snackbar-room`, its
+ * height, so that the pages end above it: a snackbar that stays until it is taken (a new version)
+ * must not cover a screen's main action at its bottom.
+ */
+function useBottomRoom(host: RefObject<HTMLDivElement | null>, atBottom: boolean): void {
+  useLayoutEffect(() => {
+    const element = host.current;
+    const frame = element?.parentElement;
+    if (element == null || frame == null || !atBottom) return;
+    const measure = () => frame.style.setProperty('--snackbar-room', `${element.offsetHeight}px`);
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => {
+      observer?.disconnect();
+      frame.style.removeProperty('--snackbar-room');
+    };
+  }, [host, atBottom]);
 }
