@@ -14,10 +14,12 @@ import {
   openTrip,
   permanentItemField,
   permanentItemNames,
+  scheduledReminders,
   visiblePage,
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
 import { rectOf } from './support/geometry';
+import { recordNotifications } from './support/notification-recorder';
 import { TODAY_NOON } from './support/riyadh-time';
 import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
@@ -157,6 +159,33 @@ test.describe('taking back a removal', () => {
   });
 });
 
+test.describe('taking back a removal, with the reminders recorded', () => {
+  // The page's own notifications are what is recorded; a service worker would show them instead.
+  test.use({ serviceWorkers: 'block' });
+
+  test('brings back the reminder that removing the last unpacked item cancelled', async ({ page }) => {
+    await recordNotifications(page);
+    await page.clock.install({ time: TODAY_NOON });
+    const trip = tripTo('العلا', {
+      items: [
+        ['خيمة', false],
+        ['مصباح', false],
+      ],
+      inDays: 12,
+    });
+    await openSeededHome(page, { trips: [trip] });
+    await openTrip(page, 'العلا');
+    await itemBox(page, 'خيمة').check();
+    await expect.poll(async () => (await scheduledReminders(page)).length).toBe(1);
+    await details(page).getByRole('button', { name: 'حذف مصباح' }).click();
+    await expect(details(page).locator('.readiness-card__percent')).toHaveText('100%');
+    await expect.poll(async () => (await scheduledReminders(page)).length).toBe(0);
+    await undoButton(page).click();
+    await expect(details(page).locator('.readiness-card__percent')).toHaveText('50%');
+    await expect.poll(async () => (await scheduledReminders(page)).length).toBe(1);
+  });
+});
+
 test.describe('pasting a list', () => {
   test('five lines pasted into trip details become five items in one go', async ({ page }) => {
     await page.clock.setFixedTime(TODAY_NOON);
@@ -177,6 +206,27 @@ test.describe('pasting a list', () => {
         ['قبعة', false],
       ]),
     );
+  });
+
+  test('a list a keyboard inserts as typed text, line breaks and all, becomes items too', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(TODAY_NOON);
+    await openSeededHome(page, { trips: [tripTo('دبي', { items: [] })] });
+    await openTrip(page, 'دبي');
+    await addField(page).focus();
+    await addField(page).evaluate((input) => {
+      input.dispatchEvent(
+        new InputEvent('beforeinput', {
+          inputType: 'insertText',
+          data: 'ماء\nشاي',
+          bubbles: true,
+          cancelable: true,
+        }),
+      );
+    });
+    await expect(checklistNames(page)).toHaveText(['ماء', 'شاي']);
+    await expect(addField(page)).toHaveValue('');
   });
 
   test('five lines pasted with the keyboard from the clipboard become permanent items', async ({
