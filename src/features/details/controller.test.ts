@@ -616,6 +616,24 @@ describe('addPasted', () => {
     ]);
   });
 
+  const twoHundred = Array.from({ length: 200 }, (_, n) => `${n + 1}. غرض ${n + 1}`);
+  it.each<[string, string, string[]]>([
+    ['LF lines', 'ماء\nشاي\nقهوة', ['ماء', 'شاي', 'قهوة']],
+    ['CRLF lines with bullets', '• ماء\r\n- شاي\r\n', ['ماء', 'شاي']],
+    ['Arabic-Indic numbering', '١- ماء\n٢) شاي\n٣. قهوة', ['ماء', 'شاي', 'قهوة']],
+    ['blank and zero-width lines', 'ماء\n\n \u200B\n\u200F\nشاي', ['ماء', 'شاي']],
+    ['names present with other hamza forms', 'إبريق\nمكه\nماء', ['ماء']],
+    ['200 numbered lines', twoHundred.join('\n'), twoHundred.map((_, n) => `غرض ${n + 1}`)],
+  ])('adds exactly the new lines of %s, in one write', async (_case, text, added) => {
+    const { controller, trip, repository, settled } = await openDetails({ packed: [] });
+    trip.items.push(new PackingItem({ name: 'ابريق' }), new PackingItem({ name: 'مكة' }));
+    await settled();
+    const update = vi.spyOn(repository, 'update');
+    controller.addPasted(text);
+    expect(trip.items.slice(2).map((item) => item.name)).toEqual(added);
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves text on one line to the field', async () => {
     const { controller, trip, snackbars, facility, settled } = await openDetails();
     expect(controller.addPasted('شاحن - سريع')).toBe(false);
