@@ -13,7 +13,7 @@ import { useShowHijri } from '../../ui/use-show-hijri';
 import { useNavigator } from '../../ui/view-context';
 import type { HomeController } from './controller';
 import { openTripDetails } from './home-navigation';
-import { openTripManagement } from './trip-management-sheet';
+import { openTripManagement } from './open-trip-management';
 import { TripStatusChip, tripStatusText } from './trip-status-chip';
 import './trip-card.css';
 
@@ -84,7 +84,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         background="var(--color-grey-tint)"
         radius="calc(12 * var(--r))"
         size="calc(18 * var(--r))"
-        onClick={() => openTripManagement(navigator, controller, trip)}
+        onClick={() => void openTripManagement(navigator, controller, trip)}
       />
     </Card>
   );

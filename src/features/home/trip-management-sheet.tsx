@@ -2,7 +2,6 @@ import { useId } from 'preact/hooks';
 import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { hasPackedItems } from '../../data/trip-changes';
-import type { Navigator } from '../../state/navigator';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
 import type { GlyphName } from '../../ui/glyphs';
@@ -108,13 +107,4 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       </Button>
     </BottomSheet>
   );
-}
-
-/** Opens the management sheet for `trip`. */
-export function openTripManagement(
-  navigator: Pick<Navigator, 'openSheet'>,
-  controller: HomeController,
-  trip: Trip,
-): void {
-  void navigator.openSheet(() => <TripManagementSheet controller={controller} trip={trip} />);
 }
