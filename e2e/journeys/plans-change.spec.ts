@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { Trip } from '../../src/data/trip';
 import { reminderId } from '../../src/reminders/reminder-id';
-import { emulateTextScale, layoutProblems } from '../support/accessibility';
+import { emulateTextScale, expectAccessible, layoutProblems } from '../support/accessibility';
 import {
   archiveRow,
   archiveRows,
@@ -26,7 +26,7 @@ import {
   scheduledReminders,
   TODAY_NOON,
 } from '../support/app-driver';
-import { expectNoAxeViolations, settle } from '../support/axe';
+import { settle } from '../support/axe';
 import { type BoxContents, readBoxes } from '../support/read-boxes';
 import { shoot } from '../support/screenshots';
 import { openSeededHome } from '../support/seeded-home';
@@ -81,7 +81,7 @@ for (const theme of ['light', 'dark'] as const) {
       await openManagementSheet(page, 'جدة');
       await expect(sheetOption(page, 'تعديل الرحلة')).toContainText('تغيير الوجهة أو موعد السفر');
       await shoot(page, `plans-sheet-${theme}`);
-      await expectNoAxeViolations(page, 'the management sheet');
+      await expectAccessible(page, 'the management sheet');
 
       await sheetOption(page, 'تعديل الرحلة').click();
       await expect(sheet(page)).toHaveCount(0);
@@ -92,7 +92,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(field).toHaveAttribute('placeholder', 'مثال: الرياض، دبي، باريس...');
       await expect(dateRow).toHaveAccessibleName('تاريخ السفر: 20 Jun 2026');
       await shoot(page, `plans-edit-dialog-${theme}`);
-      await expectNoAxeViolations(page, 'the edit dialog');
+      await expectAccessible(page, 'the edit dialog');
 
       // A destination of invisible characters only is blank: the dialog stays and nothing is stored.
       const before = await tripsFileNow(page);
@@ -104,7 +104,7 @@ for (const theme of ['light', 'dark'] as const) {
       await dateRow.click();
       await expect(pickerCell(page, isoDay(10))).toHaveAttribute('data-selected', 'true');
       await expect(pickerDay(page, -1)).toBeDisabled();
-      await expectNoAxeViolations(page, 'the date picker over the edit dialog');
+      await expectAccessible(page, 'the date picker over the edit dialog');
       await pickInPicker(page, 30, 1);
       await expect(dateRow).toContainText('10 Jul 2026');
       await shoot(page, `plans-edit-dialog-changed-${theme}`);
@@ -159,7 +159,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(picker(page).locator('td[data-selected]')).toHaveCount(0);
       await expect(picker(page).getByRole('button', { name: 'حسنًا' })).toBeDisabled();
       await shoot(page, `plans-pack-again-picker-${theme}`);
-      await expectNoAxeViolations(page, 'the picker with no day chosen');
+      await expectAccessible(page, 'the picker with no day chosen');
       await picker(page).getByRole('button', { name: 'إلغاء' }).click();
       await expect(picker(page)).toHaveCount(0);
       await expectRoute(page, '/home');
@@ -174,7 +174,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(detailsPercent(page)).toHaveText('0%');
       await expect(details(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
       await shoot(page, `plans-pack-again-details-${theme}`);
-      await expectNoAxeViolations(page, 'the new trip');
+      await expectAccessible(page, 'the new trip');
 
       await backButton(page).click();
       await expectRoute(page, '/home');
@@ -229,7 +229,7 @@ for (const theme of ['light', 'dark'] as const) {
         'سيتم إلغاء علامة التجهيز عن جميع مستلزمات هذه الرحلة لتجهيزها من جديد.',
       );
       await shoot(page, `plans-unpack-confirm-${theme}`);
-      await expectNoAxeViolations(page, 'the unpack confirmation');
+      await expectAccessible(page, 'the unpack confirmation');
       await confirm.getByRole('button', { name: 'إلغاء', exact: true }).click();
       await expect(confirm).toHaveCount(0);
       await expect(homeCard(page, 'جدة')).toContainText('100%');
@@ -265,7 +265,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect.poll(() => sheetScrolls(page)).toBe(true);
       await expectSheetReachesItsEnd(page);
       await shoot(page, `plans-sheet-600-end-${theme}`);
-      await expectNoAxeViolations(page, 'the scrolled sheet');
+      await expectAccessible(page, 'the scrolled sheet');
     });
   });
 }
@@ -285,7 +285,7 @@ test('a trip is packed again from the archive, which keeps the archived trip', a
   const copyButton = archiveRow(page, 'روما').getByRole('button', { name: 'تكرار الرحلة' });
   await expect(copyButton).toBeVisible();
   await shoot(page, 'plans-archive-row-light');
-  await expectNoAxeViolations(page, 'the archive with its third action');
+  await expectAccessible(page, 'the archive with its third action');
   const before = await tripsFileNow(page);
 
   await copyButton.click();
