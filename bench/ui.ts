@@ -4,7 +4,7 @@
  *   stored trips, CPU slowed 4x and at full speed, beside the floor page (one line in the same font),
  *   warm starts with the service worker serving both, and (with ZADI_BASELINE_REV) a build of an
  *   earlier commit, in turns;
- * - a tick in checklists of 20, 200 and 2,000 items and a search keystroke over 100 and 1,000
+ * - a tick in checklists of 20, 200 and 2,000 items (and 2,000 under section headings) and a search keystroke over 100 and 1,000
  *   trips, from the input event to the end of the next frame, at full speed, with the ratios that
  *   show whether a cost grows with the list;
  * - the permanent-items screen's first frame over 10 and 1,000 stored trips, CPU slowed 4x, whose
@@ -246,15 +246,25 @@ async function animationsDone(page: Page): Promise<void> {
   });
 }
 
+/** Sections the grouped checklist's items take in turn, so each heading gathers items from all over the list. */
+const BENCH_SECTIONS = ['مستندات', 'ملابس', 'أدوية', 'أجهزة', 'أطفال', 'طعام', 'نظافة', 'متفرقات'];
+
 async function tickLatency(
   server: StaticServer,
   items: number,
   print: (line: string) => void,
+  grouped = false,
 ): Promise<Figures> {
   const target = await profile(server);
   const checklist = Array.from(
     { length: items },
-    (_, i) => new PackingItem({ name: `غرض رقم ${i + 1}`, isChecked: i % 3 === 0 }),
+    (_, i) =>
+      new PackingItem({
+        name: `غرض رقم ${i + 1}`,
+        isChecked: i % 3 === 0,
+        // Every tenth item has no section and falls under "أخرى".
+        section: grouped && i % 10 !== 9 ? (BENCH_SECTIONS[i % BENCH_SECTIONS.length] as string) : null,
+      }),
   );
   const trip = new Trip({
     id: crypto.randomUUID(),
@@ -285,8 +295,9 @@ async function tickLatency(
         await inputLatencies(page, tick + 1);
         await animationsDone(page);
       }
-      const { figures, line } = latencyFigures(`tick_${items}`, await inputLatencies(page, TICKS));
-      print(`tick in a ${items}-item checklist, from the click: ${line}`);
+      const name = grouped ? `tick_${items}_grouped` : `tick_${items}`;
+      const { figures, line } = latencyFigures(name, await inputLatencies(page, TICKS));
+      print(`tick in a ${items}-item${grouped ? ' grouped' : ''} checklist, from the click: ${line}`);
       return figures;
     } finally {
       await context.close();
@@ -408,9 +419,11 @@ export async function runUiBenchmark(print: (line: string) => void): Promise<Fig
       ...(await starts(server, baselineServer, print)),
     };
     for (const items of TICK_SIZES) Object.assign(figures, await tickLatency(server, items, print));
+    Object.assign(figures, await tickLatency(server, 2000, print, true));
     for (const trips of SEARCH_SIZES) Object.assign(figures, await searchLatency(server, trips, print));
     Object.assign(figures, await defaultItemsOpen(server, print));
     figures.tick_2000_vs_20 = ratio(figures, 'tick_2000_work_ms', 'tick_20_work_ms');
+    figures.tick_2000_grouped_vs_flat = ratio(figures, 'tick_2000_grouped_work_ms', 'tick_2000_work_ms');
     figures.search_1000_vs_100 = ratio(figures, 'search_1000_work_ms', 'search_100_work_ms');
     return figures;
   } finally {
