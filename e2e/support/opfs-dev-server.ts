@@ -1,4 +1,3 @@
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { BLANK_PATH, openBlankPage } from './blank-page';
@@ -6,20 +5,10 @@ import { BLANK_PATH, openBlankPage } from './blank-page';
 /** Where the dev server serves the OPFS adapter from source, worker included. */
 export const OPFS_ADAPTER_MODULE = '/src/platform/web/opfs/opfs-box-files.ts';
 
-/** The page module that records the shared box-file rules against the OPFS adapter. */
-export const OPFS_RULES_MODULE = '/e2e/support/in-page-suite/opfs-box-files-rules.ts';
-
-/** The in-page runner: what a module served here gets when it imports "vitest". */
-export const IN_PAGE_RUNNER_MODULE = '/e2e/support/in-page-suite/vitest-in-page.ts';
-
-/** The page module of cases with known outcomes, for checking the in-page runner itself. */
-export const RUNNER_SELF_CHECK_MODULE = '/e2e/support/in-page-suite/runner-self-check.ts';
-
 /**
  * A Vite dev server over the repository, so that a test can import the OPFS adapter itself into a
  * blank page (the production build only contains it wired into the app). No config file: the app's
- * plugins (service worker, manifest) have nothing to do with the adapter. A suite written for
- * Vitest gets the in-page stand-in when it imports "vitest". Dependencies are served as they are,
+ * plugins (service worker, manifest) have nothing to do with the adapter. Dependencies are served as they are,
  * not pre-bundled: pre-bundling one on first use would reload the page under the test, and the
  * servers of parallel workers would share its cache folder.
  */
@@ -30,9 +19,6 @@ export async function startAdapterServer(): Promise<{ url: string; close: () => 
     root,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false },
-    resolve: {
-      alias: [{ find: /^vitest$/, replacement: join(root, IN_PAGE_RUNNER_MODULE) }],
-    },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();

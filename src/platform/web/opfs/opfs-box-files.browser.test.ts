@@ -1,9 +1,10 @@
-import { describeBoxFilesRules } from '../../../src/platform/testing/box-files-rules';
-import { OpfsBoxFiles } from '../../../src/platform/web/opfs/opfs-box-files';
+import { describeBoxFilesRules } from '../../testing/box-files-rules';
+import { OpfsBoxFiles } from './opfs-box-files';
 
 /**
- * Loaded into a page of the adapter dev server: records the box-file rules against the OPFS
- * adapter that ships, worker and all. Each case works in a folder of its own below the OPFS root.
+ * The box-file rules the memory, Node and Capacitor adapters keep, here against the OPFS adapter
+ * that ships, worker and all, in Chromium (Vitest's browser mode). Each case works in a folder of
+ * its own below the OPFS root.
  */
 
 /** The bytes OPFS holds at `path`, read with the browser's own API instead of the adapter's. */

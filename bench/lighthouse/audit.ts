@@ -8,10 +8,10 @@
 import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
-import { serveFolder } from './ui-static-server';
+import { chromiumArgs, findChromium } from '../../e2e/support/chromium-path';
+import { serveFolder } from '../ui-static-server';
 
-const dist = join(import.meta.dirname, '..', 'dist');
+const dist = join(import.meta.dirname, '..', '..', 'dist');
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4372);
 const cpuSlowdown = process.env.LIGHTHOUSE_CPU_SLOWDOWN;
 const flags = cpuSlowdown === undefined ? {} : { throttling: { cpuSlowdownMultiplier: Number(cpuSlowdown) } };
