@@ -3,10 +3,7 @@
  * id; the worker answers each one exactly once, in the order the requests arrived.
  */
 export type OpfsRequest =
-  | { op: 'exists'; path: string }
-  | { op: 'makeDirectory'; path: string }
   | { op: 'open'; path: string }
-  | { op: 'openAndRead'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'remove'; path: string }
   | { op: 'size'; handle: number }
@@ -21,10 +18,7 @@ export type OpfsOp = OpfsRequest['op'];
 
 /** What each request resolves with; `open` hands out a handle number for the later file requests. */
 export interface OpfsResults {
-  exists: boolean;
-  makeDirectory: undefined;
   open: number;
-  openAndRead: { handle: number; data: ArrayBuffer };
   rename: undefined;
   remove: undefined;
   size: number;

@@ -1,4 +1,4 @@
-import { entryExists, makeDirectories, removeFile } from './opfs-entries';
+import { removeFile } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { readRange, truncateTo, writeAll } from './opfs-file-ops';
 import { OpenFiles } from './opfs-open-files';
@@ -10,18 +10,8 @@ const files = new OpenFiles();
 /** Carries out one request of the main thread against the OPFS root. */
 export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[OpfsOp]> {
   switch (request.op) {
-    case 'exists':
-      return entryExists(request.path);
-    case 'makeDirectory':
-      await makeDirectories(request.path);
-      break;
     case 'open':
       return files.open(request.path);
-    case 'openAndRead': {
-      const handle = await files.open(request.path);
-      const access = files.access(handle);
-      return { handle, data: readRange(access, 0, access.getSize()) };
-    }
     case 'rename':
       for (const path of [request.from, request.to]) {
         // OPFS cannot move a file that has a sync access handle; the caller closes both first.
