@@ -103,7 +103,8 @@ test.describe('taking back a removal', () => {
       await expect(details(page).locator('.readiness-card__percent')).toHaveText('33%');
       await expectStored(page, (boxes) => expect(itemStates(boxes.trips[0])).toEqual(seeded));
 
-      await page.reload();
+      // A fresh start from the app's own address, which opens on home.
+      await page.goto('/');
       await expectRoute(page, '/home');
       await openTrip(page, 'الرياض');
       await expect(checklistNames(page)).toHaveText(['جواز السفر', 'شاحن', 'نظارة']);
@@ -151,7 +152,7 @@ test.describe('taking back a removal', () => {
       expect(boxes.defaultItems.map((item) => item.name)).toEqual(['جواز السفر', 'شاحن', 'نظارة']);
       expect(boxes.defaultItemKeys).toEqual([0, 1, 2]);
     });
-    await page.reload();
+    await page.goto('/');
     await expectRoute(page, '/home');
     await openSettings(page);
     await openPermanentItems(page);
