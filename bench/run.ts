@@ -4,6 +4,7 @@
  */
 import { runBackupBenchmark } from './backup';
 import { runBrowserBenchmark } from './browser';
+import { runImportUiBenchmark } from './import-ui';
 import { runBurstBenchmark } from './save-burst';
 import { runStorageBenchmark } from './storage';
 import { runSuggestionsBenchmark } from './suggestions';
@@ -18,6 +19,7 @@ const suites: Record<string, Suite> = {
   backup: runBackupBenchmark,
   browser: runBrowserBenchmark,
   burst: runBurstBenchmark,
+  importui: runImportUiBenchmark,
   suggestions: runSuggestionsBenchmark,
 };
 

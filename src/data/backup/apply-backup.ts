@@ -1,5 +1,5 @@
-import { batch } from '@preact/signals-core';
 import type { Box } from '../box/box';
+import { holdingChanges } from '../box-revision';
 import { dumpValue } from '../dump/dump-value';
 import type { AppBoxes } from '../open-app-boxes';
 import { BACKUP_BOXES, type BackupBoxName } from './backup-format';
@@ -28,30 +28,36 @@ const TRIPS_PER_BATCH = 250;
  * first, then the trips in batches, `onProgress` told after each. Settles once every write is in
  * the files; the first failed write rejects, after all the others have settled.
  */
-export async function applyBackup(
+export function applyBackup(
   backup: Backup,
   boxes: BackupBoxes,
   onProgress: ImportProgressListener = () => {},
+): Promise<void> {
+  // The screens follow the whole replacement once, at its end, not batch by batch.
+  return holdingChanges(() => applyInBatches(backup, boxes, onProgress));
+}
+
+async function applyInBatches(
+  backup: Backup,
+  boxes: BackupBoxes,
+  onProgress: ImportProgressListener,
 ): Promise<void> {
   const writes: Promise<void>[] = [];
   const trips = backup.boxes.trips;
   // Every group of writes is watched from the start, so a failure never goes unhandled meanwhile.
   const outcomes: Promise<PromiseSettledResult<void>[]>[] = [];
-  batch(() => {
-    for (const name of BACKUP_BOXES) {
-      const box = boxes[name];
-      const wanted = new Set(backup.boxes[name].map((entry) => entry.key));
-      for (const key of box.keys()) if (!wanted.has(key)) writes.push(box.deleteValue(key));
-      if (name !== 'trips') putChanged(box, backup.boxes[name], writes);
-    }
-  });
+  for (const name of BACKUP_BOXES) {
+    const box = boxes[name];
+    const wanted = new Set(backup.boxes[name].map((entry) => entry.key));
+    for (const key of box.keys()) if (!wanted.has(key)) writes.push(box.deleteValue(key));
+    if (name !== 'trips') putChanged(box, backup.boxes[name], writes);
+  }
   outcomes.push(Promise.allSettled(writes));
   onProgress({ written: 0, total: trips.length });
   for (let start = 0; start < trips.length; start += TRIPS_PER_BATCH) {
     const chunk = trips.slice(start, start + TRIPS_PER_BATCH);
     const chunkWrites: Promise<void>[] = [];
-    // One announcement per batch: the screens redraw once for each, not once per trip.
-    batch(() => putChanged(boxes.trips, chunk, chunkWrites));
+    putChanged(boxes.trips, chunk, chunkWrites);
     const chunkOutcome = Promise.allSettled(chunkWrites);
     outcomes.push(chunkOutcome);
     await chunkOutcome;
