@@ -30,7 +30,7 @@ const cases: FocusCase[] = [
       await app.openPermanentItems(page);
       await enter(app.visiblePage(page).getByRole('button', { name: 'تعديل شاحن' }));
       const dialog = app.dialog(page, 'تعديل المستلزم');
-      await dialog.getByRole('textbox').fill('شاحن سريع');
+      await dialog.getByRole('textbox', { name: 'اسم المستلزم' }).fill('شاحن سريع');
       await enter(dialog.getByRole('button', { name: 'حفظ التعديل' }));
       await expect(dialog).toHaveCount(0);
     },
