@@ -15,7 +15,6 @@ import { importBackupsOpenedWithTheApp } from './app/shell/opened-backups';
 import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
 import { offerUpdate } from './app/shell/update-offer';
 import { afterFirstFrame } from './app/start-up/after-first-frame';
-import { idleTurn } from './app/start-up/idle-turn';
 import { requestPersistentStorageOnFirstTrip } from './app/start-up/persistent-storage';
 import { runStartUp } from './app/start-up/start-up';
 import { StartupErrorScreen } from './app/start-up/startup-error-screen';
@@ -105,7 +104,7 @@ async function main(): Promise<void> {
     runWhenIdle,
     createLog,
     initialiseNotificationsAfter: afterFirstFrame,
-    betweenNotificationSteps: idleTurn,
+    betweenNotificationSteps: () => new Promise<void>((resolve) => runWhenIdle(resolve)),
   });
   await inStartUpStep('boxes', () => finishPendingImport(adapters.boxFiles, home, services.backup));
 

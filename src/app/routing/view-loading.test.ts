@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { runWhenIdle } from '../../platform/common/idle-callback';
 import { prefetchAfterFirstInput } from './view-loading';
 
 const tick = () => new Promise((settle) => setTimeout(settle, 5));
@@ -7,7 +8,7 @@ describe('prefetchAfterFirstInput', () => {
   it.each(['pointerdown', 'keydown'])('loads nothing until the first %s, then once', async (type) => {
     const target = new EventTarget();
     let prefetches = 0;
-    prefetchAfterFirstInput(target, () => prefetches++);
+    prefetchAfterFirstInput(target, runWhenIdle, () => prefetches++);
     target.dispatchEvent(new Event('scroll'));
     await tick();
     expect(prefetches).toBe(0);
@@ -26,7 +27,7 @@ describe('prefetchAfterFirstInput', () => {
   ])('loads nothing once cancelled $when', async ({ inputFirst }) => {
     const target = new EventTarget();
     let prefetches = 0;
-    const cancel = prefetchAfterFirstInput(target, () => prefetches++);
+    const cancel = prefetchAfterFirstInput(target, runWhenIdle, () => prefetches++);
     if (inputFirst) target.dispatchEvent(new Event('pointerdown'));
     cancel();
     target.dispatchEvent(new Event('keydown'));

@@ -1,4 +1,5 @@
 import type { DebugLog } from '../../platform/debug-log';
+import type { RunWhenIdle } from '../../platform/idle-work';
 import type { RouteName } from '../../state/route-names';
 import type { LazyView } from './lazy-view';
 import { routeViews, startRoutes } from './route-views';
@@ -16,9 +17,6 @@ export function loadStartViews(log: DebugLog): void {
   for (const name of startRoutes) viewOf(name).prefetch(log);
 }
 
-/** How long an idle moment may be waited for before the prefetch runs anyway. */
-const idleTimeoutMs = 300;
-
 /** The inputs that mean the user has begun to use the first screen, and may leave it next. */
 const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
 
@@ -28,18 +26,15 @@ const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
  * one, fetches the rest for offline use by itself), and a later navigation still finds its chunk
  * loaded, as the press that leads to it comes first. Answers the cancel.
  */
-export function prefetchAfterFirstInput(target: EventTarget, prefetch: () => void): () => void {
+export function prefetchAfterFirstInput(
+  target: EventTarget,
+  runWhenIdle: RunWhenIdle,
+  prefetch: () => void,
+): () => void {
   let cancelPending = () => {};
   const begin = () => {
     stopListening();
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetch, { timeout: idleTimeoutMs });
-      cancelPending = () => cancelIdleCallback(handle);
-    } else {
-      // WebKit has no idle callback; a timer after the input does the same job.
-      const handle = setTimeout(prefetch, 0);
-      cancelPending = () => clearTimeout(handle);
-    }
+    cancelPending = runWhenIdle(prefetch);
   };
   const stopListening = () => {
     for (const type of FIRST_INPUTS) target.removeEventListener(type, begin, { capture: true });
@@ -52,8 +47,12 @@ export function prefetchAfterFirstInput(target: EventTarget, prefetch: () => voi
 }
 
 /** Loads every other screen after the first input (see `prefetchAfterFirstInput`). Answers the cancel. */
-export function prefetchViewsAfterFirstInput(log: DebugLog, target: EventTarget): () => void {
-  return prefetchAfterFirstInput(target, () => {
+export function prefetchViewsAfterFirstInput(
+  log: DebugLog,
+  target: EventTarget,
+  runWhenIdle: RunWhenIdle,
+): () => void {
+  return prefetchAfterFirstInput(target, runWhenIdle, () => {
     for (const view of Object.values(routeViews)) view.prefetch(log);
   });
 }

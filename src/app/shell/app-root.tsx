@@ -13,7 +13,7 @@ import './app-root.css';
  * Every view below it reads the app's services from the view context it provides.
  */
 export function AppRoot({ services }: { services: AppServices }) {
-  useEffect(() => prefetchViewsAfterFirstInput(services.log, window), [services]);
+  useEffect(() => prefetchViewsAfterFirstInput(services.log, window, services.runWhenIdle), [services]);
   const stack = useRef<HTMLDivElement>(null);
   return (
     <ViewContext.Provider value={services}>
