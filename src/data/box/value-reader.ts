@@ -1,6 +1,6 @@
 import { BoxDateTime } from './box-date-time';
 import { DecodeError, UnknownTypeError } from './box-errors';
-import type { BoxKey } from './box-key';
+import { type BoxKey, KeyKind } from './box-key';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import type { CodecRegistry } from './codec-registry';
 import type { BoxValueReader, RecordAdapter } from './record-adapter';
@@ -9,6 +9,12 @@ import { MAX_DATE_TIME_MS, MAX_NESTING, TypeByte } from './type-bytes';
 import { isUtf8 } from './utf8';
 
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
+
+/** How the values of one type byte are read, and skipped without being built. */
+interface Payload {
+  read(reader: ValueReader): unknown;
+  skip(reader: ValueReader): void;
+}
 
 /**
  * Reads values from `bytes` between `offset` and `end` (the start of a frame's checksum). Every
@@ -31,6 +37,160 @@ export class ValueReader implements BoxValueReader {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.texts = texts ?? new ShortTextCache(bytes);
   }
+
+  /**
+   * How each type byte's value is read and how it is skipped, side by side, so the two cannot drift
+   * apart: a skip refuses exactly what a read refuses (texts are checked as UTF-8, dates for their
+   * range) and ends where the read ends, building nothing. Record type bytes are looked up in the
+   * codecs instead.
+   */
+  private static readonly payloads: readonly (Payload | undefined)[] = (() => {
+    const table: (Payload | undefined)[] = [];
+    const define = (typeByte: number, payload: Payload) => {
+      table[typeByte] = payload;
+    };
+    define(TypeByte.null, { read: () => null, skip: () => {} });
+    define(TypeByte.integer, {
+      read: (r) => Math.trunc(r.readFloat64()),
+      skip: (r) => r.skipBytes(8, 'an 8-byte number'),
+    });
+    define(TypeByte.double, {
+      read: (r) => new BoxDouble(r.readFloat64()),
+      skip: (r) => r.skipBytes(8, 'an 8-byte number'),
+    });
+    define(TypeByte.boolean, { read: (r) => r.readByte() !== 0, skip: (r) => r.skipBytes(1, 'a byte') });
+    define(TypeByte.text, {
+      read: (r) => r.readUtf8(r.readUint32()),
+      skip: (r) => r.skipUtf8(r.readUint32()),
+    });
+    define(TypeByte.byteList, {
+      read: (r) => {
+        const count = r.readCount(1);
+        const list = r.bytes.slice(r.offset, r.offset + count);
+        r.offset += count;
+        return list;
+      },
+      skip: (r) => {
+        const count = r.readCount(1);
+        r.offset += count;
+      },
+    });
+    define(TypeByte.integerList, {
+      read: (r) => new BoxTypedList('integer', r.readNumbers(r.readCount(8), true)),
+      skip: (r) => {
+        const count = r.readCount(8);
+        r.offset += 8 * count;
+      },
+    });
+    define(TypeByte.doubleList, {
+      read: (r) => new BoxTypedList('double', r.readNumbers(r.readCount(8), false)),
+      skip: (r) => {
+        const count = r.readCount(8);
+        r.offset += 8 * count;
+      },
+    });
+    define(TypeByte.booleanList, {
+      read: (r) => {
+        const count = r.readCount(1);
+        const items: boolean[] = [];
+        for (let i = 0; i < count; i++) items.push(r.readByte() !== 0);
+        return new BoxTypedList('boolean', items);
+      },
+      skip: (r) => {
+        const count = r.readCount(1);
+        r.offset += count;
+      },
+    });
+    define(TypeByte.textList, {
+      read: (r) => {
+        const count = r.readCount(4);
+        const items: string[] = [];
+        for (let i = 0; i < count; i++) items.push(r.readUtf8(r.readUint32()));
+        return new BoxTypedList('text', items);
+      },
+      skip: (r) => {
+        const count = r.readCount(4);
+        for (let i = 0; i < count; i++) r.skipUtf8(r.readUint32());
+      },
+    });
+    define(TypeByte.list, {
+      read: (r) => {
+        const count = r.readCount(1);
+        const items: unknown[] = [];
+        for (let i = 0; i < count; i++) items.push(r.readValue());
+        return items;
+      },
+      skip: (r) => {
+        const count = r.readCount(1);
+        for (let i = 0; i < count; i++) r.skipValue();
+      },
+    });
+    define(TypeByte.map, {
+      read: (r) => {
+        const count = r.readCount(2);
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) {
+          const key = r.readValue();
+          map.set(key, r.readValue());
+        }
+        return map;
+      },
+      skip: (r) => {
+        const count = r.readCount(2);
+        for (let i = 0; i < 2 * count; i++) r.skipValue();
+      },
+    });
+    define(TypeByte.referenceList, {
+      read: (r) => {
+        const count = r.readUint32();
+        const boxName = r.readUtf8(r.readByte());
+        r.checkCount(count, 2, r.offset - 1);
+        const keys: BoxKey[] = [];
+        for (let i = 0; i < count; i++) keys.push(r.readKey());
+        return new BoxReferenceList(boxName, keys);
+      },
+      skip: (r) => {
+        const count = r.readUint32();
+        r.skipUtf8(r.readByte());
+        r.checkCount(count, 2, r.offset - 1);
+        for (let i = 0; i < count; i++) r.readKey();
+      },
+    });
+    define(TypeByte.dateTimeWithoutZone, {
+      read: (r) => new BoxDateTime(r.readDateTimeMs(), false, true),
+      skip: (r) => {
+        r.readDateTimeMs();
+      },
+    });
+    const bigInteger = (r: ValueReader) => {
+      const digitsAt = r.offset + 1;
+      const digits = r.readUtf8(r.readByte());
+      if (!DECIMAL_INTEGER.test(digits)) {
+        throw new DecodeError(
+          `A big integer must be decimal digits, not ${JSON.stringify(digits)}`,
+          digitsAt,
+        );
+      }
+      return BigInt(digits);
+    };
+    define(TypeByte.bigInteger, {
+      read: bigInteger,
+      skip: (r) => {
+        bigInteger(r);
+      },
+    });
+    define(TypeByte.dateTime, {
+      read: (r) => {
+        const ms = r.readDateTimeMs();
+        return r.readByte() !== 0 ? new BoxDateTime(ms, true) : new Date(ms);
+      },
+      skip: (r) => {
+        r.readDateTimeMs();
+        r.skipBytes(1, 'a byte');
+      },
+    });
+    return table;
+  })();
 
   readByte(): number {
     this.need(1, 'a byte');
@@ -59,8 +219,8 @@ export class ValueReader implements BoxValueReader {
   readKey(): BoxKey {
     const kindAt = this.offset;
     const kind = this.readByte();
-    if (kind === 0) return this.readUint32();
-    if (kind === 1) return this.readUtf8(this.readByte());
+    if (kind === KeyKind.integer) return this.readUint32();
+    if (kind === KeyKind.text) return this.readUtf8(this.readByte());
     throw new DecodeError(`Key type ${kind} is not supported; the frame may be corrupted`, kindAt);
   }
 
@@ -69,7 +229,7 @@ export class ValueReader implements BoxValueReader {
     const typeByte = this.readByte();
     if (++this.depth > MAX_NESTING)
       throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
-    const value = this.readPayload(typeByte, at);
+    const value = (ValueReader.payloads[typeByte] ?? this.recordPayload(typeByte, at)).read(this);
     this.depth--;
     return value;
   }
@@ -79,7 +239,7 @@ export class ValueReader implements BoxValueReader {
     const typeByte = this.readByte();
     if (++this.depth > MAX_NESTING)
       throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
-    this.skipPayload(typeByte, at);
+    (ValueReader.payloads[typeByte] ?? this.recordPayload(typeByte, at)).skip(this);
     this.depth--;
   }
 
@@ -113,162 +273,20 @@ export class ValueReader implements BoxValueReader {
     };
   }
 
-  private skipPayload(typeByte: number, at: number): void {
-    switch (typeByte) {
-      case TypeByte.null:
-        return;
-      case TypeByte.integer:
-      case TypeByte.double:
-        this.skipBytes(8, 'an 8-byte number');
-        return;
-      case TypeByte.boolean:
-        this.skipBytes(1, 'a byte');
-        return;
-      // Texts are checked as UTF-8 even when skipped, so a value that would not decode is refused
-      // where it stands, as reading it would.
-      case TypeByte.text:
-        this.skipUtf8(this.readUint32());
-        return;
-      case TypeByte.byteList:
-      case TypeByte.booleanList: {
-        const count = this.readCount(1);
-        this.offset += count;
-        return;
-      }
-      case TypeByte.integerList:
-      case TypeByte.doubleList: {
-        const count = this.readCount(8);
-        this.offset += 8 * count;
-        return;
-      }
-      case TypeByte.textList: {
-        const count = this.readCount(4);
-        for (let i = 0; i < count; i++) this.skipUtf8(this.readUint32());
-        return;
-      }
-      case TypeByte.list: {
-        const count = this.readCount(1);
-        for (let i = 0; i < count; i++) this.skipValue();
-        return;
-      }
-      case TypeByte.map: {
-        const count = this.readCount(2);
-        for (let i = 0; i < 2 * count; i++) this.skipValue();
-        return;
-      }
-      case TypeByte.referenceList: {
-        const count = this.readUint32();
-        this.skipUtf8(this.readByte());
-        this.checkCount(count, 2, this.offset - 1);
-        for (let i = 0; i < count; i++) this.readKey();
-        return;
-      }
-      case TypeByte.dateTimeWithoutZone:
-        this.readDateTimeMs();
-        return;
-      case TypeByte.bigInteger:
-        this.readPayload(typeByte, at);
-        return;
-      case TypeByte.dateTime:
-        this.readDateTimeMs();
-        this.skipBytes(1, 'a byte');
-        return;
-      default: {
-        const adapter =
-          typeByte >= TypeByte.recordBase ? this.codecs.byTypeId(typeByte - TypeByte.recordBase) : undefined;
-        if (adapter === undefined) throw new UnknownTypeError(typeByte, at);
-        if (adapter.skip !== undefined) adapter.skip(this);
-        else adapter.read(this);
-      }
-    }
-  }
-
   private skipBytes(count: number, what: string): void {
     this.need(count, what);
     this.offset += count;
   }
 
-  private readPayload(typeByte: number, at: number): unknown {
-    switch (typeByte) {
-      case TypeByte.null:
-        return null;
-      case TypeByte.integer:
-        return Math.trunc(this.readFloat64());
-      case TypeByte.double:
-        return new BoxDouble(this.readFloat64());
-      case TypeByte.boolean:
-        return this.readByte() !== 0;
-      case TypeByte.text:
-        return this.readUtf8(this.readUint32());
-      case TypeByte.byteList: {
-        const count = this.readCount(1);
-        const list = this.bytes.slice(this.offset, this.offset + count);
-        this.offset += count;
-        return list;
-      }
-      case TypeByte.integerList:
-        return new BoxTypedList('integer', this.readNumbers(this.readCount(8), true));
-      case TypeByte.doubleList:
-        return new BoxTypedList('double', this.readNumbers(this.readCount(8), false));
-      case TypeByte.booleanList: {
-        const count = this.readCount(1);
-        const items: boolean[] = [];
-        for (let i = 0; i < count; i++) items.push(this.readByte() !== 0);
-        return new BoxTypedList('boolean', items);
-      }
-      case TypeByte.textList: {
-        const count = this.readCount(4);
-        const items: string[] = [];
-        for (let i = 0; i < count; i++) items.push(this.readUtf8(this.readUint32()));
-        return new BoxTypedList('text', items);
-      }
-      case TypeByte.list: {
-        const count = this.readCount(1);
-        const items: unknown[] = [];
-        for (let i = 0; i < count; i++) items.push(this.readValue());
-        return items;
-      }
-      case TypeByte.map: {
-        const count = this.readCount(2);
-        const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) {
-          const key = this.readValue();
-          map.set(key, this.readValue());
-        }
-        return map;
-      }
-      case TypeByte.referenceList: {
-        const count = this.readUint32();
-        const boxName = this.readUtf8(this.readByte());
-        this.checkCount(count, 2, this.offset - 1);
-        const keys: BoxKey[] = [];
-        for (let i = 0; i < count; i++) keys.push(this.readKey());
-        return new BoxReferenceList(boxName, keys);
-      }
-      case TypeByte.dateTimeWithoutZone:
-        return new BoxDateTime(this.readDateTimeMs(), false, true);
-      case TypeByte.bigInteger: {
-        const digitsAt = this.offset + 1;
-        const digits = this.readUtf8(this.readByte());
-        if (!DECIMAL_INTEGER.test(digits)) {
-          throw new DecodeError(
-            `A big integer must be decimal digits, not ${JSON.stringify(digits)}`,
-            digitsAt,
-          );
-        }
-        return BigInt(digits);
-      }
-      case TypeByte.dateTime: {
-        const ms = this.readDateTimeMs();
-        return this.readByte() !== 0 ? new BoxDateTime(ms, true) : new Date(ms);
-      }
-      default: {
-        const adapter =
-          typeByte >= TypeByte.recordBase ? this.codecs.byTypeId(typeByte - TypeByte.recordBase) : undefined;
-        if (adapter === undefined) throw new UnknownTypeError(typeByte, at);
-        return adapter.read(this);
-      }
-    }
+  /** How a record of the codec `typeByte` names is read and skipped; unknown type bytes are refused. */
+  private recordPayload(typeByte: number, at: number): Payload {
+    const adapter =
+      typeByte >= TypeByte.recordBase ? this.codecs.byTypeId(typeByte - TypeByte.recordBase) : undefined;
+    if (adapter === undefined) throw new UnknownTypeError(typeByte, at);
+    return {
+      read: (reader) => adapter.read(reader),
+      skip: (reader) => (adapter.skip === undefined ? adapter.read(reader) : adapter.skip(reader)),
+    };
   }
 
   private readDateTimeMs(): number {

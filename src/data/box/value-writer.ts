@@ -1,6 +1,6 @@
 import { BoxDateTime } from './box-date-time';
 import { KeyError, UnsupportedValueError } from './box-errors';
-import { type BoxKey, MAX_INTEGER_KEY, MAX_TEXT_KEY_BYTES } from './box-key';
+import { type BoxKey, KeyKind, MAX_INTEGER_KEY, MAX_TEXT_KEY_BYTES } from './box-key';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import type { CodecRegistry } from './codec-registry';
 import type { BoxValueWriter } from './record-adapter';
@@ -54,18 +54,18 @@ export class ValueWriter implements BoxValueWriter {
     this.length += 8;
   }
 
-  /** A key as in a frame: kind 0 and 4 bytes, or kind 1, a length byte and the UTF-8 text. */
+  /** A key as in a frame: its kind, then 4 bytes or a length byte and the UTF-8 text. */
   writeKey(key: BoxKey): void {
     if (typeof key === 'number') {
       if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
         throw new KeyError(key, `integer keys must be whole numbers from 0 to ${MAX_INTEGER_KEY}`);
       }
-      this.writeByte(0);
+      this.writeByte(KeyKind.integer);
       this.writeUint32(key);
       return;
     }
     if (typeof key !== 'string') throw new KeyError(key, 'keys are integers or texts');
-    this.writeByte(1);
+    this.writeByte(KeyKind.text);
     const lengthAt = this.length;
     this.writeByte(0);
     const byteCount = this.writeUtf8(key);
