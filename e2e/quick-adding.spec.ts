@@ -344,36 +344,38 @@ test.describe('suggestions', () => {
     await expect(checklistNames(page)).toHaveText(['جواز السفر', 'شامبو', 'شم']);
   });
 
-  test('the permanent items offer names from trips, taken by the keyboard', async ({ page }) => {
-    const { trips } = tripsForSuggestions();
-    // Long names of the latest trip: five suggestions that overflow the row, which then scrolls sideways.
-    const longNames = ['شال صوفي للشتاء البارد', 'شاي أخضر بالنعناع والليمون', 'شاشة حماية للهاتف الجديد'];
-    trips.unshift(
-      tripTo('تبوك', { items: longNames.map((name) => [name, false] as const), isArchived: true }),
-    );
-    await openSeededHome(page, { trips, defaultItems: [new PackingItem({ name: 'مظلة' })] });
-    await openSettings(page);
-    await openPermanentItems(page);
-    const field = permanentItemField(page);
-    await field.fill('م');
-    await page.keyboard.type('ش');
-    await expect(suggestions(page).getByRole('option')).toHaveText(['مشط']);
-    await field.fill('مظ');
-    await expect(suggestions(page)).toHaveCount(0);
-    await field.fill('ش');
-    await page.keyboard.type('ا');
-    await shoot(page, 'suggestions-default-items-light');
-    await expectNoAxeViolations(page, 'the suggestions of the permanent items');
-    await expect(suggestions(page).getByRole('option')).toHaveText(['شاحن الهاتف', ...longNames, 'شامبو']);
-    for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowDown');
-    await expect(option(page, 'شامبو')).toHaveAttribute('aria-selected', 'true');
-    await expect(option(page, 'شامبو')).toBeInViewport();
-    await shoot(page, 'suggestions-default-items-scrolled-light');
-    await page.keyboard.press('ArrowDown');
-    await page.keyboard.press('Enter');
-    await expect(permanentItemNames(page)).toHaveText(['مظلة', 'شاحن الهاتف']);
-    await expect(field).toHaveValue('');
-  });
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the permanent items offer names from trips, taken by the keyboard (${theme})`, async ({ page }) => {
+      const { trips } = tripsForSuggestions();
+      // Long names of the latest trip: five suggestions that overflow the row, which then scrolls sideways.
+      const longNames = ['شال صوفي للشتاء البارد', 'شاي أخضر بالنعناع والليمون', 'شاشة حماية للهاتف الجديد'];
+      trips.unshift(
+        tripTo('تبوك', { items: longNames.map((name) => [name, false] as const), isArchived: true }),
+      );
+      await openSeededHome(page, { theme, trips, defaultItems: [new PackingItem({ name: 'مظلة' })] });
+      await openSettings(page);
+      await openPermanentItems(page);
+      const field = permanentItemField(page);
+      await field.fill('م');
+      await page.keyboard.type('ش');
+      await expect(suggestions(page).getByRole('option')).toHaveText(['مشط']);
+      await field.fill('مظ');
+      await expect(suggestions(page)).toHaveCount(0);
+      await field.fill('ش');
+      await page.keyboard.type('ا');
+      await shoot(page, `suggestions-default-items-${theme}`);
+      await expectNoAxeViolations(page, 'the suggestions of the permanent items');
+      await expect(suggestions(page).getByRole('option')).toHaveText(['شاحن الهاتف', ...longNames, 'شامبو']);
+      for (let step = 0; step < 5; step++) await page.keyboard.press('ArrowDown');
+      await expect(option(page, 'شامبو')).toHaveAttribute('aria-selected', 'true');
+      await expect(option(page, 'شامبو')).toBeInViewport();
+      await shoot(page, `suggestions-default-items-scrolled-${theme}`);
+      await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect(permanentItemNames(page)).toHaveText(['مظلة', 'شاحن الهاتف']);
+      await expect(field).toHaveValue('');
+    });
+  }
 });
 
 test('the home search finds a destination spelt with another hamza form or taa marbuta', async ({ page }) => {
