@@ -1,16 +1,12 @@
 import type { Clock } from '../../clock';
 import type { DebugLog } from '../../debug-log';
-import type { LocalNotification, NotificationFacility, TapHandler } from '../../notification-facility';
+import type { LocalNotification, NotificationFacility } from '../../notification-facility';
 import { setTimerAt, type Timers } from './long-timer';
 import { cacheReminderMirror, type ReminderMirror } from './reminder-mirror';
-import {
-  isStaleReminder,
-  type ReminderStorage,
-  readScheduledReminders,
-  type ScheduledReminder,
-  writeScheduledReminders,
-} from './scheduled-reminder-store';
-import { isNotificationTapMessage, reminderNotificationOptions } from './tap-message';
+import { isStaleReminder, type ReminderStorage, type ScheduledReminder } from './scheduled-reminder-store';
+import { createStoredSchedule } from './stored-schedule';
+import { reminderNotificationOptions } from './tap-message';
+import { createTapRelay } from './tap-relay';
 
 /** A notification shown by the page itself. */
 export interface PageNotification {
@@ -59,12 +55,15 @@ const WORKER_READY_TIMEOUT_MS = 1000;
 export const MISSED_REMINDER_GRACE_MS = 86_400_000;
 
 /**
- * Notifications in the browser: shown through the service worker's registration when there is one
- * (they survive the tab and reach the worker's click handler), else through the page's `Notification`.
- * Scheduled reminders are kept in local storage and armed with timers while the app runs.
+ * Notifications in the browser, the scheduler of the three parts: it shows through the service
+ * worker's registration when there is one (they survive the tab and reach the worker's click
+ * handler), else through the page's `Notification`, and arms a timer for each scheduled reminder
+ * while the app runs. The stored schedule (`stored-schedule.ts`) keeps them for the next start and
+ * the service worker; the tap relay (`tap-relay.ts`) hands taps on.
  */
 export function createWebNotifications(env: WebNotificationEnvironment): NotificationFacility {
-  let onTap: TapHandler | undefined;
+  const taps = createTapRelay(env.serviceWorker);
+  const schedule = createStoredSchedule(env.storage, env.mirror, env.log);
   const timers = new Map<number, () => void>();
   const pageNotifications = new Map<number, PageNotification>();
 
@@ -85,26 +84,12 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
       .finally(() => {
         running--;
         if (running > 0) return;
-        save();
+        schedule.save();
         burstLookup = undefined;
       })
       .catch(() => undefined);
     return result;
   }
-
-  /** Taps that came before `initialise` gave the handler, delivered to it once it does. */
-  const heldTaps: (string | null)[] = [];
-
-  const tap = (payload: string | null) => {
-    if (onTap) void onTap({ payload });
-    else heldTaps.push(payload);
-  };
-
-  // Listening starts here, not in `initialise`: a window the worker opened for a tap gets the tap
-  // message during start-up, long before the notification bridge is initialised.
-  env.serviceWorker?.addEventListener('message', (event) => {
-    if (isNotificationTapMessage(event.data)) tap(event.data.payload);
-  });
 
   /** The service worker's registration; none where the page may not use service workers. */
   async function registrationOrNone(): Promise<WorkerRegistration | undefined> {
@@ -154,50 +139,14 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
       env.focusWindow();
       shown.close();
       pageNotifications.delete(reminder.id);
-      tap(reminder.payload);
+      taps.tap(reminder.payload);
     };
   }
 
-  /**
-   * The schedule changed by requests still running and not yet saved. A burst of requests (an import
-   * reschedules every trip) is saved once at its end: saving after each request wrote the whole list
-   * each time, which made a burst take time by the square of its length.
-   */
-  let unsaved: readonly ScheduledReminder[] | undefined;
-
-  function stored(): ScheduledReminder[] {
-    return unsaved === undefined ? readScheduledReminders(env.storage, env.log) : [...unsaved];
-  }
-
-  /** Mirror writes run one after another, so the worker always finds the latest schedule. */
-  let mirrored: Promise<void> = Promise.resolve();
-
+  /** Changes the schedule; saved at once unless requests are running, which save at their end. */
   function store(reminders: readonly ScheduledReminder[]): void {
-    unsaved = reminders;
-    if (running === 0) save();
-  }
-
-  function save(): void {
-    const reminders = unsaved;
-    if (reminders === undefined) return;
-    unsaved = undefined;
-    writeScheduledReminders(env.storage, reminders, env.log);
-    const { mirror } = env;
-    if (!mirror) return;
-    const copy = [...reminders];
-    mirrored = mirrored
-      .then(() => mirror.writeSchedule(copy))
-      .catch((error: unknown) => env.log(`Reminder schedule not mirrored for the service worker: ${error}`));
-  }
-
-  /** The reminders the service worker showed while the app was closed. */
-  async function deliveredMeanwhile(): Promise<{ id: number; at: number }[]> {
-    try {
-      return (await env.mirror?.takeDelivered()) ?? [];
-    } catch (error) {
-      env.log(`Reminders shown by the service worker unreadable: ${error}`);
-      return [];
-    }
+    schedule.change(reminders);
+    if (running === 0) schedule.save();
   }
 
   function disarm(id: number): void {
@@ -207,7 +156,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
 
   function fire(reminder: ScheduledReminder): void {
     timers.delete(reminder.id);
-    store(stored().filter((entry) => !(entry.id === reminder.id && entry.at === reminder.at)));
+    store(schedule.current().filter((entry) => !(entry.id === reminder.id && entry.at === reminder.at)));
     // A timer of a sleeping device may come only after the day the reminder speaks of.
     if (isStaleReminder(reminder, env.timers.now(), MISSED_REMINDER_GRACE_MS)) return;
     inOrder(() => display(reminder)).catch((error: unknown) =>
@@ -225,15 +174,14 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
 
   return {
     async initialise(_defaultIcon, handler) {
-      onTap = handler;
-      for (const payload of heldTaps.splice(0)) tap(payload);
-      const delivered = await deliveredMeanwhile();
+      taps.deliverTo(handler);
+      const delivered = await schedule.takeDelivered();
       const shown = (reminder: ScheduledReminder) =>
         delivered.some((entry) => entry.id === reminder.id && entry.at === reminder.at);
       const now = env.timers.now();
-      const kept = stored().filter(
-        (reminder) => !isStaleReminder(reminder, now, MISSED_REMINDER_GRACE_MS) && !shown(reminder),
-      );
+      const kept = schedule
+        .current()
+        .filter((reminder) => !isStaleReminder(reminder, now, MISSED_REMINDER_GRACE_MS) && !shown(reminder));
       // Written also when nothing changed: the worker's copy may predate this version of the app.
       store(kept);
       for (const reminder of kept) arm(reminder);
@@ -246,7 +194,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
     cancel: (id) =>
       inOrder(async () => {
         disarm(id);
-        const reminders = stored();
+        const reminders = schedule.current();
         const kept = reminders.filter((reminder) => reminder.id !== id);
         if (kept.length < reminders.length) store(kept);
         pageNotifications.get(id)?.close();
@@ -268,7 +216,7 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
           at: at.getTime(),
           ...(notification.staleAt === undefined ? {} : { staleAt: notification.staleAt.getTime() }),
         };
-        store([...stored().filter((entry) => entry.id !== reminder.id), reminder]);
+        store([...schedule.current().filter((entry) => entry.id !== reminder.id), reminder]);
         arm(reminder);
       }),
   } satisfies NotificationFacility;
