@@ -4,6 +4,7 @@
  */
 import { runBackupBenchmark } from './backup';
 import { runBrowserBenchmark } from './browser';
+import { runHostileStartBenchmark } from './hostile-start';
 import { runImportUiBenchmark } from './import-ui';
 import { runBurstBenchmark } from './save-burst';
 import { runStorageBenchmark } from './storage';
@@ -20,6 +21,7 @@ const suites: Record<string, Suite> = {
   browser: runBrowserBenchmark,
   burst: runBurstBenchmark,
   importui: runImportUiBenchmark,
+  hostilestart: runHostileStartBenchmark,
   suggestions: runSuggestionsBenchmark,
 };
 
