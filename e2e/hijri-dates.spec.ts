@@ -139,6 +139,24 @@ test("the wizard's chosen date carries the Hijri date", async ({ page }) => {
   await shoot(page, `hijri-wizard`);
 });
 
+test("the edit dialog's date row carries the Hijri date, also of a newly chosen day", async ({ page }) => {
+  await openApp(page, { showHijri: true });
+  await openManagementSheet(page, 'جدة');
+  await dialog(page, 'إدارة الرحلة')
+    .getByRole('button', { name: /تعديل الرحلة/ })
+    .click();
+  const dateRow = dialog(page, 'تعديل الرحلة').locator('.edit-trip__date-value');
+  await expect(dateRow).toHaveText(withHijri.home);
+  await dialog(page, 'تعديل الرحلة')
+    .getByRole('button', { name: /تاريخ السفر/ })
+    .click();
+  // The picker opens on the day held, 21 December; the next day is the 13th of Rajab.
+  await pickerDay(page, 195).click();
+  await picker(page).getByRole('button', { name: 'حسنًا' }).click();
+  await expect(dateRow).toHaveText('22 Dec 2026 · 13 رجب 1448 هـ');
+  await shoot(page, 'hijri-edit-dialog');
+});
+
 test('Chromium writes the Umm al-Qura dates that Node writes', async ({ page }) => {
   // Seeded as Riyadh midnights, as the wizard stores them; Node's own zone writes the same calendar day.
   const trips = hijriDateCases.map(([gregorian]) =>
