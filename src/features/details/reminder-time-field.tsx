@@ -10,8 +10,9 @@ export interface ReminderTimeFieldProps {
 
 /**
  * The reminder's time of day as "HH:mm" over a time input, so that the phone opens its own time
- * picker. The input itself is see-through: browsers write its value in the device's language and
- * hour cycle, while the app always shows 24-hour Western digits.
+ * picker (a tap, or Enter or Space on the focused input). The input itself is see-through: browsers
+ * write its value in the device's language and hour cycle, while the app always shows 24-hour
+ * Western digits.
  */
 export function ReminderTimeField({ minute, disabled, onChange }: ReminderTimeFieldProps) {
   const text = formatMinuteOfDay(minute);
@@ -29,6 +30,11 @@ export function ReminderTimeField({ minute, disabled, onChange }: ReminderTimeFi
         required
         disabled={disabled}
         onClick={(event) => openPicker(event.currentTarget)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          openPicker(event.currentTarget);
+        }}
         onChange={(event) => {
           const chosen = parseMinuteOfDay(event.currentTarget.value);
           if (chosen !== null) onChange(chosen);
