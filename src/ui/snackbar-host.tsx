@@ -60,10 +60,10 @@ function useBottomRoom(host: RefObject<HTMLDivElement | null>, atBottom: boolean
     if (element == null || frame == null || !atBottom) return;
     const measure = () => frame.style.setProperty('--snackbar-room', `${element.offsetHeight}px`);
     measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(element);
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       frame.style.removeProperty('--snackbar-room');
     };
   }, [host, atBottom]);

@@ -1,3 +1,4 @@
+import { limits } from '../../data/limits';
 import { Button } from '../../ui/button';
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
@@ -23,6 +24,7 @@ export function ReviewCard() {
       <p class="review-card__line">ما تضيفه هنا ينضم إلى مستلزماتك الدائمة لرحلاتك القادمة</p>
       <div class="review-card__row">
         <TextField
+          maxLength={limits.nameLength}
           value={review.field.value}
           onInput={(text) => {
             review.field.value = text;
