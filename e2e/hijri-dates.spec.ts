@@ -157,6 +157,32 @@ test("the edit dialog's date row carries the Hijri date, also of a newly chosen 
   await shoot(page, 'hijri-edit-dialog');
 });
 
+test('where the engine lacks the calendar, the row says so, stays off and no date carries a Hijri one', async ({
+  page,
+}) => {
+  // An engine without the calendar quietly answers with the Gregorian one.
+  await page.addInitScript(() => {
+    const Real = Intl.DateTimeFormat;
+    class Lacking extends Real {
+      override resolvedOptions() {
+        const resolved = super.resolvedOptions();
+        return resolved.calendar === 'islamic-umalqura' ? { ...resolved, calendar: 'gregory' } : resolved;
+      }
+    }
+    Object.defineProperty(Intl, 'DateTimeFormat', { value: Lacking, configurable: true });
+  });
+  await openApp(page, { showHijri: true });
+  await expect(cardDate(page, 'جدة')).toHaveText(gregorianOnly.home);
+  await openSettings(page);
+  await expect(
+    visiblePage(page).getByText('التاريخ الهجري غير متاح على هذا الجهاز', { exact: true }),
+  ).toBeVisible();
+  await expect(hijriSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(hijriSwitch(page)).toBeDisabled();
+  await expectNoAxeViolations(page);
+  await shoot(page, 'hijri-unavailable');
+});
+
 test('Chromium writes the Umm al-Qura dates that Node writes', async ({ page }) => {
   // Seeded as Riyadh midnights, as the wizard stores them; Node's own zone writes the same calendar day.
   const trips = hijriDateCases.map(([gregorian]) =>
