@@ -7,11 +7,9 @@ import { openAddressedScreen } from './app/routing/open-address';
 import { openInitialRoute } from './app/routing/open-initial-route';
 import { screenOfAddress } from './app/routing/route-addresses';
 import { loadStartViews } from './app/routing/view-loading';
-import { attachWebAddresses } from './app/routing/web-addresses';
 import { attachWebBackHandling } from './app/routing/web-back-handling';
 import type { AppServices } from './app/services';
 import { AppRoot } from './app/shell/app-root';
-import { importBackupsOpenedWithTheApp } from './app/shell/opened-backups';
 import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
 import { offerUpdate } from './app/shell/update-offer';
 import { afterFirstFrame } from './app/start-up/after-first-frame';
@@ -63,6 +61,8 @@ async function attachNavigation(services: AppServices, launched: LaunchedAddress
     return;
   }
   attachWebBackHandling(services.navigator, window);
+  // Not needed for the first frame: the address in view is already the screen shown.
+  const { attachWebAddresses } = await import('./app/routing/web-addresses');
   attachWebAddresses(services.navigator, window);
   launched.listen((hash) => {
     if (hash !== location.hash) openAddressedScreen(services, screenOfAddress(hash));
@@ -117,8 +117,11 @@ async function main(): Promise<void> {
     // Android keeps its navigation: the web view's address is no one's to read or keep.
     openInitialRoute(services, isNativeShell() ? '' : location.hash);
     render(h(AppRoot, { services }), root);
-    importBackupsOpenedWithTheApp(services, adapters.openedFiles);
   });
+  // A file opened with the app waits for it with the platform; its code need not be in the first download.
+  void import('./app/shell/opened-backups').then(({ importBackupsOpenedWithTheApp }) =>
+    importBackupsOpenedWithTheApp(services, adapters.openedFiles),
+  );
   // The bridge's set-up (its first Intl use is costly) waits for the first frame, which needs none of
   // it; a tap that launched the app is held by the platform until then. It never fails.
   void services.notifications.init();

@@ -15,7 +15,7 @@ import type { Sharing } from '../../platform/sharing';
 import type { StoragePersistence } from '../../platform/storage-persistence';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import { createLaunchQueueLaunches, pageLaunchQueue } from '../../platform/web/launch-queue';
+import type { Launches } from '../../platform/web/launch-queue';
 import {
   browserEnvironment,
   createWebNotifications,
@@ -135,6 +135,27 @@ function capacitorOpenedFiles(log: DebugLog): OpenedFiles {
   };
 }
 
+/**
+ * The installed web app's launches, loaded once the app first listens: the browser keeps launches
+ * in its queue until a consumer is set, so the first screen need not wait for this code.
+ */
+function webLaunches(log: DebugLog): { files: OpenedFiles; addresses: LaunchedAddresses } {
+  let loading: Promise<Launches> | undefined;
+  const launches = () => {
+    loading ??= import('../../platform/web/launch-queue').then(
+      ({ createLaunchQueueLaunches, pageLaunchQueue }) => createLaunchQueueLaunches(pageLaunchQueue(), log),
+    );
+    return loading;
+  };
+  const failed = (error: unknown) => log(`Launches cannot be heard: ${String(error)}`);
+  return {
+    files: { listen: (handler) => void launches().then(({ files }) => files.listen(handler), failed) },
+    addresses: {
+      listen: (handler) => void launches().then(({ addresses }) => addresses.listen(handler), failed),
+    },
+  };
+}
+
 /** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
 export function nativePlugIns(
   log: DebugLog,
@@ -166,7 +187,7 @@ export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
     storage: opfsStorage,
     urlLauncher: () => createWebUrlLauncher(),
     sharing: () => createWebSharing(),
-    launches: () => createLaunchQueueLaunches(pageLaunchQueue(), log),
+    launches: () => webLaunches(log),
     installation: () => createWebInstallation(window),
   };
 }
