@@ -154,6 +154,8 @@ test("the keyboard reaches each row's edit button, which shows once focused", as
   await expect(editDialog(page)).toHaveCount(0);
   await expect(headings(page)).toHaveText(['مستندات 0/1', 'أخرى 1/3']);
   await expect(itemBox(page, 'جواز السفر ×2')).not.toBeChecked();
+  // The row moved under a new heading, and the focus came back to its edit button there.
+  await expect(rowOf(page, 'جواز السفر ×2').getByRole('button', { name: 'تعديل المستلزم' })).toBeFocused();
   await expect(page.getByRole('heading', { level: 3, name: 'مستندات 0/1' })).toBeVisible();
 });
 

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { shownName } from '../../data/limits';
 import type { PackingItem } from '../../data/packing-item';
 import { classNames } from '../../ui/class-names';
@@ -33,10 +34,17 @@ export function ChecklistRowBody({ item, isChecked, name, quantity }: ChecklistR
   const navigator = useNavigator();
   const edit = () => void navigator.openDialog(() => <EditTripItemDialog item={item} />);
   const longPress = useLongPress(edit);
+  const row = useRef<HTMLDivElement>(null);
+  // Drawn afresh under another heading by its own edit: the focus goes back to where it was.
+  useLayoutEffect(() => {
+    if (controller.claimFocusAfterEdit(item)) {
+      row.current?.querySelector<HTMLElement>('.checklist-row__edit')?.focus({ preventScroll: true });
+    }
+  }, []);
   const shown = quantity > 1 ? `${shownName(name)} ×${quantity}` : shownName(name);
   return (
     // biome-ignore lint/a11y/useSemanticElements: rows sit in groups of rows, where an <li> may not.
-    <div class={classNames('checklist-row', isChecked && 'checklist-row--checked')} role="listitem">
+    <div ref={row} class={classNames('checklist-row', isChecked && 'checklist-row--checked')} role="listitem">
       <input
         type="checkbox"
         class="checklist-row__input"

@@ -79,6 +79,8 @@ export class TripDetailsController extends Controller {
   );
   private shown: Observable<Trip> | undefined;
   private edits = 0;
+  /** The item last edited, until the next change: its row takes the focus if the edit moved it. */
+  private lastEdited: PackingItem | undefined;
   private readonly undo: UndoOffer;
 
   constructor(
@@ -174,6 +176,7 @@ export class TripDetailsController extends Controller {
     item.section = enteredName(details.section);
     this.edits++;
     this.changed(false);
+    this.lastEdited = item;
     return true;
   }
 
@@ -183,6 +186,17 @@ export class TripDetailsController extends Controller {
    */
   get editCount(): number {
     return this.edits;
+  }
+
+  /**
+   * Whether the row now drawn for `item` is that of the item just edited. An edit that changes the
+   * section moves the row under another heading, which draws it afresh: the focus, which was on the
+   * row's edit button when the dialog opened, would otherwise be lost with the old row.
+   */
+  claimFocusAfterEdit(item: PackingItem): boolean {
+    if (this.lastEdited !== item) return false;
+    this.lastEdited = undefined;
+    return true;
   }
 
   /** The sections the edit dialog offers: this trip's, then the permanent items' others. */
@@ -277,6 +291,7 @@ export class TripDetailsController extends Controller {
   }
 
   private changed(showNowIfDue: boolean): void {
+    this.lastEdited = undefined;
     this.trip.refresh();
     this.saveChanges(showNowIfDue);
   }

@@ -95,6 +95,19 @@ describe('editing an item of a trip', () => {
     expect(controller.editCount).toBe(0);
   });
 
+  it("hands the focus to the edited item's row once, and to none after a later change", async () => {
+    const items = [new PackingItem({ name: 'أ' }), new PackingItem({ name: 'ب' })];
+    const { controller } = await detailsOf(items);
+    const [first, second] = items as [PackingItem, PackingItem];
+    controller.editItem(first, 'أ', { quantity: 1, section: 'ملابس' });
+    expect(controller.claimFocusAfterEdit(second)).toBe(false);
+    expect(controller.claimFocusAfterEdit(first)).toBe(true);
+    expect(controller.claimFocusAfterEdit(first)).toBe(false);
+    controller.editItem(second, 'ب', { quantity: 1, section: 'ملابس' });
+    controller.toggleItem(first);
+    expect(controller.claimFocusAfterEdit(second)).toBe(false);
+  });
+
   it('lets the dialog close without a change when the item has left the list meanwhile', async () => {
     const item = new PackingItem({ name: 'أ' });
     const { controller } = await detailsOf([item, new PackingItem({ name: 'ب' })]);
