@@ -1,7 +1,7 @@
 import type { BackupService } from '../data/backup/backup-service';
 import type { BoxStore } from '../data/box/box-store';
 import type { DefaultItemRepository } from '../data/default-item-repository';
-import type { ItemNameIndex } from '../data/item-name-index';
+import type { ItemNames } from '../data/item-name-index';
 import type { AppBoxes } from '../data/open-app-boxes';
 import type { TripRepository } from '../data/trip-repository';
 import type { AppInstallation } from '../platform/app-installation';
@@ -28,7 +28,7 @@ export interface AppServices extends AppState {
   readonly trips: TripRepository;
   readonly defaultItems: DefaultItemRepository;
   /** Names packed before, offered as the user types an item; one index for every screen. */
-  readonly itemNames: ItemNameIndex;
+  readonly itemNames: ItemNames;
   readonly notifications: NotificationService;
   readonly log: DebugLog;
   readonly urlLauncher: UrlLauncher;

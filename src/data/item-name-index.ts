@@ -19,6 +19,15 @@ interface UsedName {
 const MatchRank = { startsWith: 0, wordStartsWith: 1, contains: 2 } as const;
 type MatchRank = (typeof MatchRank)[keyof typeof MatchRank];
 
+/** Where the names come from: the stored trips and the permanent items, with their change signals. */
+export interface ItemNameSources {
+  readonly trips: Pick<TripRepository, 'changes' | 'getAll'>;
+  readonly defaultItems: Pick<DefaultItemRepository, 'changes' | 'getAllItems'>;
+}
+
+/** What the screens ask of the index. */
+export type ItemNames = Pick<ItemNameIndex, 'suggest' | 'prepare'>;
+
 /** How many suggestions are offered at most. */
 export const suggestionLimit = 5;
 

@@ -1,6 +1,5 @@
 import type { BoxStore } from '../../data/box/box-store';
 import { DefaultItemRepository } from '../../data/default-item-repository';
-import { ItemNameIndex } from '../../data/item-name-index';
 import type { AppBoxes } from '../../data/open-app-boxes';
 import { TripRepository } from '../../data/trip-repository';
 import type { AppInstallation } from '../../platform/app-installation';
@@ -17,6 +16,7 @@ import { NotificationService } from '../../reminders/notification-service';
 import type { AppState } from '../../state/app-state';
 import type { AppServices } from '../services';
 import { lazyBackup } from './compose-backup';
+import { lazyItemNames } from './compose-item-names';
 
 /** What the services are made of: the state layer, the open boxes and the adapters picked for the platform. */
 export interface ServiceParts {
@@ -63,7 +63,12 @@ export function composeServices(parts: ServiceParts): AppServices {
     boxes,
     trips,
     defaultItems,
-    itemNames: new ItemNameIndex(trips, defaultItems, parts.runWhenIdle),
+    itemNames: lazyItemNames({
+      trips,
+      defaultItems,
+      runWhenIdle: parts.runWhenIdle,
+      log: createLog('screens'),
+    }),
     notifications,
     log: createLog('screens'),
     urlLauncher: parts.urlLauncher,

@@ -1,5 +1,5 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
-import type { ItemNameIndex } from '../../data/item-name-index';
+import type { ItemNames } from '../../data/item-name-index';
 import type { AppBoxes } from '../../data/open-app-boxes';
 import type { TripRepository } from '../../data/trip-repository';
 import type { RunWhenIdle } from '../../platform/idle-work';
@@ -12,7 +12,7 @@ export interface DefaultItemsServices {
   readonly defaultItems: DefaultItemRepository;
   readonly runInBackground: BackgroundRunner;
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
-  readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
+  readonly itemNames: ItemNames;
   readonly trips: TripRepository;
   readonly boxes: Pick<AppBoxes, 'settings'>;
   readonly runWhenIdle: RunWhenIdle;

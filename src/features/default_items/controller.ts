@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import type { DefaultItemRepository } from '../../data/default-item-repository';
 import { enteredName } from '../../data/entered-name';
-import type { ItemNameIndex } from '../../data/item-name-index';
+import type { ItemNames } from '../../data/item-name-index';
 import { limitMessages, limits, shownName } from '../../data/limits';
 import { sameName } from '../../data/name-match';
 import { clampedQuantity, PackingItem } from '../../data/packing-item';
@@ -65,7 +65,7 @@ export class DefaultItemsController extends Controller {
     private readonly runInBackground: BackgroundRunner,
     /** Where a full list is told, and removals, pastes and suggestions taken. */
     private readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>,
-    private readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>,
+    private readonly itemNames: ItemNames,
     private readonly learning: DefaultItemsLearning,
   ) {
     super();

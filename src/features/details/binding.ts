@@ -1,5 +1,5 @@
 import type { DefaultItemRepository } from '../../data/default-item-repository';
-import type { ItemNameIndex } from '../../data/item-name-index';
+import type { ItemNames } from '../../data/item-name-index';
 import type { TripRepository } from '../../data/trip-repository';
 import type { Clock } from '../../platform/clock';
 import type { DebugLog } from '../../platform/debug-log';
@@ -17,7 +17,7 @@ export interface TripDetailsServices {
   readonly runInBackground: BackgroundRunner;
   readonly navigator: Pick<Navigator, 'currentArgument'>;
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
-  readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
+  readonly itemNames: ItemNames;
   readonly defaultItems: DefaultItemRepository;
   readonly clock: Clock;
 }

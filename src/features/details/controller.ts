@@ -1,6 +1,6 @@
 import { type ChecklistSection, checklistSections, sectionsUsed } from '../../data/checklist-sections';
 import { enteredName } from '../../data/entered-name';
-import type { ItemNameIndex } from '../../data/item-name-index';
+import type { ItemNames } from '../../data/item-name-index';
 import { limitMessages, limits, shownName } from '../../data/limits';
 import { clampedQuantity, PackingItem } from '../../data/packing-item';
 import { addedItemsMessage, isPastedList, pastedNames } from '../../data/pasted-names';
@@ -27,7 +27,7 @@ export interface TripDetailsDeps {
   readonly runInBackground: BackgroundRunner;
   /** Where a full checklist is told, and removals and pastes. */
   readonly snackbars: Pick<SnackbarQueue, 'show' | 'notify'>;
-  readonly itemNames: Pick<ItemNameIndex, 'suggest' | 'prepare'>;
+  readonly itemNames: ItemNames;
   /** The argument the route was entered with: the top page's. */
   readonly routeArgument: () => unknown;
   /** The look back once the travel day is over. */
