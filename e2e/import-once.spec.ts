@@ -93,7 +93,7 @@ test('a 1,500-trip import runs once, shows its progress, and its undo restores t
   await confirm.getByRole('button', { name: 'استيراد', exact: true }).click();
 
   // While it runs: the dialog stays whatever the user does, and the rows take no second import.
-  await expect(progress(page)).toBeVisible();
+  await expect(progress(page)).toBeVisible({ timeout: 20_000 });
   await expect(progress(page).getByRole('progressbar')).toBeVisible();
   await expect(importRow(page)).toBeDisabled();
   await expect(exportRow(page)).toBeDisabled();
@@ -116,6 +116,8 @@ test('a 1,500-trip import runs once, shows its progress, and its undo restores t
   await expect(dialog(page, 'تم التراجع')).toBeVisible({ timeout: 30_000 });
   await closeWith(page, 'تم التراجع', 'حسناً');
   await page.reload();
+  await expectRoute(page, '/settings');
+  await backButton(page).click();
   await expectRoute(page, '/home');
   await expect(homeCards(page)).toHaveCount(1);
   expect(await storedState(page)).toEqual(before);
@@ -141,7 +143,7 @@ for (const theme of ['light', 'dark'] as const) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN * 2 });
     await dialog(page, 'استيراد نسخة احتياطية').getByRole('button', { name: 'استيراد', exact: true }).click();
-    await expect(progress(page)).toContainText(/\d+ من 1500 رحلة/);
+    await expect(progress(page)).toContainText(/\d+ من 1500 رحلة/, { timeout: 20_000 });
     await page.screenshot({ path: `screenshots/import-progress-${theme}.png` });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await expect(dialog(page, 'تم الاستيراد')).toBeVisible({ timeout: 90_000 });

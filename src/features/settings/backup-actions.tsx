@@ -1,3 +1,4 @@
+import { holdingChanges } from '../../data/box-revision';
 import type { Navigator } from '../../state/navigator';
 import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
@@ -51,6 +52,12 @@ export async function importBackup(
     return;
   }
   let importing: Promise<ReplaceOutcome> | undefined;
+  // The screens underneath (home under the settings, a thousand cards) follow the new data only once
+  // the result is on screen, so their redraw does not hold the result back.
+  let showScreens = () => {};
+  const resultShown = new Promise<void>((resolve) => {
+    showScreens = resolve;
+  });
   const confirmed = await openConfirmDialog(navigator, {
     color: colors.primary,
     icon: 'fileImport',
@@ -58,18 +65,27 @@ export async function importBackup(
     message: confirmImportMessage(chosen.current, chosen.incoming),
     confirmLabel: backupTexts.confirmImport,
     onConfirm: () => {
+      void holdingChanges(() => resultShown);
       importing = backup.importBackup(chosen.backup);
     },
   });
-  if (!confirmed || importing === undefined) return;
-  const imported = await withProgress(navigator, backup, backupTexts.importing, importing);
-  if (imported !== 'done') {
-    showError(snackbars, imported === 'busy' ? IMPORT_RUNNING : backupTexts.importFailed);
-    return;
+  let choice: unknown;
+  try {
+    if (!confirmed || importing === undefined) return;
+    const imported = await withProgress(navigator, backup, backupTexts.importing, importing);
+    if (imported !== 'done') {
+      showError(snackbars, imported === 'busy' ? IMPORT_RUNNING : backupTexts.importFailed);
+      return;
+    }
+    const closed = navigator.openDialog(() => (
+      <ImportResultDialog message={importedMessage(chosen.incoming)} />
+    ));
+    await afterNextPaint();
+    showScreens();
+    choice = await closed;
+  } finally {
+    showScreens();
   }
-  const choice = await navigator.openDialog(() => (
-    <ImportResultDialog message={importedMessage(chosen.incoming)} />
-  ));
   if (choice !== undoChosen) return;
   const undone = await withProgress(navigator, backup, backupTexts.undoing, backup.undoImport());
   if (undone !== 'done') {
@@ -82,6 +98,11 @@ export async function importBackup(
     title: backupTexts.undone,
     message: backupTexts.undoneMessage,
   });
+}
+
+/** Settles once the browser has painted the next frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /** Shows the progress dialog over `running` and closes it once it has ended, whatever the outcome. */
