@@ -86,6 +86,26 @@ describe('a compaction beside saves', () => {
     expect(existsSync(`${run.folder}/many.compact`)).toBe(false);
   });
 
+  it('is given up by a close that comes in the middle, before the lock goes', async () => {
+    const folder = await tempFolder();
+    const store = storeIn(folder);
+    const box = await store.openBox<string>('many');
+    for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
+    await box.whenIdle();
+    const due = Array.from({ length: DUE_KEYS }, (_, key) => box.putValue(key, savedText(KEYS + key)));
+    await Promise.all(due);
+    // The compaction has begun: its file exists, and its copy takes several steps.
+    expect(existsSync(`${folder}/many.compact`)).toBe(true);
+    await box.close();
+    // Gone once the close settles: a later holder of the lock may already have a compaction file there.
+    expect(existsSync(`${folder}/many.compact`)).toBe(false);
+    const again = await storeIn(folder).openBox<string>('many');
+    expect(again.keys().map((key) => numberIn(again.getValue(key)))).toEqual(
+      Array.from({ length: KEYS }, (_, key) => (key < DUE_KEYS ? KEYS + key : key)),
+    );
+    await again.close();
+  });
+
   it.each<Mode>(['one call fails', 'every call fails from there on, as after a crash'])(
     'loses no acknowledged save when, at each file call in turn, %s',
     async (mode) => {

@@ -210,6 +210,8 @@ export class Box<T> implements RecordHome {
     this.state = 'closing';
     const closing = this.enqueue(async () => {
       try {
+        // A compaction under way is given up while the lock is still held: its file is this box's.
+        await this.abandonCompaction();
         // A failed batch may have left whole frames behind a cut-back that failed too; they must not
         // be read as written at the next opening.
         if (this.cutBackTo !== undefined) await this.file?.truncate(this.cutBackTo);
