@@ -10,6 +10,7 @@ import {
   openSettings,
   permanentItemNames,
   planTrip,
+  relaunch,
   visiblePage,
 } from './support/app-driver';
 import { expectNoAxeViolations } from './support/axe';
@@ -107,7 +108,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openTripDetails(page, 'جدة');
     await expect(details(page).locator('.readiness-card')).toBeVisible();
     await expect(reviewCard(page)).toHaveCount(0);
-    await page.reload();
+    await relaunch(page);
     await openTripDetails(page, 'جدة');
     await expect(details(page).locator('.readiness-card')).toBeVisible();
     await expect(reviewCard(page)).toHaveCount(0);
@@ -134,7 +135,7 @@ test('"لا، شكراً" puts the review card away for good', async ({ page }) 
   await reviewCard(page).getByRole('button', { name: 'لا، شكراً' }).click();
   await expect(reviewCard(page)).toHaveCount(0);
   await expect(details(page).locator('.readiness-card')).toBeVisible();
-  await page.reload();
+  await relaunch(page);
   await openTripDetails(page, 'جدة');
   await expect(details(page).locator('.readiness-card')).toBeVisible();
   await expect(reviewCard(page)).toHaveCount(0);
@@ -190,7 +191,7 @@ for (const theme of ['light', 'dark'] as const) {
     }
     await shoot(page, `suggestion-card-taken-${theme}`);
 
-    await page.reload();
+    await relaunch(page);
     await openSettings(page);
     await openPermanentItems(page);
     await expect(permanentItemNames(page)).toHaveCount(theme === 'light' ? 4 : 3);
