@@ -439,6 +439,16 @@ describe('reminder time and evening reminder', () => {
     expect(facility.calls).toEqual([]);
   });
 
+  it('does not show the main reminder again when the evening one is switched on its day', async () => {
+    const { controller, facility, settled } = await openDetails({ travelInDays: 4, reminderDays: 4 });
+    controller.setEveningReminder(true);
+    await settled();
+    expect(facility.callsOf('show')).toEqual([]);
+    expect(facility.callsOf('scheduleAt').map((call) => call.at)).toEqual([
+      new Date(midnightOf(inDays(3)).getTime() + 20 * HOUR),
+    ]);
+  });
+
   it('stores the time and the evening choice in the box file', async () => {
     const { controller, reread } = await openDetails();
     controller.setReminderMinute(1439);

@@ -245,9 +245,13 @@ export class TripDetailsController extends Controller {
     this.changed(true);
   }
 
+  /**
+   * Switches the evening reminder. The main reminder's moment stays as it was, so one already shown
+   * today is not shown again.
+   */
   setEveningReminder(enabled: boolean): void {
     this.trip.value.eveningReminder = enabled;
-    this.changed(true);
+    this.changed(false);
   }
 
   /**
