@@ -10,8 +10,9 @@ export interface BoxFiles {
   /** Opens a file for reading and positioned writing, creating it empty when missing. */
   open(path: string): Promise<BoxFile>;
   /**
-   * `open` followed by `readAll`, for adapters that can do both in one step (the OPFS worker
-   * answers both in one message); `openAndReadAll` falls back to the two calls.
+   * `open` followed by `readAll`, for adapters that can do better than the two calls (the OPFS
+   * adapter reads on the main thread while its worker opens the file); `openAndReadAll` falls
+   * back to the two calls.
    */
   openAndRead?(path: string): Promise<OpenedFile>;
   /** Moves `from` to `to`, replacing `to` when it exists. Both files must be closed. */
