@@ -359,7 +359,7 @@ async function failTripWrites(page: Page): Promise<void> {
   });
 }
 
-test('the save-failure snackbar lets taps through to the buttons under it', async ({ page }) => {
+test('the save-failure snackbar leaves the buttons clear above it, and they take taps', async ({ page }) => {
   await failTripWrites(page);
   await openReminderStep(page);
   await mainButton(page, 'بدء التجهيز').click();
@@ -368,17 +368,13 @@ test('the save-failure snackbar lets taps through to the buttons under it', asyn
   await expect(mainButton(page, 'بدء التجهيز')).toBeEnabled();
   await shoot(page, 'planning-save-failed-light');
 
-  // Once it has slid in, the snackbar covers the button row; a tap on "السابق" must still reach it.
+  // Once it has slid in, the page ends above it: the button row is in sight and a tap reaches it.
   await expect(snackbar).not.toHaveClass(/snackbar--entering/);
   const back = wizard(page).getByRole('button', { name: 'السابق' });
   const [bar, button] = [await snackbar.boundingBox(), await back.boundingBox()];
   if (bar === null || button === null) throw new Error('Not laid out');
-  const overlap = [
-    Math.max(bar.y, button.y),
-    Math.min(bar.y + bar.height, button.y + button.height),
-  ] as const;
-  expect(overlap[1] - overlap[0]).toBeGreaterThan(10);
-  await page.mouse.click(button.x + button.width / 2, (overlap[0] + overlap[1]) / 2);
+  expect(button.y + button.height).toBeLessThanOrEqual(bar.y);
+  await back.click();
   await expect(heading(page, 'متى تخطط للسفر؟')).toBeVisible();
   await expect(snackbar).toBeVisible();
 });
