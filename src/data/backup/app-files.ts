@@ -44,8 +44,11 @@ export class AppFiles {
     const file = await this.files.open(side);
     try {
       await file.truncate(0);
-      await file.write(bytes, 0);
-      await file.flush();
+      // The flush goes out with the write: it covers every write issued before it, and a
+      // worker-backed file answers both in one round trip.
+      const [written, flushed] = await Promise.allSettled([file.write(bytes, 0), file.flush()]);
+      if (written.status === 'rejected') throw written.reason;
+      if (flushed.status === 'rejected') throw flushed.reason;
     } finally {
       await file.close();
     }

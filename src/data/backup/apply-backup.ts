@@ -19,7 +19,7 @@ export type ImportProgressListener = (progress: ImportProgress) => void;
  * Trips written in one batch of the trips box. Smaller batches show the progress in finer steps;
  * each costs one write and one flush more.
  */
-const TRIPS_PER_BATCH = 250;
+const TRIPS_PER_BATCH = 500;
 
 /**
  * Makes every box hold exactly the backup's entries: keys the backup lacks are deleted, the others

@@ -130,13 +130,13 @@ describe('importing a backup', () => {
 
   it('tells how many trips are written, in steps, up to all of them', async () => {
     const source = await openApp(new MemoryBoxFiles());
-    await fillApp(source.boxes, 600, { itemsPerTrip: 1 });
+    await fillApp(source.boxes, 1_100, { itemsPerTrip: 1 });
     const app = await openApp(new MemoryBoxFiles());
     const seen: string[] = [];
     await app.backup.importBackup(app.backup.read(encoder.encode(source.backup.exportBackup().text)), (p) =>
       seen.push(`${p.written}/${p.total}`),
     );
-    expect(seen).toEqual(['0/600', '250/600', '500/600', '600/600']);
+    expect(seen).toEqual(['0/1100', '500/1100', '1000/1100', '1100/1100']);
   });
 
   it('refuses a second import or an undo while one runs, and the undo then restores what that import replaced', async () => {

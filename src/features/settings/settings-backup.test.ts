@@ -119,7 +119,7 @@ describe('SettingsBackup', () => {
 
 describe('one import at a time', () => {
   it('shows the progress while an import runs, refuses a second one meanwhile, and clears it after', async () => {
-    const source = await settingsBackup(300);
+    const source = await settingsBackup(700);
     const { app, picker, backup, replacedCount } = await settingsBackup(2);
     const before = dumpAll(app.boxes);
     picker.choose('b.json', encoder.encode(source.app.backup.exportBackup().text));
@@ -139,7 +139,7 @@ describe('one import at a time', () => {
     expect(await first).toBe('done');
 
     expect(backup.isReplacing).toBe(false);
-    expect(seen).toEqual(expect.arrayContaining(['0/300', '250/300', '300/300']));
+    expect(seen).toEqual(expect.arrayContaining(['0/700', '500/700', '700/700']));
     expect(seen.at(-1)).toBeNull();
     expect(replacedCount()).toBe(1);
     expect(await backup.undoImport()).toBe('done');
