@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import type { BoxFiles } from '../../platform/box-files';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
+import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import type { Box } from './box';
 import { failingFiles, storeIn, useTempFolder } from './box-test-kit';
 
@@ -103,6 +105,50 @@ describe('a compaction beside saves', () => {
     expect(again.keys().map((key) => numberIn(again.getValue(key)))).toEqual(
       Array.from({ length: KEYS }, (_, key) => (key < DUE_KEYS ? KEYS + key : key)),
     );
+    await again.close();
+  });
+
+  it('leaves behind it no bytes a failed append could not cut off', async () => {
+    const folder = await tempFolder();
+    // While set, an append to the box file leaves half its bytes and the cut-back fails too.
+    let breaking = false;
+    const files: BoxFiles = {
+      ...nodeBoxFiles,
+      async open(path) {
+        const file = await nodeBoxFiles.open(path);
+        if (!path.endsWith('.box')) return file;
+        return {
+          size: () => file.size(),
+          readAll: () => file.readAll(),
+          read: (offset, length) => file.read(offset, length),
+          flush: () => file.flush(),
+          close: () => file.close(),
+          truncate: (length) => (breaking ? Promise.reject(new Error('disk gone')) : file.truncate(length)),
+          async write(data, offset) {
+            if (!breaking) return file.write(data, offset);
+            await file.write(data.subarray(0, data.length >> 1), offset);
+            throw new Error('disk full');
+          },
+        };
+      },
+    };
+    const store = storeIn(folder, files);
+    const box = await store.openBox<string>('many');
+    for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
+    await box.whenIdle();
+    await Promise.all(Array.from({ length: DUE_KEYS }, (_, key) => box.putValue(key, savedText(KEYS + key))));
+    // The compaction has begun; an append beside it fails and leaves part of its frame behind.
+    breaking = true;
+    await expect(box.putValue(99, savedText(1000))).rejects.toThrow('disk full');
+    breaking = false;
+    await box.whenIdle();
+    await box.putValue(98, savedText(2000));
+    await store.closeAll();
+    const log = captureDebugLog();
+    const again = await storeIn(folder, nodeBoxFiles, log).openBox<string>('many');
+    expect([numberIn(again.getValue(98)), numberIn(again.getValue(99))]).toEqual([2000, 99]);
+    // The compacted file never had the leftovers: nothing needs cutting at the next opening.
+    expect(log.lines.filter((line) => line.includes('corrupted'))).toEqual([]);
     await again.close();
   });
 
