@@ -229,7 +229,8 @@ export class ValueReader implements BoxValueReader {
     const typeByte = this.readByte();
     if (++this.depth > MAX_NESTING)
       throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
-    const value = (ValueReader.payloads[typeByte] ?? this.recordPayload(typeByte, at)).read(this);
+    const payload = ValueReader.payloads[typeByte];
+    const value = payload === undefined ? this.recordAdapter(typeByte, at).read(this) : payload.read(this);
     this.depth--;
     return value;
   }
@@ -239,7 +240,13 @@ export class ValueReader implements BoxValueReader {
     const typeByte = this.readByte();
     if (++this.depth > MAX_NESTING)
       throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
-    (ValueReader.payloads[typeByte] ?? this.recordPayload(typeByte, at)).skip(this);
+    const payload = ValueReader.payloads[typeByte];
+    if (payload !== undefined) payload.skip(this);
+    else {
+      const adapter = this.recordAdapter(typeByte, at);
+      if (adapter.skip === undefined) adapter.read(this);
+      else adapter.skip(this);
+    }
     this.depth--;
   }
 
@@ -278,15 +285,12 @@ export class ValueReader implements BoxValueReader {
     this.offset += count;
   }
 
-  /** How a record of the codec `typeByte` names is read and skipped; unknown type bytes are refused. */
-  private recordPayload(typeByte: number, at: number): Payload {
+  /** The codec of a record's type byte; a type byte that is neither a value's nor a codec's is refused. */
+  private recordAdapter(typeByte: number, at: number): RecordAdapter<unknown> {
     const adapter =
       typeByte >= TypeByte.recordBase ? this.codecs.byTypeId(typeByte - TypeByte.recordBase) : undefined;
     if (adapter === undefined) throw new UnknownTypeError(typeByte, at);
-    return {
-      read: (reader) => adapter.read(reader),
-      skip: (reader) => (adapter.skip === undefined ? adapter.read(reader) : adapter.skip(reader)),
-    };
+    return adapter;
   }
 
   private readDateTimeMs(): number {
