@@ -2,6 +2,7 @@ import type { DefaultItemRepository } from '../../data/default-item-repository';
 import type { ItemNames } from '../../data/item-name-index';
 import type { AppBoxes } from '../../data/open-app-boxes';
 import type { TripRepository } from '../../data/trip-repository';
+import type { DebugLog } from '../../platform/debug-log';
 import type { RunWhenIdle } from '../../platform/idle-work';
 import type { SnackbarQueue } from '../../state/snackbar-queue';
 import type { BackgroundRunner } from '../../state/start-in-background';
@@ -16,6 +17,7 @@ export interface DefaultItemsServices {
   readonly trips: TripRepository;
   readonly boxes: Pick<AppBoxes, 'settings'>;
   readonly runWhenIdle: RunWhenIdle;
+  readonly log: DebugLog;
 }
 
 /** The permanent-items controller over the app's "default_items" repository. */
@@ -29,6 +31,7 @@ export function defaultItemsBinding(services: DefaultItemsServices): DefaultItem
       trips: services.trips,
       settings: services.boxes.settings,
       runWhenIdle: services.runWhenIdle,
+      log: services.log,
     },
   );
 }

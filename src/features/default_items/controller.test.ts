@@ -28,6 +28,7 @@ const noHistory = (): DefaultItemsLearning => ({
     deleteValue: () => Promise.resolve(),
   },
   runWhenIdle: manualIdle().runWhenIdle,
+  log: () => {},
 });
 
 /**

@@ -12,6 +12,7 @@ import {
   readDismissedSuggestions,
   writeDismissedSuggestions,
 } from '../../data/settings-store';
+import type { DebugLog } from '../../platform/debug-log';
 import type { RunWhenIdle } from '../../platform/idle-work';
 import { Controller } from '../../state/controller';
 import { DerivedList, Observable } from '../../state/observable';
@@ -28,6 +29,7 @@ export interface DefaultItemsLearning {
   /** Where dismissed suggestions are remembered. */
   readonly settings: ClearableSettingsBox;
   readonly runWhenIdle: RunWhenIdle;
+  readonly log: DebugLog;
 }
 
 /** What an edit sets beside the name; left out, the quantity is 1 and there is no section. */
@@ -75,6 +77,7 @@ export class DefaultItemsController extends Controller {
       permanentItems: repository,
       dismissed: () => readDismissedSuggestions(learning.settings),
       runWhenIdle: learning.runWhenIdle,
+      log: learning.log,
     });
   }
 

@@ -1,8 +1,9 @@
 import { effect, type ReadonlySignal } from '@preact/signals-core';
 import { sameName } from '../../data/name-match';
+import type { DebugLog } from '../../platform/debug-log';
 import type { RunWhenIdle } from '../../platform/idle-work';
 import { Observable } from '../../state/observable';
-import { type LearningSuggestion, learningSuggestions, type RememberedTrip } from './learning-suggestions';
+import type { LearningSuggestion, RememberedTrip } from './learning-suggestions';
 
 /** What the suggestions are derived from. */
 export interface SuggestionSources {
@@ -14,12 +15,15 @@ export interface SuggestionSources {
   /** The names dismissed so far, read afresh at each derivation. */
   readonly dismissed: () => readonly string[];
   readonly runWhenIdle: RunWhenIdle;
+  /** Where a derivation that could not load is noted; the card then stays empty. */
+  readonly log: DebugLog;
 }
 
 /**
  * The rows of the suggestion card, following the stored trips and permanent items. Each change only
  * schedules a derivation for the next idle moment, so neither opening the screen nor a change made
- * on it waits for the trips to be read: the card fills in after the frame that shows the list.
+ * on it waits for the trips to be read: the card fills in after the frame that shows the list. The
+ * derivation's code is loaded then too, as no start needs it.
  */
 export class SuggestionFeed {
   /** Empty until the first derivation has run, and whenever there is nothing to suggest. */
@@ -54,13 +58,29 @@ export class SuggestionFeed {
   schedule(): void {
     // Several changes before the page is idle (an import replacing every box) derive once.
     this.cancelPending?.();
-    this.cancelPending = this.sources.runWhenIdle(() => {
-      this.cancelPending = undefined;
-      this.rows.value = learningSuggestions({
-        trips: this.sources.trips.getAll(),
-        permanentItems: this.sources.permanentItems.getAllItems(),
-        dismissed: this.sources.dismissed(),
-      });
+    let cancelled = false;
+    const cancelIdle = this.sources.runWhenIdle(() => this.derive(() => cancelled));
+    this.cancelPending = () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }
+
+  private async derive(cancelled: () => boolean): Promise<void> {
+    let derivation: typeof import('./learning-suggestions');
+    try {
+      derivation = await import('./learning-suggestions');
+    } catch (error) {
+      this.sources.log(`[default-items] The suggestions from past trips could not load: ${String(error)}`);
+      return;
+    }
+    // A later change, or the screen closing, while the code loaded: that derivation takes over, or none.
+    if (cancelled()) return;
+    this.cancelPending = undefined;
+    this.rows.value = derivation.learningSuggestions({
+      trips: this.sources.trips.getAll(),
+      permanentItems: this.sources.permanentItems.getAllItems(),
+      dismissed: this.sources.dismissed(),
     });
   }
 }

@@ -52,18 +52,18 @@ describe('the suggestions of the permanent-items screen', () => {
     const { app, rows } = await screenOver(umbrellaTwice());
     expect(rows()).toEqual([]);
     expect(app.idle.pending).toBe(1);
-    app.idle.runPending();
+    await app.idle.runPending();
     expect(rows()).toEqual(['add مظلة 2']);
   });
 
   it('follow the trips, archived ones too, deriving once for a burst of changes', async () => {
     const { app, rows } = await screenOver([plannedTrip(PERMANENT), plannedTrip(PERMANENT)]);
-    app.idle.runPending();
+    await app.idle.runPending();
     expect(rows()).toEqual([]);
     await app.trips.save(plannedTrip(['جواز السفر', 'ملابس'], ['مظلة'], true));
     await app.trips.save(plannedTrip(['جواز السفر', 'ملابس'], ['مظلة']));
     expect(app.idle.pending).toBe(1);
-    app.idle.runPending();
+    await app.idle.runPending();
     expect(rows()).toEqual(['add مظلة 2', 'remove شاحن 2']);
   });
 
@@ -78,14 +78,14 @@ describe('the suggestions of the permanent-items screen', () => {
 
   it('"إضافة" adds the name to the permanent items and takes the row off at once', async () => {
     const { app, controller, rows, permanentNames } = await screenOver(umbrellaTwice());
-    app.idle.runPending();
+    await app.idle.runPending();
     const [row] = controller.tripSuggestions.rows.value;
     if (row === undefined) throw new Error('No suggestion to take');
     controller.takeTripSuggestion(row);
     expect(rows()).toEqual([]);
     expect(permanentNames()).toEqual([...PERMANENT, 'مظلة']);
     expect(app.snackbars.current.value?.message).toBe('أضيف «مظلة» إلى المستلزمات الدائمة');
-    app.idle.runPending();
+    await app.idle.runPending();
     expect(rows()).toEqual([]);
   });
 
@@ -98,7 +98,7 @@ describe('the suggestions of the permanent-items screen', () => {
       [plannedTrip([...kept, 'شنطة', 'شنطه']), plannedTrip(kept), plannedTrip(kept)],
       app,
     );
-    app.idle.runPending();
+    await app.idle.runPending();
     expect(rows()).toEqual(['remove شنطة 2']);
     const [row] = controller.tripSuggestions.rows.value;
     if (row === undefined) throw new Error('No suggestion to take');
@@ -112,13 +112,13 @@ describe('the suggestions of the permanent-items screen', () => {
     const app = await createTestServices({ now: NOW, files });
     for (const name of PERMANENT) await app.defaultItems.addDefaultItem(new PackingItem({ name }));
     const { controller, rows } = await screenOver(umbrellaTwice(), app);
-    app.idle.runPending();
+    await app.idle.runPending();
     const [row] = controller.tripSuggestions.rows.value;
     if (row === undefined) throw new Error('No suggestion to dismiss');
     controller.dismissTripSuggestion(row);
     expect(rows()).toEqual([]);
     await app.trips.save(plannedTrip(PERMANENT, ['مظلة']));
-    app.idle.runPending();
+    await app.idle.runPending();
     expect(rows()).toEqual([]);
     expect(readDismissedSuggestions(app.boxes.settings)).toEqual(['مظلة']);
 
@@ -126,7 +126,7 @@ describe('the suggestions of the permanent-items screen', () => {
     await app.store.closeAll();
     const again = await createTestServices({ now: NOW, files });
     const reopened = await screenOver([], again);
-    again.idle.runPending();
+    await again.idle.runPending();
     expect(reopened.rows()).toEqual([]);
     expect(readDismissedSuggestions(again.boxes.settings)).toEqual(['مظلة']);
   });

@@ -5,12 +5,15 @@ export interface ManualIdle {
   readonly runWhenIdle: RunWhenIdle;
   /** How many tasks wait. */
   readonly pending: number;
-  /** Runs every task waiting now (not those they schedule). */
-  runPending(): void;
+  /**
+   * Runs every task waiting now (not those they schedule), each at once; settles when what they
+   * answered has settled.
+   */
+  runPending(): Promise<void>;
 }
 
 export function manualIdle(): ManualIdle {
-  let waiting: (() => void)[] = [];
+  let waiting: (() => unknown)[] = [];
   return {
     runWhenIdle: (task) => {
       waiting.push(task);
@@ -21,10 +24,10 @@ export function manualIdle(): ManualIdle {
     get pending() {
       return waiting.length;
     },
-    runPending() {
+    async runPending() {
       const due = waiting;
       waiting = [];
-      for (const task of due) task();
+      await Promise.all(due.map((task) => task()));
     },
   };
 }
