@@ -11,12 +11,12 @@ import { syntheticTrips } from './synthetic-trips';
 import type { StaticServer } from './ui-static-server';
 
 const CPU_SLOWDOWN = 4;
-const OPENS = 12;
+const OPENS = 20;
 const TRIP_COUNTS = [10, 1000] as const;
 const SCREEN_SELECTOR =
   'section.app-page[data-route="/default-items"]:not(.app-page--covered) .default-items';
 const SETTINGS_SELECTOR = 'section.app-page[data-route="/settings"]:not(.app-page--covered)';
-/** Long enough for the idle work the last visit left (the suggestions) to have run. */
+/** A pause on the settings screen between two visits, for the page to be idle again. */
 const SETTLE_MS = 400;
 
 declare global {
@@ -107,14 +107,24 @@ async function openTarget(server: StaticServer, trips: number): Promise<OpenTarg
 /** Opens the permanent items from the settings screen once and goes back, waiting out the idle work. */
 async function openOnce(target: OpenTarget, opened: number): Promise<void> {
   const { page } = target;
-  await page
-    .locator(SETTINGS_SELECTOR)
-    .getByRole('button', { name: /المستلزمات الدائمة/ })
-    .click();
+  // The mouse clicks at the entry's place: a locator's click would run Playwright's own checks, a
+  // query over the whole page, inside the measured event.
+  const entry = page.locator(SETTINGS_SELECTOR).getByRole('button', { name: /المستلزمات الدائمة/ });
+  const place = await entry.boundingBox();
+  if (place === null) throw new Error('The permanent items entry of the settings is not laid out');
+  await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+  // Polled on a timer: polling on animation frames would add its work to the frames measured.
   await page.waitForFunction((n) => (window.benchScreenOpens?.length ?? 0) >= n, opened, { polling: 50 });
-  await page.waitForTimeout(SETTLE_MS);
-  const cards = await page.locator(`${SCREEN_SELECTOR} .suggestion-card__row`).count();
-  if (cards === 0) throw new Error(`The permanent items over ${target.trips} trips showed no suggestions`);
+  // The card fills in once the page is idle: then the visit's work is all done.
+  const row = `${SCREEN_SELECTOR} .suggestion-card__row`;
+  await page
+    .waitForFunction((selector) => document.querySelector(selector) !== null, row, {
+      polling: 50,
+      timeout: 10_000,
+    })
+    .catch(() => {
+      throw new Error(`The permanent items over ${target.trips} trips showed no suggestions`);
+    });
   await page.goBack();
   await page.locator(SETTINGS_SELECTOR).waitFor();
   await page.waitForTimeout(SETTLE_MS);
