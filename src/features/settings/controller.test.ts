@@ -7,6 +7,7 @@ import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import { RecordingUrlLauncher } from '../../platform/testing/recording-url-launcher';
 import { type AppState, createAppState } from '../../state/app-state';
+import type { Observable } from '../../state/observable';
 import { backgroundFailureMessage } from '../../state/start-in-background';
 import { contactLinks } from './contact-links';
 import { SettingsController } from './controller';
@@ -174,6 +175,19 @@ describe('followStoredSettings', () => {
     for (const [key, value] of Object.entries(stored)) memory.set(key, value);
     controller.followStoredSettings();
     expect(app.showHijri.value).toBe(expected);
+  });
+
+  it('announces nothing when the stored settings match what is shown', () => {
+    const { box } = pendingBox({ isDarkMode: true, showHijri: true });
+    const controller = started(box);
+    controller.followStoredSettings();
+    const announced: unknown[] = [];
+    const observables: Observable<unknown>[] = [controller.isDarkMode, app.themeMode, app.showHijri];
+    const stops = observables.map((observable) => observable.subscribe((value) => announced.push(value)));
+    controller.followStoredSettings();
+    for (const stop of stops) stop();
+    expect(announced).toEqual([]);
+    expect([controller.isDarkMode.value, app.themeMode.value]).toEqual([true, 'dark']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { untracked } from '@preact/signals-core';
 import {
   type ClearableSettingsBox,
   readIsDarkMode,
@@ -82,9 +83,11 @@ export class SettingsController extends Controller {
   /** After the stored settings were replaced (an import): the switches, theme and dates show them at once. */
   followStoredSettings(): void {
     const dark = readIsDarkMode(this.settingsBox);
-    this.isDarkMode.value = dark;
-    this.deps.themeMode.value = dark ? 'dark' : 'light';
-    this.deps.showHijri.value = this.hijriAvailable && readShowHijri(this.settingsBox);
+    // Only what changed is assigned: every assignment redraws its readers, and the Hijri switch is
+    // read by each travel date, so an unchanged one would redraw a thousand cards for nothing.
+    assignIfChanged(this.isDarkMode, dark);
+    assignIfChanged(this.deps.themeMode, dark ? 'dark' : 'light');
+    assignIfChanged(this.deps.showHijri, this.hijriAvailable && readShowHijri(this.settingsBox));
   }
 
   /** Flips the theme at once; the stored value follows without being waited for. */
@@ -131,4 +134,8 @@ export class SettingsController extends Controller {
     }
     if (!opened) showError(this.deps.snackbars, linkFailureMessages[link]);
   }
+}
+
+function assignIfChanged<T>(observable: Observable<T>, value: T): void {
+  if (untracked(() => observable.value) !== value) observable.value = value;
 }
