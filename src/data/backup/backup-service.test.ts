@@ -221,6 +221,31 @@ describe('importing a backup', () => {
     expect([...outcomes].sort()).toEqual(['new', 'old']);
   });
 
+  it.each([
+    ['with a byte order mark', (text: string) => `\uFEFF${text}`],
+    ['on one line', (text: string) => JSON.stringify(JSON.parse(text))],
+    [
+      'indented by tabs, with line ends of two characters',
+      (text: string) => `${JSON.stringify(JSON.parse(text), null, '\t').replaceAll('\n', '\r\n')}\r\n`,
+    ],
+  ])('finishes an import of a file laid out otherwise (%s) from its pending marker', async (_, layout) => {
+    const { files: base, newDump, bytes } = await oldStoreAndNewBackup();
+    const chosen = encoder.encode(layout(new TextDecoder().decode(bytes)));
+    for (let limit = 0; ; limit++) {
+      const files = restartedFiles(base);
+      const crashing = new CrashingFiles(files, limit);
+      const app = await openApp(crashing);
+      const backup = app.backup.read(chosen);
+      crashing.armed = true;
+      await expect(app.backup.importBackup(backup)).rejects.toThrow('died');
+      if (!files.filePaths().some((path) => path.endsWith(PENDING_IMPORT_FILE))) continue;
+      const restarted = await openApp(restartedFiles(files));
+      expect(await restarted.backup.resumePendingImport()).toBe(true);
+      expect(dumpAll(restarted.boxes)).toEqual(newDump);
+      break;
+    }
+  });
+
   it('finishes after further crashes while the interrupted import is being applied again', async () => {
     const { files: base, newDump, bytes } = await oldStoreAndNewBackup();
     let files = restartedFiles(base);

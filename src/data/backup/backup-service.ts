@@ -1,6 +1,7 @@
 import type { Clock } from '../../platform/clock';
 import type { DebugLog } from '../../platform/debug-log';
 import type { CodecRegistry } from '../box/codec-registry';
+import { concatBytes } from '../box/concat-bytes';
 import type { Trip } from '../trip';
 import type { AppFiles } from './app-files';
 import { applyBackup, type BackupBoxes, type ImportProgressListener } from './apply-backup';
@@ -8,7 +9,7 @@ import { BackupError } from './backup-error';
 import { PENDING_IMPORT_FILE, PREVIOUS_BACKUP_FILE } from './backup-file-names';
 import { backupFileName, formatExportedAt } from './backup-format';
 import { ImportRunningError } from './import-running-error';
-import { type Backup, checkBackupSize, readBackup, readBackupJson } from './read-backup';
+import { type Backup, checkBackupSize, documentBytesOf, readBackup, readBackupJson } from './read-backup';
 import { entrySources, writeBackup } from './write-backup';
 
 const PENDING_FORMAT = 'zadi-pending-import';
@@ -191,10 +192,7 @@ export class BackupService {
 
   private async run(backup: Backup, onProgress?: ImportProgressListener): Promise<void> {
     const replacedTripIds = this.deps.boxes.trips.keys().map(String);
-    await this.deps.files.write(
-      PENDING_IMPORT_FILE,
-      encoder.encode(pendingDocument(backup, replacedTripIds)),
-    );
+    await this.deps.files.write(PENDING_IMPORT_FILE, pendingDocument(backup, replacedTripIds));
     await this.apply(backup, replacedTripIds, onProgress);
   }
 
@@ -252,8 +250,19 @@ function archivedAmong(trips: readonly Trip[]): number {
   return archived;
 }
 
-/** The marker: the backup itself, and the trips it replaces (whose reminders must go). */
-function pendingDocument(backup: Backup, replacedTripIds: readonly string[]): string {
-  const document = writeBackup(entrySources(backup.boxes), backup.exportedAt);
-  return `{"format":${JSON.stringify(PENDING_FORMAT)},"replacedTripIds":${JSON.stringify(replacedTripIds)},"backup":${document}}`;
+/**
+ * The marker: the backup itself, and the trips it replaces (whose reminders must go). A backup read
+ * from a file goes in as the bytes of that file, which were checked whole and parse to the same
+ * backup, so that a large import does not write and encode its document a second time.
+ */
+function pendingDocument(backup: Backup, replacedTripIds: readonly string[]): Uint8Array {
+  const document =
+    documentBytesOf(backup) ?? encoder.encode(writeBackup(entrySources(backup.boxes), backup.exportedAt));
+  return concatBytes([
+    encoder.encode(
+      `{"format":${JSON.stringify(PENDING_FORMAT)},"replacedTripIds":${JSON.stringify(replacedTripIds)},"backup":`,
+    ),
+    document,
+    encoder.encode('}'),
+  ]);
 }

@@ -36,7 +36,27 @@ const BACKUP_OPENING = /^\s*\{\s*"format"\s*:\s*"zadi-backup"/;
  */
 export function readBackup(bytes: Uint8Array, codecs: CodecRegistry, options: ReadOptions = {}): Backup {
   if (options.withinLimits ?? true) checkBackupSize(bytes.length);
-  return readBackupJson(parseJson(bytes), codecs, options);
+  const backup = readBackupJson(parseJson(bytes), codecs, options);
+  documents.set(backup, startsWithBom(bytes) ? bytes.subarray(UTF8_BOM.length) : bytes);
+  return backup;
+}
+
+/**
+ * The document each backup read from a file was read from, as UTF-8 JSON without a byte order
+ * mark: a pending import keeps it inside its own document as it is, rather than writing all of it
+ * anew. Kept beside the backup rather than in it, so a backup stays the plain data it stands for.
+ */
+const documents = new WeakMap<Backup, Uint8Array>();
+
+/** The bytes of the JSON document `backup` was read from, when it was read from a file. */
+export function documentBytesOf(backup: Backup): Uint8Array | undefined {
+  return documents.get(backup);
+}
+
+const UTF8_BOM = [0xef, 0xbb, 0xbf];
+
+function startsWithBom(bytes: Uint8Array): boolean {
+  return UTF8_BOM.every((byte, index) => bytes[index] === byte);
 }
 
 /** Refuses a file too large to be a backup, before its bytes are read. */
