@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   addCalendarDays,
   type CalendarDay,
@@ -122,5 +122,32 @@ describe('calendar arithmetic', () => {
     expect(zonedCalendarDay(instant, 'America/New_York')).toEqual({ year: 2026, month: 6, day: 9 });
     expect(zoneOffsetMs(instant.getTime(), 'Asia/Kolkata')).toBe(5.5 * HOUR);
     expect(zoneOffsetMs(instant.getTime(), 'America/New_York')).toBe(-4 * HOUR);
+  });
+
+  it('reads the same days and offsets from the formatted parts when the formatted text has another shape', () => {
+    const instants = [
+      Date.UTC(2026, 2, 8, 7, 0, 0),
+      Date.UTC(2027, 10, 25, 23, 59, 59),
+      Date.UTC(1890, 0, 1),
+      Date.UTC(2199, 11, 31, 21, 30),
+      -8.64e15,
+    ];
+    const read = () =>
+      instants.flatMap((ms) =>
+        ['Asia/Riyadh', 'America/New_York', 'Asia/Kolkata', 'Australia/Lord_Howe'].map((zone) => [
+          zonedCalendarDay(new Date(ms), zone),
+          zoneOffsetMs(ms, zone),
+        ]),
+      );
+    const usual = read();
+    // `format` is a getter of the prototype that hands out the formatting function.
+    const formatting = Intl.DateTimeFormat.prototype as unknown as { format: unknown };
+    const format = vi.spyOn(formatting, 'format', 'get').mockReturnValue(() => 'الأحد، ١ يناير');
+    try {
+      expect(read()).toEqual(usual);
+      expect(format).toHaveBeenCalled();
+    } finally {
+      format.mockRestore();
+    }
   });
 });

@@ -34,9 +34,20 @@ function formatterFor(zone: string): Intl.DateTimeFormat {
   return formatter;
 }
 
+/** The formatter's text of a reading: month/day/year, hour:minute:second. */
+const READING = /^(\d+)\/(\d+)\/(\d+), (\d+):(\d+):(\d+)$/;
+
 function wallClock(instantMs: number, zone: string): WallClock {
+  const formatter = formatterFor(zone);
+  // The text is several times faster to get than its parts, and an import plans the reminders of
+  // thousands of trips at once; a text of another shape is read from its parts.
+  const text = READING.exec(formatter.format(instantMs));
+  if (text !== null) {
+    const [month, day, year, hour, minute, second] = text.slice(1).map(Number) as number[];
+    return { year, month, day, hour, minute, second } as WallClock;
+  }
   const wall: WallClock = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0 };
-  for (const part of formatterFor(zone).formatToParts(instantMs)) {
+  for (const part of formatter.formatToParts(instantMs)) {
     if (part.type in wall) wall[part.type as keyof WallClock] = Number(part.value);
   }
   return wall;
