@@ -22,7 +22,10 @@ export function setTimerAt(atMs: number, fire: () => void, timers: Timers): () =
     if (remaining <= 0) fire();
     else handle = timers.setTimeout(arm, Math.min(remaining, MAX_TIMER_STEP_MS));
   };
-  handle = timers.setTimeout(arm, 0);
+  // The first wait is the whole way (not a step at once): an import arms a thousand reminders, and a
+  // thousand timers of no delay would hold the page up just after. A moment already reached still
+  // fires from a timer, never inside the caller.
+  handle = timers.setTimeout(arm, Math.max(0, Math.min(atMs - timers.now(), MAX_TIMER_STEP_MS)));
   return () => {
     cancelled = true;
     timers.clearTimeout(handle);

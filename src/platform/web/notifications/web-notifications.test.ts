@@ -15,6 +15,7 @@ import {
 } from './web-notifications';
 
 const DAY = 86_400_000;
+const HOUR = 3_600_000;
 const workerScope = 'https://app.example/';
 /** The service worker's view of the schedule the page mirrors. */
 const workerView = (page: { caches: MemoryCacheStorage }) =>
@@ -173,6 +174,23 @@ describe('setTimerAt', () => {
     timers.advanceTo(START + 63 * DAY);
     expect(fired).toBe(1);
   });
+
+  it.each([
+    ['an hour ahead', HOUR, [HOUR]],
+    ['60 days ahead', 60 * DAY, [MAX_TIMER_STEP_MS, MAX_TIMER_STEP_MS, 12 * DAY]],
+    ['already reached', -HOUR, [0]],
+  ])(
+    'waits for a moment %s in as few timers as a browser keeps, and fires it from a timer',
+    (_, ahead, delays) => {
+      const timers = new ManualTimers();
+      let fired = 0;
+      setTimerAt(START + ahead, () => fired++, timers);
+      expect(fired).toBe(0);
+      timers.advanceTo(START + Math.max(ahead, 0));
+      expect(fired).toBe(1);
+      expect(timers.delays).toEqual(delays);
+    },
+  );
 });
 
 describe('createWebNotifications', () => {
