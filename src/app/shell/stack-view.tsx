@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { StackEntry } from '../../state/navigator';
 import { useNavigator } from '../../ui/view-context';
 import { RouteView } from '../routing/route-view';
+import { CoveredScroll } from './covered-scroll';
 import { StackFocus } from './stack-focus';
 
 function topPageIndex(entries: readonly StackEntry[]): number {
@@ -10,8 +11,9 @@ function topPageIndex(entries: readonly StackEntry[]): number {
 }
 
 /**
- * Every stack entry in order. Entries under the top page stay mounted, hidden and inert, so going back
- * finds them as they were, scroll position included; dialogs and sheets above it are drawn over it.
+ * Every stack entry in order. Pages under the top page stay mounted, inert and out of the layout, so
+ * going back finds them as they were, scroll position included (`CoveredScroll`); dialogs and sheets
+ * above it are drawn over it.
  */
 export function StackView() {
   const entries = useNavigator().stack.value;
@@ -20,6 +22,22 @@ export function StackView() {
   // Read while drawing, before the new entries take focus or the old ones lose it.
   focus.current.update(entries);
   const top = topPageIndex(entries);
+  const topId = entries[top]?.id;
+  const pages = useRef(new Map<number, HTMLElement>());
+  const scroll = useRef<CoveredScroll | null>(null);
+  scroll.current ??= new CoveredScroll();
+  const shownTop = useRef<number | undefined>(undefined);
+  // The page about to be covered is still laid out while this draws: its offsets are read now.
+  const leavingTop = shownTop.current;
+  if (leavingTop !== undefined && leavingTop !== topId && entries.some((entry) => entry.id === leavingTop)) {
+    const page = pages.current.get(leavingTop);
+    if (page !== undefined) scroll.current.cover(leavingTop, page);
+  }
+  shownTop.current = topId;
+  useLayoutEffect(() => {
+    scroll.current?.keepOnly(new Set(entries.map((entry) => entry.id)));
+    if (topId !== undefined) scroll.current?.uncover(topId);
+  }, [topId, entries]);
   return (
     <>
       {entries.map((entry, index) => {
@@ -32,6 +50,10 @@ export function StackView() {
               data-route={entry.name}
               data-entry={entry.id}
               inert={covered}
+              ref={(element) => {
+                if (element === null) pages.current.delete(entry.id);
+                else pages.current.set(entry.id, element);
+              }}
             >
               <RouteView name={entry.name} />
             </section>
