@@ -6,17 +6,18 @@
  * import accepts, one store holds a destination of 100,000 letters saved before the limits existed,
  * which must still open as fast. Serves the build in `dist`; run `npm run build` first.
  */
+
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
+import type { BrowserContext } from 'playwright-core';
 import { type BoxSeed, encodeBoxes, writeBoxFiles } from '../e2e/support/seed-boxes';
 import { arabicText } from '../src/data/backup/hostile-backups-test-kit';
 import { limits } from '../src/data/limits';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { median, round } from './measure';
+import { launchPhone } from './phone-browser';
 import type { Figures } from './storage';
 import { syntheticTrip, syntheticTrips } from './synthetic-trips';
 import { type FirstPaint, probeFirstPaint } from './ui-frame-probes';
@@ -65,17 +66,7 @@ const stores: Record<string, BoxSeed> = {
 export async function runHostileStartBenchmark(print: (line: string) => void): Promise<Figures> {
   const server = await serveFolder(process.env.ZADI_DIST ?? 'dist', Number(process.env.BENCH_PORT ?? 0));
   const folder = await mkdtemp(join(tmpdir(), 'zadi-hostile-start-'));
-  const launch = (name: string): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(join(folder, name), {
-      executablePath: findChromium(),
-      args: chromiumArgs,
-      headless: true,
-      baseURL: server.url,
-      viewport: { width: 390, height: 884 },
-      locale: 'ar-SA',
-      timezoneId: 'Asia/Riyadh',
-      serviceWorkers: 'block',
-    });
+  const launch = (name: string): Promise<BrowserContext> => launchPhone(join(folder, name), server.url);
   const start = async (name: string): Promise<number> => {
     const context = await launch(name);
     try {

@@ -6,14 +6,15 @@
  * replaces 1,000 trips by 1,000 others. The figure is the ratio of the two in one run; the goal is an
  * import within twice its export. Serves the build in `dist`; run `npm run build` first.
  */
+
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
+import type { Page } from 'playwright-core';
 import { encodeBoxes, writeBoxFiles } from '../e2e/support/seed-boxes';
 import { entrySources, writeBackup } from '../src/data/backup/write-backup';
 import { median, round } from './measure';
+import { launchPhone } from './phone-browser';
 import type { Figures } from './storage';
 import { syntheticTrip } from './synthetic-trips';
 import { serveFolder } from './ui-static-server';
@@ -92,15 +93,7 @@ export async function runImportUiBenchmark(print: (line: string) => void): Promi
   const files = [join(folder, 'a.json'), join(folder, 'b.json')];
   await writeFile(files[0] as string, backupText(0));
   await writeFile(files[1] as string, backupText(TRIPS));
-  const context = await chromium.launchPersistentContext(join(folder, 'profile'), {
-    executablePath: findChromium(),
-    args: chromiumArgs,
-    headless: true,
-    baseURL: server.url,
-    viewport: { width: 390, height: 884 },
-    locale: 'ar-SA',
-    timezoneId: 'Asia/Riyadh',
-    serviceWorkers: 'block',
+  const context = await launchPhone(join(folder, 'profile'), server.url, {
     acceptDownloads: true,
     permissions: ['notifications'],
   });

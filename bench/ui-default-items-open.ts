@@ -1,11 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { encodeBoxes, writeBoxFiles } from '../e2e/support/seed-boxes';
 import { PackingItem } from '../src/data/packing-item';
 import { median, round } from './measure';
+import { launchPhone } from './phone-browser';
 import type { Figures } from './storage';
 import { syntheticTrips } from './synthetic-trips';
 import type { StaticServer } from './ui-static-server';
@@ -63,17 +63,7 @@ interface OpenTarget {
 
 async function openTarget(server: StaticServer, trips: number): Promise<OpenTarget> {
   const folder = await mkdtemp(join(tmpdir(), 'zadi-ui-bench-'));
-  const launch = () =>
-    chromium.launchPersistentContext(folder, {
-      executablePath: findChromium(),
-      args: chromiumArgs,
-      headless: true,
-      baseURL: server.url,
-      viewport: { width: 390, height: 884 },
-      locale: 'ar-SA',
-      timezoneId: 'Asia/Riyadh',
-      serviceWorkers: 'block',
-    });
+  const launch = () => launchPhone(folder, server.url);
   const seeding = await launch();
   try {
     const page = seeding.pages()[0] ?? (await seeding.newPage());

@@ -13,16 +13,17 @@
  *   what the service worker fetches on top to work offline.
  * Serves the build in `dist` (or the folder in ZADI_DIST); run `npm run build` first.
  */
+
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium-path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { type BoxSeed, encodeBoxes, writeBoxFiles } from '../e2e/support/seed-boxes';
 import { PackingItem } from '../src/data/packing-item';
 import { Trip } from '../src/data/trip';
 import { median, round } from './measure';
+import { launchPhone } from './phone-browser';
 import type { Figures } from './storage';
 import { syntheticTrips } from './synthetic-trips';
 import { baselineBuild } from './ui-baseline-build';
@@ -52,17 +53,7 @@ const QUERY = 'رقم 12';
 /** A browser profile on disk, so OPFS keeps the seeded boxes from one launch to the next. */
 async function profile(server: StaticServer, serviceWorkers: 'allow' | 'block' = 'block') {
   const folder = await mkdtemp(join(tmpdir(), 'zadi-ui-bench-'));
-  const launch = (): Promise<BrowserContext> =>
-    chromium.launchPersistentContext(folder, {
-      executablePath: findChromium(),
-      args: chromiumArgs,
-      headless: true,
-      baseURL: server.url,
-      viewport: { width: 390, height: 884 },
-      locale: 'ar-SA',
-      timezoneId: 'Asia/Riyadh',
-      serviceWorkers,
-    });
+  const launch = (): Promise<BrowserContext> => launchPhone(folder, server.url, { serviceWorkers });
   return { launch, remove: () => rm(folder, { recursive: true, force: true }) };
 }
 
