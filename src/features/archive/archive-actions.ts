@@ -2,9 +2,8 @@ import { limitMessages, shownName } from '../../data/limits';
 import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
 import { Route } from '../../state/route-names';
-import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
-import { pickDate } from '../../ui/date-picker/pick-date';
+import { packOnPickedDay } from '../../ui/date-picker/pack-on-picked-day';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
 import type { ViewServices } from '../../ui/view-context';
@@ -15,24 +14,19 @@ import type { ArchiveController } from './controller';
  * active trip with the archived one's destination and list is stored and its details open on top of
  * the archive. Dismissing the picker changes nothing; the archived trip stays as it is either way.
  */
-export async function packAgainFromArchive(
+export function packAgainFromArchive(
   services: ActionServices & Pick<ViewServices, 'clock' | 'snackbars'>,
   controller: ArchiveController,
   trip: Trip,
 ): Promise<void> {
-  if (!controller.hasRoomForAnotherTrip()) {
-    showError(services.snackbars, limitMessages.trips);
-    return;
-  }
-  const range = travelDayRange(services.clock.now());
-  const day = await pickDate(services.navigator, { ...range, initial: range.first, unselected: true });
-  if (day === null) return;
-  services.runInBackground(
-    controller.packAgain(trip, day).then((copy) => {
-      void services.navigator.toNamed(Route.tripDetails, copy);
-    }),
-    'Packing an archived trip again',
-  );
+  return packOnPickedDay(services, {
+    hasRoom: () => controller.hasRoomForAnotherTrip(),
+    fullMessage: limitMessages.trips,
+    range: travelDayRange(services.clock.now()),
+    pack: (day) => controller.packAgain(trip, day),
+    open: (copy) => void services.navigator.toNamed(Route.tripDetails, copy),
+    context: 'Packing an archived trip again',
+  });
 }
 
 /**

@@ -1,9 +1,8 @@
 import { limitMessages } from '../../data/limits';
 import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
-import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
-import { pickDate } from '../../ui/date-picker/pick-date';
+import { packOnPickedDay } from '../../ui/date-picker/pack-on-picked-day';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 import type { ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
@@ -16,22 +15,19 @@ type PlanServices = Pick<ViewServices, 'navigator' | 'runInBackground' | 'clock'
  * new trip is stored and its details open, as after the wizard. Dismissing the picker changes nothing;
  * with as many trips as the app keeps, the wizard's message says so and no picker opens.
  */
-export async function packAgainFromHome(
+export function packAgainFromHome(
   services: PlanServices,
   controller: HomeController,
   trip: Trip,
 ): Promise<void> {
-  if (!controller.hasRoomForAnotherTrip()) {
-    showError(services.snackbars, limitMessages.trips);
-    return;
-  }
-  const range = travelDayRange(services.clock.now());
-  const day = await pickDate(services.navigator, { ...range, initial: range.first, unselected: true });
-  if (day === null) return;
-  services.runInBackground(
-    controller.packAgain(trip, day).then((copy) => openTripDetails(services.navigator, controller, copy)),
-    'Packing a trip again',
-  );
+  return packOnPickedDay(services, {
+    hasRoom: () => controller.hasRoomForAnotherTrip(),
+    fullMessage: limitMessages.trips,
+    range: travelDayRange(services.clock.now()),
+    pack: (day) => controller.packAgain(trip, day),
+    open: (copy) => openTripDetails(services.navigator, controller, copy),
+    context: 'Packing a trip again',
+  });
 }
 
 /** Asks before unticking every item of the trip; on confirm the write starts and the card shows 0% at once. */
