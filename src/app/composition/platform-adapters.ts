@@ -3,6 +3,7 @@ import type { BoxFiles } from '../../platform/box-files';
 import { opfsUsable } from '../../platform/capacitor/files/opfs-support';
 import { chooseStorageBackend, pageLocalStorage } from '../../platform/capacitor/files/storage-backend';
 import type { Clock } from '../../platform/clock';
+import { warmUpDateFormatsOffThread } from '../../platform/common/date-formats-warm-up';
 import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
 import type { DebugLog } from '../../platform/debug-log';
 import type { DocumentsDirectory } from '../../platform/documents-directory';
@@ -259,7 +260,8 @@ export function platformAdapters(
     isNativePlatform: () => isNativeShell(),
     native: nativePlugIns(log, navigator, clock),
     web: webPlugIns(log, clock),
-    timeZones: createIntlTimeZones,
+    // The notification set-up's first zone lookup would otherwise load the zone data on the page's thread.
+    timeZones: () => createIntlTimeZones({ warmUp: () => warmUpDateFormatsOffThread() }),
     reportFailure: reportToLog(log),
   });
 }

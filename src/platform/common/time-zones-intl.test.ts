@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createIntlTimeZones } from './time-zones-intl';
 
 describe('createIntlTimeZones', () => {
@@ -28,5 +28,21 @@ describe('createIntlTimeZones', () => {
     await expect(createIntlTimeZones({ deviceZone: () => deviceZone }).deviceZoneName()).resolves.toBe(
       expected,
     );
+  });
+
+  it('loads only once its warm-up has settled', async () => {
+    let warmed: () => void = () => {};
+    const warmUp = vi.fn(() => new Promise<void>((resolve) => (warmed = resolve)));
+    const zones = createIntlTimeZones({ warmUp });
+    let loaded = false;
+    const load = zones.load().then(() => {
+      loaded = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warmUp).toHaveBeenCalledOnce();
+    expect(loaded).toBe(false);
+    warmed();
+    await load;
+    expect(loaded).toBe(true);
   });
 });

@@ -3,6 +3,11 @@ import type { TimeZones } from '../time-zones';
 export interface IntlTimeZonesOptions {
   /** Where the device's zone name comes from; by default the JavaScript engine's own zone. */
   deviceZone?: () => string | null | undefined;
+  /**
+   * Loads the engine's zone data ahead of the first formatter, elsewhere than on the page's thread;
+   * `load` waits for it. It never fails.
+   */
+  warmUp?: () => Promise<void>;
 }
 
 function engineZone(): string | undefined {
@@ -25,6 +30,7 @@ export function createIntlTimeZones(options: IntlTimeZonesOptions = {}): TimeZon
   let localZone = 'UTC';
   return {
     async load() {
+      await options.warmUp?.();
       // The data ships with the engine; loading only checks that it takes zone names at all.
       if (!engineKnowsZone('UTC')) throw new Error('This JavaScript engine has no time-zone data');
       localZone = 'UTC';
