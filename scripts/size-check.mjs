@@ -5,7 +5,7 @@
  *   statically, not the chunks loaded on demand) is at most 60 kB gzip;
  * - all CSS together is at most 15 kB gzip;
  * - the JavaScript the first screen needs at a first start (the above, the chunks of the screens a
- *   start opens on with their static imports, and the storage worker; found through Vite's build
+ *   start opens on and of their bindings with their static imports, and the storage worker; found through Vite's build
  *   manifest) is at most FIRST_SCREEN_JS_BUDGET gzip;
  * - only the font weights the CSS uses ship as woff2 files.
  * Sizes are gzip at zlib's default level (what Vite's build report prints), in kB of 1000 bytes. Prints the figures; exits with 1 when over budget.
@@ -18,8 +18,13 @@ import { gzipSync } from 'node:zlib';
 
 const INITIAL_JS_BUDGET = 60_000;
 const FIRST_SCREEN_JS_BUDGET = 70_000;
-/** The screens a start can open on (app/routing/route-views.ts, startRoutes) and the worker it starts. */
-const FIRST_SCREEN_SOURCES = ['src/features/home/screen.tsx', 'src/features/onboarding/screen.tsx'];
+/** The screens a start can open on (app/routing/route-views.ts, startRoutes) with their controllers' bindings. */
+const FIRST_SCREEN_SOURCES = [
+  'src/features/home/screen.tsx',
+  'src/features/home/binding.ts',
+  'src/features/onboarding/screen.tsx',
+  'src/features/onboarding/binding.ts',
+];
 const STORAGE_WORKER = /^assets\/opfs-worker-[\w-]+\.js$/;
 const CSS_BUDGET = 15_000;
 

@@ -81,15 +81,23 @@ describe('initial JavaScript', () => {
 });
 
 describe('first-screen JavaScript', () => {
-  /** A build manifest naming the start screens' chunks, as Vite writes it. */
+  /** A build manifest naming the start screens' chunks and their controllers' bindings, as Vite writes it. */
   const manifest = JSON.stringify({
     'src/features/home/screen.tsx': { file: 'assets/home.js' },
+    'src/features/home/binding.ts': { file: 'assets/home-binding.js' },
     'src/features/onboarding/screen.tsx': { file: 'assets/onboarding.js' },
+    'src/features/onboarding/binding.ts': { file: 'assets/onboarding-binding.js' },
   });
+  /** The bindings' chunks, small beside the rest; the home binding shares a chunk with its screen. */
+  const bindings = {
+    'assets/home-binding.js': 'import"./card.js";',
+    'assets/onboarding-binding.js': '',
+  };
 
   it('adds the start screens, their static imports and the storage worker, not other lazy chunks', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
+      ...bindings,
       'assets/entry.js': `const l=()=>import("./home.js");${padding(20_000)}`,
       'assets/home.js': `import"./card.js";${padding(10_000)}`,
       'assets/card.js': padding(5_000),
@@ -105,6 +113,8 @@ describe('first-screen JavaScript', () => {
   it('fails when they pass 70 kB together', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
+      ...bindings,
+      'assets/card.js': '',
       'assets/entry.js': padding(30_000),
       'assets/home.js': padding(20_000),
       'assets/onboarding.js': padding(10_000),

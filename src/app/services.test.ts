@@ -7,7 +7,7 @@ import { DefaultItemsController } from '../features/default_items/controller';
 import { TripDetailsController } from '../features/details/controller';
 import { HomeController } from '../features/home/controller';
 import { Route } from '../state/route-names';
-import { routeTable } from './routing/route-table';
+import { loadRouteBindings, routeTable } from './routing/route-table';
 import { createTestServices } from './testing/test-services';
 
 const NOW = new Date(2026, 5, 10, 15, 0);
@@ -27,6 +27,7 @@ function trip(destination: string, createdMinute: number, isArchived = false): T
 async function runningApp() {
   const services = await createTestServices({ now: NOW });
   await services.notifications.init();
+  await loadRouteBindings();
   services.navigator.setRoutes(routeTable(services));
   void services.navigator.offAllNamed(Route.home);
   return { services, home: services.registry.find(HomeController) };

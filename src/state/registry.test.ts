@@ -68,4 +68,61 @@ describe('Registry', () => {
     expect(registry.isRegistered(FailingCloseController)).toBe(false);
     expect(lines).toEqual(['onClose of FailingCloseController failed: Error: boom']);
   });
+
+  describe('registrations whose code arrives later', () => {
+    /** A load the test settles, and a registration of CounterController once it has. */
+    function laterLoad(registry: Registry) {
+      let resolve: (factory: () => CounterController) => void = () => {};
+      let reject: (error: Error) => void = () => {};
+      const promise = new Promise<() => CounterController>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      });
+      const put = () =>
+        registry.lazyPutWhenLoaded(promise, (factory) => registry.lazyPut(CounterController, factory));
+      return { put, arrived: promise, arrive: () => resolve(() => new CounterController()), fail: reject };
+    }
+
+    it('registers on arrival for the entry that was being entered, and releases with it', async () => {
+      const registry = new Registry(() => {});
+      const load = laterLoad(registry);
+      registry.registerFor(1, load.put);
+      expect(registry.isRegistered(CounterController)).toBe(false);
+      load.arrive();
+      await expect.poll(() => registry.isRegistered(CounterController)).toBe(true);
+      const counter = registry.find(CounterController);
+      registry.deleteOwnedBy(1);
+      expect(counter.closeCalls).toBe(1);
+      expect(registry.isRegistered(CounterController)).toBe(false);
+    });
+
+    it('registers nothing for an entry that left before the code arrived', async () => {
+      const registry = new Registry(() => {});
+      const load = laterLoad(registry);
+      registry.registerFor(1, load.put);
+      registry.registerFor(2, () =>
+        registry.lazyPutWhenLoaded(load.arrived, () =>
+          registry.lazyPut(FailingCloseController, () => new FailingCloseController()),
+        ),
+      );
+      registry.deleteOwnedBy(1);
+      load.arrive();
+      await expect.poll(() => registry.isRegistered(FailingCloseController)).toBe(true);
+      expect(registry.isRegistered(CounterController)).toBe(false);
+    });
+
+    it('registers outside any entry for good, and logs a load that failed', async () => {
+      const lines: string[] = [];
+      const registry = new Registry((line) => lines.push(line));
+      const arriving = laterLoad(registry);
+      arriving.put();
+      arriving.arrive();
+      await expect.poll(() => registry.isRegistered(CounterController)).toBe(true);
+
+      const failing = laterLoad(registry);
+      registry.registerFor(2, failing.put);
+      failing.fail(new Error('offline'));
+      await expect.poll(() => lines).toEqual(["Loading a controller's code failed: Error: offline"]);
+    });
+  });
 });

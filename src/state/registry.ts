@@ -20,6 +20,8 @@ interface Registration {
 /** Controllers by type, built lazily and released with the stack entry that registered them. */
 export class Registry {
   private readonly registrations = new Map<ControllerType<Controller>, Registration>();
+  /** Stack entries with a registration still waiting for its code, and how many. */
+  private readonly waitingOwners = new Map<number, number>();
   private enteringOwner: number | null = null;
 
   /** `log` receives the failures of close hooks, which must not stop a route from leaving. */
@@ -29,6 +31,27 @@ export class Registry {
   lazyPut<T extends Controller>(type: ControllerType<T>, factory: () => T): void {
     if (this.registrations.has(type)) return;
     this.registrations.set(type, { factory, instance: undefined, owner: this.enteringOwner });
+  }
+
+  /**
+   * Registers what `register` puts once `loaded` has arrived, for whoever is being entered now: the
+   * registrations belong to the stack entry being entered, and are not made at all when that entry has
+   * left by then. A lookup before the code arrives finds nothing; a failed load is logged.
+   */
+  lazyPutWhenLoaded<L>(loaded: Promise<L>, register: (arrived: L) => void): void {
+    const owner = this.enteringOwner;
+    if (owner !== null) this.waitingOwners.set(owner, (this.waitingOwners.get(owner) ?? 0) + 1);
+    loaded.then(
+      (arrived) => {
+        if (owner === null) return register(arrived);
+        if (!this.stopWaiting(owner)) return;
+        this.registerFor(owner, () => register(arrived));
+      },
+      (error: unknown) => {
+        if (owner !== null) this.stopWaiting(owner);
+        this.log(`Loading a controller's code failed: ${String(error)}`);
+      },
+    );
   }
 
   /** The controller of `type`, built and started on first lookup. */
@@ -65,9 +88,19 @@ export class Registry {
 
   /** Drops every registration made while the stack entry `owner` was being entered. */
   deleteOwnedBy(owner: number): void {
+    this.waitingOwners.delete(owner);
     for (const [type, registration] of [...this.registrations]) {
       if (registration.owner === owner) this.delete(type);
     }
+  }
+
+  /** One registration of `owner` has arrived: answers whether `owner` still waits for it (not left). */
+  private stopWaiting(owner: number): boolean {
+    const waiting = this.waitingOwners.get(owner);
+    if (waiting === undefined) return false;
+    if (waiting > 1) this.waitingOwners.set(owner, waiting - 1);
+    else this.waitingOwners.delete(owner);
+    return true;
   }
 
   /** Runs `register` so that the registrations it makes belong to the stack entry `owner`. */

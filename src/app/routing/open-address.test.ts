@@ -5,10 +5,11 @@ import { Route } from '../../state/route-names';
 import { createTestServices } from '../testing/test-services';
 import { openAddressedScreen } from './open-address';
 import { screenOfAddress } from './route-addresses';
-import { routeTable } from './route-table';
+import { loadRouteBindings, routeTable } from './route-table';
 
 async function app() {
   const services = await createTestServices({ now: new Date(2026, 5, 10, 15, 0) });
+  await loadRouteBindings();
   services.navigator.setRoutes(routeTable(services));
   const trip = new Trip({
     id: '00000000-0000-4000-8000-000000000001',

@@ -1,25 +1,12 @@
-import { archiveBinding } from '../../features/archive/binding';
-import { ArchiveController } from '../../features/archive/controller';
-import { defaultItemsBinding } from '../../features/default_items/binding';
-import { DefaultItemsController } from '../../features/default_items/controller';
-import { tripDetailsBinding } from '../../features/details/binding';
-import { TripDetailsController } from '../../features/details/controller';
-import { homeBinding } from '../../features/home/binding';
-import { HomeController } from '../../features/home/controller';
-import { onboardingBinding } from '../../features/onboarding/binding';
-import { OnboardingController } from '../../features/onboarding/controller';
-import { tripPlanningBinding } from '../../features/planning/binding';
-import { TripPlanningController } from '../../features/planning/controller';
-import { settingsBinding } from '../../features/settings/binding';
-import { SettingsController } from '../../features/settings/controller';
 import type { Controller } from '../../state/controller';
 import type { RouteDefinition } from '../../state/navigator';
 import type { ControllerType } from '../../state/registry';
 import { Route, type RouteName } from '../../state/route-names';
 import type { AppServices } from '../services';
+import { LazyCode } from './lazy-code';
 
 /** The controller a route's screen finds, and how the services make it. */
-interface ControllerBinding {
+export interface ControllerBinding {
   readonly type: ControllerType<Controller>;
   readonly create: (services: AppServices) => Controller;
 }
@@ -31,25 +18,64 @@ function bind<T extends Controller>(
   return { type, create };
 }
 
-/** Every route's controller; the type makes a route without one fail to compile. */
-const controllers: { readonly [R in RouteName]: ControllerBinding } = {
-  [Route.onboarding]: bind(OnboardingController, onboardingBinding),
-  [Route.home]: bind(HomeController, homeBinding),
-  [Route.tripPlanning]: bind(TripPlanningController, tripPlanningBinding),
-  [Route.tripDetails]: bind(TripDetailsController, tripDetailsBinding),
-  [Route.settings]: bind(SettingsController, settingsBinding),
-  [Route.archive]: bind(ArchiveController, archiveBinding),
-  [Route.defaultItems]: bind(DefaultItemsController, defaultItemsBinding),
+/**
+ * Every route's controller, each loaded with its screen (`routeViews` waits for it) rather than in
+ * the start-up bundle; the type makes a route without one fail to compile.
+ */
+export const routeBindings: { readonly [R in RouteName]: LazyCode<ControllerBinding> } = {
+  [Route.onboarding]: new LazyCode(() =>
+    import('../../features/onboarding/binding').then((m) =>
+      bind(m.OnboardingController, m.onboardingBinding),
+    ),
+  ),
+  [Route.home]: new LazyCode(() =>
+    import('../../features/home/binding').then((m) => bind(m.HomeController, m.homeBinding)),
+  ),
+  [Route.tripPlanning]: new LazyCode(() =>
+    import('../../features/planning/binding').then((m) =>
+      bind(m.TripPlanningController, m.tripPlanningBinding),
+    ),
+  ),
+  [Route.tripDetails]: new LazyCode(() =>
+    import('../../features/details/binding').then((m) => bind(m.TripDetailsController, m.tripDetailsBinding)),
+  ),
+  [Route.settings]: new LazyCode(() =>
+    import('../../features/settings/binding').then((m) => bind(m.SettingsController, m.settingsBinding)),
+  ),
+  [Route.archive]: new LazyCode(() =>
+    import('../../features/archive/binding').then((m) => bind(m.ArchiveController, m.archiveBinding)),
+  ),
+  [Route.defaultItems]: new LazyCode(() =>
+    import('../../features/default_items/binding').then((m) =>
+      bind(m.DefaultItemsController, m.defaultItemsBinding),
+    ),
+  ),
 };
+
+/** Loads every route's controller code, so that entering a route registers its controller at once. */
+export async function loadRouteBindings(): Promise<void> {
+  await Promise.all(Object.values(routeBindings).map((binding) => binding.load()));
+}
 
 /**
  * The app's routes over `services`. Entering one registers its controller (built on first lookup,
- * released when the route leaves the stack); the navigator runs it synchronously, so the bindings
- * are in the start-up bundle while the screens load on demand (see `routeViews`).
+ * released when the route leaves the stack): at once when its code is in, else as soon as it
+ * arrives, which is before the route's screen draws, as the screen waits for the same code.
  */
 export function routeTable(services: AppServices): RouteDefinition[] {
+  const { registry } = services;
   return Object.values(Route).map((name) => {
-    const { type, create } = controllers[name];
-    return { name, binding: { dependencies: () => services.registry.lazyPut(type, () => create(services)) } };
+    const binding = routeBindings[name];
+    const register = ({ type, create }: ControllerBinding) => registry.lazyPut(type, () => create(services));
+    return {
+      name,
+      binding: {
+        dependencies: () => {
+          const loaded = binding.loaded;
+          if (loaded !== undefined) register(loaded);
+          else registry.lazyPutWhenLoaded(binding.load(), register);
+        },
+      },
+    };
   });
 }

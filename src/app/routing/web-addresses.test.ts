@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Route } from '../../state/route-names';
 import { createTestServices } from '../testing/test-services';
-import { routeTable } from './route-table';
+import { loadRouteBindings, routeTable } from './route-table';
 import { type AddressWindow, attachWebAddresses } from './web-addresses';
 
 /** A window whose history entry in view has an address; replacing it changes the hash, as a browser's. */
@@ -30,6 +30,7 @@ function addressWindow(hash = '') {
 
 async function app() {
   const services = await createTestServices();
+  await loadRouteBindings();
   services.navigator.setRoutes(routeTable(services));
   void services.navigator.offAllNamed(Route.home);
   return services;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PickedFile } from '../../platform/file-picker';
 import type { OpenedFiles } from '../../platform/opened-files';
 import { Route } from '../../state/route-names';
-import { routeTable } from '../routing/route-table';
+import { loadRouteBindings, routeTable } from '../routing/route-table';
 import { createTestServices } from '../testing/test-services';
 import { importBackupsOpenedWithTheApp } from './opened-backups';
 
@@ -22,6 +22,7 @@ function openedFiles() {
 
 async function runningApp() {
   const services = await createTestServices();
+  await loadRouteBindings();
   services.navigator.setRoutes(routeTable(services));
   void services.navigator.offAllNamed(Route.home);
   const stack = () =>

@@ -1,5 +1,6 @@
 import type { OpenedFiles } from '../../platform/opened-files';
 import { Route } from '../../state/route-names';
+import { routeBindings } from '../routing/route-table';
 import type { AppServices } from '../services';
 
 /**
@@ -11,9 +12,11 @@ export function importBackupsOpenedWithTheApp(services: AppServices, files: Open
     void services.navigator.toNamed(Route.settings);
     // The settings controller and the import's dialogs load with the settings screen they belong
     // to, so that the backup code stays out of the first screen's download.
+    // The route registers its controller when that code arrives, before this goes on.
     Promise.all([
       import('../../features/settings/controller'),
       import('../../features/settings/backup-actions'),
+      routeBindings[Route.settings].load(),
     ])
       .then(([{ SettingsController }, { importBackup }]) =>
         importBackup(services, services.registry.find(SettingsController).backup, file),

@@ -25,17 +25,13 @@ function startUpModules(entry: string): Set<string> {
 describe('the start-up module graph', () => {
   const modules = [...startUpModules(join(src, 'main.ts'))].map((file) => projectPath(src, file));
 
-  it('holds every route binding, which the navigator runs synchronously', () => {
-    expect(modules).toEqual(
-      expect.arrayContaining([
-        'app/routing/route-table.ts',
-        'features/home/binding.ts',
-        'features/planning/binding.ts',
-      ]),
-    );
+  it('holds the route table, which the navigator runs synchronously', () => {
+    expect(modules).toContain('app/routing/route-table.ts');
   });
 
-  it('holds no screen: each one loads on demand, so the first download stays small', () => {
-    expect(modules.filter((file) => /^features\/[^/]+\/screen\.(tsx|css)$/.test(file))).toEqual([]);
+  it('holds no screen, binding or controller: each loads on demand, so the first download stays small', () => {
+    expect(
+      modules.filter((file) => /^features\/[^/]+\/(screen|binding|controller)\.(tsx?|css)$/.test(file)),
+    ).toEqual([]);
   });
 });

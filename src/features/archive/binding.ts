@@ -22,3 +22,6 @@ export function archiveBinding(services: ArchiveServices): ArchiveController {
   });
   return new ArchiveController(services.trips, services.notifications, changes);
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { ArchiveController } from './controller';

@@ -35,3 +35,6 @@ export function defaultItemsBinding(services: DefaultItemsServices): DefaultItem
     },
   );
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { DefaultItemsController } from './controller';

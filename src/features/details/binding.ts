@@ -41,3 +41,6 @@ export function tripDetailsBinding(services: TripDetailsServices): TripDetailsCo
     permanentItems: () => services.defaultItems.getAllItems(),
   });
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { TripDetailsController } from './controller';

@@ -25,3 +25,6 @@ export function homeBinding(services: HomeServices): HomeController {
   });
   return new HomeController(services.trips, services.notifications, services.sharing, changes);
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { HomeController } from './controller';

@@ -13,3 +13,6 @@ export interface OnboardingServices {
 export function onboardingBinding(services: OnboardingServices): OnboardingController {
   return new OnboardingController(services.store, services.navigator, services.log);
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { OnboardingController } from './controller';

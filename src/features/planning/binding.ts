@@ -36,3 +36,6 @@ export function tripPlanningBinding(services: TripPlanningServices): TripPlannin
     showSaveFailure: showSaveFailureWith((message, look) => showError(snackbars, message, look)),
   });
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { TripPlanningController } from './controller';

@@ -25,3 +25,6 @@ export function settingsBinding(services: SettingsServices): SettingsController 
     log: services.log,
   });
 }
+
+/** The class the route registers the controller under, loaded with the binding. */
+export { SettingsController } from './controller';
