@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
+import * as zonedDays from './zoned-days';
 import {
   addCalendarDays,
   type CalendarDay,
@@ -124,7 +125,7 @@ describe('calendar arithmetic', () => {
     expect(zoneOffsetMs(instant.getTime(), 'America/New_York')).toBe(-4 * HOUR);
   });
 
-  it('reads the same days and offsets from the formatted parts when the formatted text has another shape', () => {
+  it('reads the same days and offsets from the formatted parts when the formatted text has another shape', async () => {
     const instants = [
       Date.UTC(2026, 2, 8, 7, 0, 0),
       Date.UTC(2027, 10, 25, 23, 59, 59),
@@ -132,22 +133,101 @@ describe('calendar arithmetic', () => {
       Date.UTC(2199, 11, 31, 21, 30),
       -8.64e15,
     ];
-    const read = () =>
+    const read = (days: typeof zonedDays) =>
       instants.flatMap((ms) =>
         ['Asia/Riyadh', 'America/New_York', 'Asia/Kolkata', 'Australia/Lord_Howe'].map((zone) => [
-          zonedCalendarDay(new Date(ms), zone),
-          zoneOffsetMs(ms, zone),
+          days.zonedCalendarDay(new Date(ms), zone),
+          days.zoneOffsetMs(ms, zone),
         ]),
       );
-    const usual = read();
+    const usual = read(zonedDays);
     // `format` is a getter of the prototype that hands out the formatting function.
     const formatting = Intl.DateTimeFormat.prototype as unknown as { format: unknown };
     const format = vi.spyOn(formatting, 'format', 'get').mockReturnValue(() => 'الأحد، ١ يناير');
     try {
-      expect(read()).toEqual(usual);
+      // A fresh copy of the module, which has read no offset yet.
+      vi.resetModules();
+      expect(read(await import('./zoned-days'))).toEqual(usual);
       expect(format).toHaveBeenCalled();
     } finally {
       format.mockRestore();
+    }
+  });
+});
+
+/** The zone's wall clock at `instantMs` as the formatter's parts give it, apart from the module's own reading. */
+function formatterParts(instantMs: number, zone: string) {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  }).formatToParts(instantMs);
+  return (type: string) => Number(parts.find((entry) => entry.type === type)?.value);
+}
+
+function formatterOffsetMs(instantMs: number, zone: string): number {
+  const part = formatterParts(instantMs, zone);
+  const wholeSecond = Math.floor(instantMs / 1000) * 1000;
+  const wall = new Date(0);
+  wall.setUTCFullYear(part('year'), part('month') - 1, part('day'));
+  wall.setUTCHours(part('hour'), part('minute'), part('second'), 0);
+  return wall.getTime() - wholeSecond;
+}
+
+describe('the offsets known by day', () => {
+  const zones = [
+    'Europe/Berlin',
+    'America/Santiago',
+    'Asia/Beirut',
+    'Australia/Lord_Howe',
+    'America/New_York',
+    'Asia/Riyadh',
+    'Pacific/Apia',
+  ];
+
+  it('agree with the formatter at every instant from 1970 to 2200, read in any order', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...zones),
+        fc.array(fc.integer({ min: Date.UTC(1970, 0, 1), max: Date.UTC(2200, 11, 31) }), {
+          minLength: 1,
+          maxLength: 20,
+        }),
+        (zone, instants) => {
+          for (const ms of instants) expect(zoneOffsetMs(ms, zone)).toBe(formatterOffsetMs(ms, zone));
+        },
+      ),
+    );
+  });
+
+  it.each([
+    ['Europe/Berlin', Date.UTC(2026, 2, 29, 1)],
+    ['Europe/Berlin', Date.UTC(2026, 9, 25, 1)],
+    ['America/Santiago', Date.UTC(2026, 8, 6, 4)],
+    ['Australia/Lord_Howe', Date.UTC(2026, 3, 4, 15)],
+    // Samoa skipped the whole of 30 December 2011.
+    ['Pacific/Apia', Date.UTC(2011, 11, 30, 10)],
+  ])('agree with the formatter minute by minute around the clock change in %s', (zone, change) => {
+    for (let ms = change - 2 * HOUR; ms <= change + 2 * HOUR; ms += 60_000) {
+      expect(zoneOffsetMs(ms, zone)).toBe(formatterOffsetMs(ms, zone));
+      expect(zoneOffsetMs(ms - 1, zone)).toBe(formatterOffsetMs(ms - 1, zone));
+    }
+  });
+
+  it('read the last days a date can hold without leaving its range', () => {
+    for (const ms of [8.64e15, 8.64e15 - 3_600_000, -8.64e15, -8.64e15 + 3_600_000]) {
+      expect(zoneOffsetMs(ms, 'America/New_York')).toBe(formatterOffsetMs(ms, 'America/New_York'));
+      const part = formatterParts(ms, 'Asia/Riyadh');
+      expect(zonedCalendarDay(new Date(ms), 'Asia/Riyadh')).toEqual({
+        year: part('year'),
+        month: part('month'),
+        day: part('day'),
+      });
     }
   });
 });

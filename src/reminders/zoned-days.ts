@@ -12,6 +12,8 @@ interface WallClock extends CalendarDay {
 }
 
 const DAY_MS = 86_400_000;
+/** The furthest instant from the epoch, either way, that a `Date` holds (a wall reading past it is NaN). */
+const LAST_INSTANT_MS = 8.64e15;
 
 // Building a formatter is far slower than using one, and the same few zones are asked again and again.
 const formatters = new Map<string, Intl.DateTimeFormat>();
@@ -62,16 +64,59 @@ function wallMs(wall: CalendarDay & Partial<WallClock>): number {
   return date.getTime();
 }
 
-/** How far the zone's wall clock is ahead of UTC at `instantMs`, in milliseconds. */
-export function zoneOffsetMs(instantMs: number, zone: string): number {
+/** The offset read from the zone's wall clock at `instantMs`, through the formatter. */
+function formattedOffsetMs(instantMs: number, zone: string): number {
   const wholeSecond = Math.floor(instantMs / 1000) * 1000;
   return wallMs(wallClock(wholeSecond, zone)) - wholeSecond;
 }
 
+/**
+ * Per zone, the offset at the start of each UTC day asked about, by the day's number since the
+ * epoch. Planning one trip's reminders reads the offset a dozen times, and an import plans thousands
+ * of trips whose days mostly lie apart; asking the formatter each time was most of its cost.
+ */
+const offsetsAtDayStart = new Map<string, Map<number, number>>();
+
+/** Days kept per zone before the record is started afresh: enough for every trip's days many times over. */
+const MAX_KNOWN_DAYS = 100_000;
+
+function offsetAtDayStart(dayNumber: number, zone: string): number {
+  let known = offsetsAtDayStart.get(zone);
+  if (known === undefined || known.size >= MAX_KNOWN_DAYS) {
+    known = new Map();
+    offsetsAtDayStart.set(zone, known);
+  }
+  let offset = known.get(dayNumber);
+  if (offset === undefined) {
+    offset = formattedOffsetMs(dayNumber * DAY_MS, zone);
+    known.set(dayNumber, offset);
+  }
+  return offset;
+}
+
+/**
+ * How far the zone's wall clock is ahead of UTC at `instantMs`, in milliseconds. A UTC day that
+ * begins and ends at the same offset holds it throughout, as zones change their offset at most once
+ * in two days (which the moments below rely on as well); only the day of a change asks the formatter
+ * for the instant itself.
+ */
+export function zoneOffsetMs(instantMs: number, zone: string): number {
+  if (Math.abs(instantMs) > LAST_INSTANT_MS - DAY_MS) return formattedOffsetMs(instantMs, zone);
+  const dayNumber = Math.floor(instantMs / DAY_MS);
+  const atStart = offsetAtDayStart(dayNumber, zone);
+  if (atStart === offsetAtDayStart(dayNumber + 1, zone)) return atStart;
+  return formattedOffsetMs(instantMs, zone);
+}
+
 /** The calendar day on which `instant` falls in `zone`. */
 export function zonedCalendarDay(instant: Date, zone: string): CalendarDay {
-  const { year, month, day } = wallClock(instant.getTime(), zone);
-  return { year, month, day };
+  const readingMs = instant.getTime() + zoneOffsetMs(instant.getTime(), zone);
+  if (!(Math.abs(readingMs) <= LAST_INSTANT_MS)) {
+    const { year, month, day } = wallClock(instant.getTime(), zone);
+    return { year, month, day };
+  }
+  const reading = new Date(readingMs);
+  return { year: reading.getUTCFullYear(), month: reading.getUTCMonth() + 1, day: reading.getUTCDate() };
 }
 
 /** Minutes in a day on a wall clock: minute-of-day values run from 0 to this less one. */
