@@ -27,6 +27,20 @@ export interface NotificationTap {
 
 export type TapHandler = (tap: NotificationTap) => Promise<void> | void;
 
+/** A notification to show once at `at`, also when the device is idle, as `scheduleAt` takes it. */
+export interface TimedNotification {
+  notification: LocalNotification;
+  at: Date;
+  zoneName: string;
+  mode: 'exactAllowWhileIdle';
+}
+
+/** Many reminders changed at once: the ids to cancel, then the notifications to schedule. */
+export interface ReminderBatch {
+  cancel: readonly number[];
+  schedule: readonly TimedNotification[];
+}
+
 /** The device's local notifications (Android through Capacitor, the browser, or a recorder). */
 export interface NotificationFacility {
   initialise(defaultIcon: string, onTap: TapHandler): Promise<void>;
@@ -42,4 +56,11 @@ export interface NotificationFacility {
     zoneName: string,
     mode: 'exactAllowWhileIdle',
   ): Promise<void>;
+  /**
+   * Does what `cancel` of every id in `cancel` and then `scheduleAt` of every entry in `schedule`
+   * would do, as one request: an import changes thousands of reminders, and one request per change
+   * cost a round trip (and a write of the stored schedule) each. An entry whose moment is not ahead
+   * is left out, and the batch rejects once the rest is in place.
+   */
+  reschedule(batch: ReminderBatch): Promise<void>;
 }

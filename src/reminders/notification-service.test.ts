@@ -392,6 +392,80 @@ describe('scheduleTripReminder across clock changes in Europe/Berlin', () => {
   });
 });
 
+describe('rescheduleTrips', () => {
+  const zone = 'Europe/Berlin';
+  const withId = (id: string, trip: Trip) => new Trip({ ...trip, id });
+  const trips = [
+    withId('trip-a', tripOn(zonedTime(zone, inDays(10)), { reminderDays: 4, eveningReminder: true })),
+    withId('trip-b', tripOn(zonedTime(zone, inDays(3)), { reminderDays: 2, reminderMinute: 510 })),
+    // Due today already: an import never shows it at once.
+    withId('trip-c', tripOn(zonedTime(zone, inDays(4)), { reminderDays: 4 })),
+    withId('trip-d', tripOn(zonedTime(zone, inDays(5)), { remindersEnabled: false })),
+  ];
+
+  it('changes every trip in one request, planned as one trip at a time would be, never shown now', async () => {
+    const one = await serviceIn(zone);
+    one.clock.set(zonedTime(zone, today, 15));
+    for (const trip of trips) await one.service.scheduleTripReminder(trip, false);
+    const batch = await serviceIn(zone);
+    batch.clock.set(zonedTime(zone, today, 15));
+
+    await batch.service.rescheduleTrips(['gone-1', 'gone-2'], trips);
+
+    expect(batch.facility.calls.map((call) => call.op)).toEqual(['reschedule']);
+    const [request] = batch.facility.callsOf('reschedule');
+    const bothIds = (tripId: string) => [reminderId(tripId), eveningReminderId(reminderId(tripId))];
+    expect(request?.cancel).toEqual(['gone-1', 'gone-2', ...trips.map((trip) => trip.id)].flatMap(bothIds));
+    expect(request?.schedule).toEqual(
+      one.facility.callsOf('scheduleAt').map(({ notification, at, zoneName, mode }) => ({
+        notification,
+        at,
+        zoneName,
+        mode,
+      })),
+    );
+    expect(request?.schedule.map((entry) => entry.notification.payload)).toEqual([
+      'trip-a',
+      'trip-a',
+      'trip-b',
+    ]);
+  });
+
+  it('plans the others when one trip cannot be planned, and rejects at the end', async () => {
+    const { service, facility, clock } = await serviceIn(zone);
+    clock.set(zonedTime(zone, today, 15));
+    const broken = withId('broken', tripOn(new Date(Number.NaN)));
+    await expect(service.rescheduleTrips([], [broken, trips[1] as Trip])).rejects.toThrow(
+      /1 reminder updates failed.*Invalid time value/,
+    );
+    const [request] = facility.callsOf('reschedule');
+    expect(request?.cancel).toContain(reminderId('broken'));
+    expect(request?.schedule.map((entry) => entry.notification.payload)).toEqual(['trip-b']);
+  });
+
+  it('passes a failure of the facility on', async () => {
+    const { service, facility } = await serviceIn(zone);
+    facility.failOn('reschedule');
+    await expect(service.rescheduleTrips(['gone'], trips)).rejects.toThrow('reschedule failed');
+  });
+
+  it('sets up first, like every reminder request, when nobody has started the set-up yet', async () => {
+    const facility = new RecordingNotifications();
+    const service = new NotificationService({
+      facility,
+      timeZones: createIntlTimeZones({ deviceZone: () => zone }),
+      clock: fixedClock(zonedTime(zone, today, 15)),
+      log: captureDebugLog(),
+      findTrip: () => undefined,
+      navigate: () => undefined,
+      initialiseAfter: () => new Promise(() => {}),
+    });
+    await service.rescheduleTrips([], trips.slice(0, 1));
+    expect(facility.calls.map((call) => call.op)).toEqual(['initialise', 'requestPermission', 'reschedule']);
+    expect(facility.callsOf('reschedule')[0]?.schedule[0]?.zoneName).toBe(zone);
+  });
+});
+
 describe('init', () => {
   it('sets the device zone, initialises with the launcher icon and asks for permission', async () => {
     const facility = new RecordingNotifications();

@@ -1,6 +1,11 @@
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debug-log';
-import type { NotificationFacility, NotificationTap } from '../platform/notification-facility';
+import type {
+  LocalNotification,
+  NotificationFacility,
+  NotificationTap,
+  TimedNotification,
+} from '../platform/notification-facility';
 import type { TimeZones } from '../platform/time-zones';
 import { Route } from '../state/route-names';
 import { eveningReminderNotification, reminderNotification } from './reminder-content';
@@ -106,42 +111,92 @@ export class NotificationService {
   async scheduleTripReminder(trip: ReminderTrip, showNowIfDue: boolean): Promise<void> {
     // The cancel waits for the set-up, so the zone read next is the device's.
     await this.cancelTripReminder(trip.id);
-    const zone = this.deps.timeZones.localZoneName();
-    const now = this.deps.clock.now();
     const { facility } = this.deps;
     const requests: Promise<void>[] = [];
-    const plan = planReminder(trip, now, zone, showNowIfDue);
-    if (plan.kind !== 'none') {
-      const notification = reminderNotification(trip, plan.dayCount);
-      requests.push(
-        plan.kind === 'show'
-          ? facility.show(notification)
-          : facility.scheduleAt(
-              { ...notification, staleAt: plan.staleAt },
-              plan.at,
-              zone,
-              'exactAllowWhileIdle',
-            ),
-      );
-    }
-    const evening = planEveningReminder(trip, now, zone);
-    if (evening.kind === 'schedule') {
-      const notification = { ...eveningReminderNotification(trip), staleAt: evening.staleAt };
-      requests.push(facility.scheduleAt(notification, evening.at, zone, 'exactAllowWhileIdle'));
+    const { show, timed } = this.#plan(
+      trip,
+      this.deps.clock.now(),
+      this.deps.timeZones.localZoneName(),
+      showNowIfDue,
+    );
+    if (show) requests.push(facility.show(show));
+    for (const { notification, at, zoneName, mode } of timed) {
+      requests.push(facility.scheduleAt(notification, at, zoneName, mode));
     }
     const failure = (await Promise.allSettled(requests)).find((result) => result.status === 'rejected');
     if (failure) throw failure.reason;
   }
 
+  /**
+   * Brings the reminders of many trips up to date in one request of the facility, as an import needs:
+   * the reminders of `cancelledTripIds` go, and those of `trips` are cancelled and planned afresh as
+   * `scheduleTripReminder` does without showing a due one now. A trip whose reminders cannot be
+   * planned keeps none and does not hold the others back; the failures reject at the end, together.
+   */
+  async rescheduleTrips(cancelledTripIds: readonly string[], trips: readonly ReminderTrip[]): Promise<void> {
+    await this.#ready();
+    const zone = this.deps.timeZones.localZoneName();
+    const now = this.deps.clock.now();
+    const cancel: number[] = [];
+    for (const tripId of [...cancelledTripIds, ...trips.map((trip) => trip.id)]) {
+      const id = reminderId(tripId);
+      cancel.push(id, eveningReminderId(id));
+    }
+    const schedule: TimedNotification[] = [];
+    const failures: unknown[] = [];
+    for (const trip of trips) {
+      try {
+        schedule.push(...this.#plan(trip, now, zone, false).timed);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    try {
+      await this.deps.facility.reschedule({ cancel, schedule });
+    } catch (error) {
+      failures.push(error);
+    }
+    if (failures.length > 0) {
+      throw new Error(`${failures.length} reminder updates failed; the first: ${String(failures[0])}`);
+    }
+  }
+
   /** Removes the trip's pending or shown reminders, the main and the evening one. */
   async cancelTripReminder(tripId: string): Promise<void> {
-    // A reminder wanted before anyone started the set-up starts it: planning needs the device's zone.
-    const initialised = this.init();
-    this.#wanted();
-    await initialised;
+    await this.#ready();
     const id = reminderId(tripId);
     await this.deps.facility.cancel(id);
     await this.deps.facility.cancel(eveningReminderId(id));
+  }
+
+  /** Settles once the set-up is done, starting it now if nobody has: planning needs the device's zone. */
+  async #ready(): Promise<void> {
+    const initialised = this.init();
+    this.#wanted();
+    await initialised;
+  }
+
+  /** The trip's reminders as they should be at `now`: one to show at once, if due, and those to schedule. */
+  #plan(
+    trip: ReminderTrip,
+    now: Date,
+    zone: string,
+    showNowIfDue: boolean,
+  ): { show: LocalNotification | undefined; timed: TimedNotification[] } {
+    const timed: TimedNotification[] = [];
+    let show: LocalNotification | undefined;
+    const plan = planReminder(trip, now, zone, showNowIfDue);
+    if (plan.kind === 'show') show = reminderNotification(trip, plan.dayCount);
+    if (plan.kind === 'schedule') {
+      const notification = { ...reminderNotification(trip, plan.dayCount), staleAt: plan.staleAt };
+      timed.push({ notification, at: plan.at, zoneName: zone, mode: 'exactAllowWhileIdle' });
+    }
+    const evening = planEveningReminder(trip, now, zone);
+    if (evening.kind === 'schedule') {
+      const notification = { ...eveningReminderNotification(trip), staleAt: evening.staleAt };
+      timed.push({ notification, at: evening.at, zoneName: zone, mode: 'exactAllowWhileIdle' });
+    }
+    return { show, timed };
   }
 
   reminderId(tripId: string): number {

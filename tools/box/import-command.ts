@@ -51,7 +51,7 @@ export async function importCommand(file: string, folder: string, output: Output
       boxes,
       files: new AppFiles(nodeBoxFiles, home),
       codecs: appCodecs(log),
-      reminders: { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} },
+      reminders: { rescheduleTrips: async () => {} },
       clock: systemClock,
       log,
     });

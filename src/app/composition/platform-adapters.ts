@@ -83,7 +83,14 @@ function failing(what: string, error: unknown): never {
 /** A notification facility whose every call fails with the reason its adapter could not be set up. */
 function unavailableNotifications(error: unknown): NotificationFacility {
   const fail = async () => failing('notification', error);
-  return { initialise: fail, requestPermission: fail, cancel: fail, show: fail, scheduleAt: fail };
+  return {
+    initialise: fail,
+    requestPermission: fail,
+    cancel: fail,
+    show: fail,
+    scheduleAt: fail,
+    reschedule: fail,
+  };
 }
 
 /** No documents directory: start-up then stops with its error about the missing folder. */

@@ -16,8 +16,8 @@ const PENDING_FORMAT = 'zadi-pending-import';
 
 /** What an import asks of the reminders (the notification service fits it). */
 export interface ImportReminders {
-  cancelTripReminder(tripId: string): Promise<void>;
-  scheduleTripReminder(trip: Trip, showNowIfDue: boolean): Promise<void>;
+  /** Removes the reminders of `cancelledTripIds` and plans those of `trips` afresh, all in one go. */
+  rescheduleTrips(cancelledTripIds: readonly string[], trips: readonly Trip[]): Promise<void>;
 }
 
 export interface BackupServiceDeps {
@@ -209,22 +209,21 @@ export class BackupService {
 
   /**
    * Cancels the reminders of the replaced trips and of the imported ones, then schedules those of
-   * the active imported trips; a reminder that fails is logged and does not stop the others.
+   * the active imported trips, in one batch; a reminder that fails is logged and does not stop the
+   * others.
    */
   private async rescheduleReminders(backup: Backup, replacedTripIds: readonly string[]): Promise<void> {
-    const { reminders, log } = this.deps;
     const trips = backup.boxes.trips.map((entry) => entry.value as Trip);
     const imported = new Set(trips.map((trip) => trip.id));
-    const gone = replacedTripIds.filter((id) => !imported.has(id));
-    const logFailure = (error: unknown) => log(`Error scheduling notification: ${error}`);
-    await Promise.all([
-      ...gone.map((id) => reminders.cancelTripReminder(id).catch(logFailure)),
-      ...trips.map((trip) =>
-        trip.isArchived
-          ? reminders.cancelTripReminder(trip.id).catch(logFailure)
-          : reminders.scheduleTripReminder(trip, false).catch(logFailure),
-      ),
-    ]);
+    const cancelled = replacedTripIds.filter((id) => !imported.has(id));
+    const active: Trip[] = [];
+    for (const trip of trips) {
+      if (trip.isArchived) cancelled.push(trip.id);
+      else active.push(trip);
+    }
+    await this.deps.reminders
+      .rescheduleTrips(cancelled, active)
+      .catch((error: unknown) => this.deps.log(`Error scheduling notification: ${error}`));
   }
 
   private readPending(bytes: Uint8Array): { backup: Backup; replacedTripIds: string[] } {

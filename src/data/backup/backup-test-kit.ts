@@ -28,16 +28,17 @@ export interface OpenedApp {
 
 export type RecordedReminders = ImportReminders & { calls: string[] };
 
-/** Records reminder calls as "cancel <id>" and "schedule <id> <showNowIfDue>". */
+/**
+ * Records reminder calls as "cancel <id>" and "schedule <id> <showNowIfDue>": a trip planned afresh
+ * in a batch is scheduled without showing a due reminder now.
+ */
 export function recordingReminders(): RecordedReminders {
   const calls: string[] = [];
   return {
     calls,
-    cancelTripReminder: async (id) => {
-      calls.push(`cancel ${id}`);
-    },
-    scheduleTripReminder: async (trip, showNowIfDue) => {
-      calls.push(`schedule ${trip.id} ${showNowIfDue}`);
+    rescheduleTrips: async (cancelledTripIds, trips) => {
+      for (const id of cancelledTripIds) calls.push(`cancel ${id}`);
+      for (const trip of trips) calls.push(`schedule ${trip.id} false`);
     },
   };
 }

@@ -34,14 +34,14 @@ describe('importing a backup', () => {
     const backup = await app.backup();
     await backup.importBackup(backup.read(new TextEncoder().encode(text)));
 
-    const cancelled = app.facility.callsOf('cancel').map((call) => call.id);
+    // One request of the facility for the whole import.
+    expect(app.facility.calls.map((call) => call.op)).toEqual(['reschedule']);
+    const [batch] = app.facility.callsOf('reschedule');
     for (const trip of [timed, replaced]) {
-      expect(cancelled).toContain(reminderId(trip.id));
-      expect(cancelled).toContain(eveningReminderId(reminderId(trip.id)));
+      expect(batch?.cancel).toContain(reminderId(trip.id));
+      expect(batch?.cancel).toContain(eveningReminderId(reminderId(trip.id)));
     }
-    expect(
-      app.facility.callsOf('scheduleAt').map((call) => [call.notification.id, call.at.toISOString()]),
-    ).toEqual([
+    expect(batch?.schedule.map((entry) => [entry.notification.id, entry.at.toISOString()])).toEqual([
       [reminderId(timed.id), day(6, 9).toISOString()],
       [eveningReminderId(reminderId(timed.id)), day(9, 20).toISOString()],
     ]);

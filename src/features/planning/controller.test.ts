@@ -192,7 +192,10 @@ describe('saveTrip', () => {
     await fillWizard(wizard, { reminderDays: 11, remindersEnabled: false });
     await wizard.controller.saveTrip();
     expect(openedTrip(wizard)).toMatchObject({ remindersEnabled: false, reminderDays: 11 });
-    await vi.waitFor(() => expect(wizard.facility.calls.map((call) => call.op)).toEqual(['cancel']));
+    // Both reminders of the trip, the main and the evening one, are cancelled; nothing is scheduled.
+    await vi.waitFor(() =>
+      expect(wizard.facility.calls.map((call) => call.op)).toEqual(['cancel', 'cancel']),
+    );
     const [stored] = await wizard.reopenTrips();
     expect(stored).toMatchObject({ remindersEnabled: false, reminderDays: 11 });
   });

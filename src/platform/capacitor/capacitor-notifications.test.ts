@@ -175,6 +175,48 @@ describe('createCapacitorNotifications', () => {
     ]);
   });
 
+  it('changes a batch of reminders in four calls of the plug-in, whatever its size', async () => {
+    const at = new Date(Date.now() + 86_400_000);
+    const timed = (id: number) => ({
+      notification: { ...reminder, id },
+      at,
+      zoneName: 'UTC',
+      mode: 'exactAllowWhileIdle' as const,
+    });
+    const ids = Array.from({ length: 500 }, (_, n) => n + 1);
+    await createCapacitorNotifications(options).reschedule({
+      cancel: [1_001, 1_002, ...ids],
+      schedule: ids.map(timed),
+    });
+    expect(plugin.calls.map((call) => call.method)).toEqual([
+      'cancel',
+      'removeDeliveredNotifications',
+      'createChannel',
+      'checkExactNotificationSetting',
+      'schedule',
+    ]);
+    expect(plugin.calls[0]?.options).toEqual({
+      notifications: [1_001, 1_002, ...ids].map((id) => ({ id })),
+    });
+    const scheduled = plugin.calls.at(-1)?.options as { notifications: { id: number }[] };
+    expect(scheduled.notifications.map((notification) => notification.id)).toEqual(ids);
+  });
+
+  it('logs a batch scheduled inexactly once, by its size', async () => {
+    plugin.setExactAlarm('denied');
+    const at = new Date(Date.now() + 86_400_000);
+    await createCapacitorNotifications(options).reschedule({
+      cancel: [],
+      schedule: [1, 2, 3].map((id) => ({
+        notification: { ...reminder, id },
+        at,
+        zoneName: 'UTC',
+        mode: 'exactAllowWhileIdle' as const,
+      })),
+    });
+    expect(logLines).toEqual(['3 reminders are scheduled inexactly: exact alarms are not allowed']);
+  });
+
   describe('asking for exact alarms', () => {
     const exactAt = async () => {
       const at = new Date(Date.now() + 86_400_000);

@@ -5,7 +5,12 @@ import {
 } from '@capacitor/local-notifications';
 import type { Clock } from '../clock';
 import type { DebugLog } from '../debug-log';
-import type { LocalNotification, NotificationChannel, NotificationFacility } from '../notification-facility';
+import type {
+  LocalNotification,
+  NotificationChannel,
+  NotificationFacility,
+  TimedNotification,
+} from '../notification-facility';
 import { type DeclineMemory, type ExplainExactAlarms, ensureExactAlarms } from './exact-alarms';
 
 /** Android's IMPORTANCE_HIGH + 1: heads-up, sound and vibration. */
@@ -24,6 +29,11 @@ export function androidChannel(channel: NotificationChannel): Channel {
     vibration: true,
     lights: false,
   };
+}
+
+/** What the plug-in is asked to cancel, pending and delivered, for these ids. */
+function cancelled(ids: readonly number[]) {
+  return { notifications: ids.map((id) => ({ id, title: '', body: '' })) };
 }
 
 function androidNotification(notification: LocalNotification): LocalNotificationSchema {
@@ -69,6 +79,30 @@ export function createCapacitorNotifications({
     createdChannels.add(channel.id);
   }
 
+  /** Schedules the reminders in one call of the plug-in, exactly where exact alarms are allowed. */
+  async function scheduleAll(reminders: readonly Pick<TimedNotification, 'notification' | 'at'>[]) {
+    for (const channel of new Set(reminders.map(({ notification }) => notification.channel))) {
+      await ensureChannel(channel);
+    }
+    // Asked again each time: the user may change the setting at any moment. An exact request while
+    // exact alarms are not allowed would make the plug-in open the system setting unexplained.
+    const exact = (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
+    if (!exact) {
+      const which =
+        reminders.length === 1
+          ? `Reminder ${reminders[0]?.notification.id} is`
+          : `${reminders.length} reminders are`;
+      log(`${which} scheduled inexactly: exact alarms are not allowed`);
+    }
+    await LocalNotifications.schedule({
+      notifications: reminders.map(({ notification, at }) => ({
+        ...androidNotification(notification),
+        schedule: { at, allowWhileIdle: true },
+        isExactNotification: exact,
+      })),
+    });
+  }
+
   return {
     async initialise(_defaultIcon, onTap) {
       await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
@@ -90,9 +124,7 @@ export function createCapacitorNotifications({
     },
     async cancel(id) {
       await LocalNotifications.cancel({ notifications: [{ id }] });
-      await LocalNotifications.removeDeliveredNotifications({
-        notifications: [{ id, title: '', body: '' }],
-      });
+      await LocalNotifications.removeDeliveredNotifications(cancelled([id]));
     },
     async show(notification) {
       await ensureChannel(notification.channel);
@@ -101,20 +133,23 @@ export function createCapacitorNotifications({
     async scheduleAt(notification, at) {
       if (at.getTime() <= clock.now().getTime())
         throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
-      await ensureChannel(notification.channel);
-      // Asked again each time: the user may change the setting at any moment. An exact request while
-      // exact alarms are not allowed would make the plug-in open the system setting unexplained.
-      const exact = (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
-      if (!exact) log(`Reminder ${notification.id} is scheduled inexactly: exact alarms are not allowed`);
-      await LocalNotifications.schedule({
-        notifications: [
-          {
-            ...androidNotification(notification),
-            schedule: { at, allowWhileIdle: true },
-            isExactNotification: exact,
-          },
-        ],
-      });
+      await scheduleAll([{ notification, at }]);
+    },
+    async reschedule({ cancel, schedule }) {
+      const now = clock.now().getTime();
+      const ahead = new Map<number, Pick<TimedNotification, 'notification' | 'at'>>();
+      let late = 0;
+      for (const entry of schedule) {
+        if (entry.at.getTime() <= now) late++;
+        else ahead.set(entry.notification.id, entry);
+      }
+      const ids = [...new Set([...cancel, ...ahead.keys()])];
+      if (ids.length > 0) {
+        await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+        await LocalNotifications.removeDeliveredNotifications(cancelled(ids));
+      }
+      if (ahead.size > 0) await scheduleAll([...ahead.values()]);
+      if (late > 0) throw new Error(`${late} reminder moments are not ahead`);
     },
   } satisfies NotificationFacility;
 }

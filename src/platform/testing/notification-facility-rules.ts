@@ -97,6 +97,65 @@ export function describeNotificationFacilityRules(subject: NotificationFacilityS
       await expect(facility.requestPermission()).resolves.toBeUndefined();
     });
 
+    it('changes many reminders in one batch: cancels the named ids, pending and shown, then schedules', async () => {
+      const { facility, now, pending, shown } = await subject.make();
+      const at = (hours: number) => ({
+        at: later(now, hours),
+        zoneName: 'Asia/Riyadh',
+        mode: 'exactAllowWhileIdle' as const,
+      });
+      await facility.scheduleAt(reminder(1), later(now, 1), 'Asia/Riyadh', 'exactAllowWhileIdle');
+      await facility.scheduleAt(reminder(2), later(now, 2), 'Asia/Riyadh', 'exactAllowWhileIdle');
+      await facility.scheduleAt(reminder(3), later(now, 3), 'Asia/Riyadh', 'exactAllowWhileIdle');
+      await facility.show(reminder(4));
+      await facility.show(reminder(5));
+      await facility.reschedule({
+        cancel: [1, 2, 4, 99],
+        schedule: [
+          { notification: reminder(2), ...at(2) },
+          { notification: reminder(5), ...at(5) },
+          { notification: reminder(6), ...at(6) },
+          { notification: reminder(6), ...at(7) },
+        ],
+      });
+      expect(byId(await pending())).toEqual([
+        { id: 2, at: later(now, 2).getTime() },
+        { id: 3, at: later(now, 3).getTime() },
+        { id: 5, at: later(now, 5).getTime() },
+        { id: 6, at: later(now, 7).getTime() },
+      ]);
+      expect(await shown()).toEqual([]);
+    });
+
+    it('takes an empty batch without complaint', async () => {
+      const { facility, now, pending } = await subject.make();
+      await facility.scheduleAt(reminder(1), later(now, 1), 'Asia/Riyadh', 'exactAllowWhileIdle');
+      await expect(facility.reschedule({ cancel: [], schedule: [] })).resolves.toBeUndefined();
+      expect(await pending()).toEqual([{ id: 1, at: later(now, 1).getTime() }]);
+    });
+
+    it.runIf(subject.refusesPastMoments)(
+      'leaves out of a batch a moment that is not ahead, schedules the rest, and then rejects',
+      async () => {
+        const { facility, now, pending } = await subject.make();
+        await facility.scheduleAt(reminder(1), later(now, 1), 'Asia/Riyadh', 'exactAllowWhileIdle');
+        const batch = facility.reschedule({
+          cancel: [1],
+          schedule: [
+            { notification: reminder(1), at: now, zoneName: 'Asia/Riyadh', mode: 'exactAllowWhileIdle' },
+            {
+              notification: reminder(2),
+              at: later(now, 2),
+              zoneName: 'Asia/Riyadh',
+              mode: 'exactAllowWhileIdle',
+            },
+          ],
+        });
+        await expect(batch).rejects.toThrow(/not ahead/);
+        expect(await pending()).toEqual([{ id: 2, at: later(now, 2).getTime() }]);
+      },
+    );
+
     it.runIf(subject.refusesPastMoments)(
       'refuses a moment that is not ahead, scheduling nothing',
       async () => {

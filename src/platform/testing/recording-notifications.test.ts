@@ -13,9 +13,16 @@ describeNotificationFacilityRules({
       for (const call of facility.calls) {
         if (call.op === 'scheduleAt') pending.set(call.notification.id, call.at.getTime());
         if (call.op === 'show') shown.set(call.notification.id, call.notification.payload);
-        if (call.op === 'cancel') {
-          pending.delete(call.id);
-          shown.delete(call.id);
+        const cancelled = call.op === 'cancel' ? [call.id] : call.op === 'reschedule' ? call.cancel : [];
+        for (const id of cancelled) {
+          pending.delete(id);
+          shown.delete(id);
+        }
+        if (call.op === 'reschedule') {
+          for (const { notification, at } of call.schedule) {
+            shown.delete(notification.id);
+            pending.set(notification.id, at.getTime());
+          }
         }
       }
       return { pending, shown };

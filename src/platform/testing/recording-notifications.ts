@@ -2,6 +2,7 @@ import type {
   LocalNotification,
   NotificationFacility,
   NotificationTap,
+  ReminderBatch,
   TapHandler,
 } from '../notification-facility';
 
@@ -16,7 +17,8 @@ export type RecordedNotificationCall =
       at: Date;
       zoneName: string;
       mode: 'exactAllowWhileIdle';
-    };
+    }
+  | ({ op: 'reschedule' } & ReminderBatch);
 
 export type NotificationOperation = RecordedNotificationCall['op'];
 
@@ -66,6 +68,14 @@ export class RecordingNotifications implements NotificationFacility {
     mode: 'exactAllowWhileIdle',
   ): Promise<void> {
     this.record({ op: 'scheduleAt', notification, at: new Date(at.getTime()), zoneName, mode });
+  }
+
+  async reschedule(batch: ReminderBatch): Promise<void> {
+    this.record({
+      op: 'reschedule',
+      cancel: [...batch.cancel],
+      schedule: batch.schedule.map((entry) => ({ ...entry, at: new Date(entry.at.getTime()) })),
+    });
   }
 
   private record(call: RecordedNotificationCall): void {

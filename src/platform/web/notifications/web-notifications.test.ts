@@ -3,7 +3,7 @@ import type { LocalNotification, NotificationTap } from '../../notification-faci
 import { captureDebugLog } from '../../testing/capture-debug-log';
 import { MemoryCacheStorage } from '../../testing/memory-cache-storage';
 import { MAX_TIMER_STEP_MS, setTimerAt, type Timers } from './long-timer';
-import { cacheReminderMirror } from './reminder-mirror';
+import { cacheReminderMirror, type ReminderMirror } from './reminder-mirror';
 import { SCHEDULED_REMINDERS_KEY } from './scheduled-reminder-store';
 import { NOTIFICATION_TAP_MESSAGE_TYPE } from './tap-message';
 import {
@@ -77,6 +77,8 @@ interface FakePage {
   }[];
   workerShown: { title: string; options: NotificationOptions }[];
   workerClosedTags: string[];
+  /** How often the page asked the worker what it shows. */
+  workerQueries: number;
   focused: number;
   messageListeners: ((event: MessageEvent) => void)[];
   log: ReturnType<typeof captureDebugLog>;
@@ -98,6 +100,7 @@ function fakePage(
     pageShown: [],
     workerShown: [],
     workerClosedTags: [],
+    workerQueries: 0,
     focused: 0,
     messageListeners: [],
     log: captureDebugLog(),
@@ -126,7 +129,15 @@ function fakePage(
     showNotification: async (title, notificationOptions) => {
       page.workerShown.push({ title, options: notificationOptions });
     },
-    getNotifications: async ({ tag }) => [{ close: () => page.workerClosedTags.push(tag) }],
+    getNotifications: async (filter) => {
+      page.workerQueries++;
+      const open = page.workerShown
+        .map((shown) => shown.options.tag ?? '')
+        .filter((tag) => !page.workerClosedTags.includes(tag));
+      return [...new Set(open)]
+        .filter((tag) => filter === undefined || tag === filter.tag)
+        .map((tag) => ({ tag, close: () => page.workerClosedTags.push(tag) }));
+    },
   };
   const env: WebNotificationEnvironment = {
     Notification: RecordingNotification,
@@ -412,13 +423,103 @@ describe('createWebNotifications', () => {
     const page = fakePage({ worker: true });
     const facility = createWebNotifications(page.env);
     await facility.initialise('@mipmap/ic_launcher', () => {});
+    await facility.show({ ...reminder, id: 7 });
+    await facility.show(reminder);
     await facility.scheduleAt(reminder, new Date(START + DAY), 'UTC', 'exactAllowWhileIdle');
     await facility.cancel(reminder.id);
     page.timers.advanceTo(START + 2 * DAY);
     await flush();
-    expect(page.workerShown).toEqual([]);
+    expect(page.workerShown.map((shown) => shown.options.tag)).toEqual(['7', String(reminder.id)]);
     expect(storedList(page)).toEqual([]);
     expect(page.workerClosedTags).toEqual([String(reminder.id)]);
+  });
+
+  describe('a batch of changes', () => {
+    const timed = (id: number, at: number, body = reminder.body) => ({
+      notification: { ...reminder, id, body, payload: `trip-${id}` },
+      at: new Date(at),
+      zoneName: 'UTC',
+      mode: 'exactAllowWhileIdle' as const,
+    });
+
+    it('is one request: the schedule stored and mirrored once, the worker asked once what it shows', async () => {
+      const page = fakePage({ worker: true });
+      const facility = createWebNotifications(page.env);
+      await facility.initialise('@mipmap/ic_launcher', () => {});
+      for (const id of [1, 2, 3]) await facility.show({ ...reminder, id });
+      const writes: string[] = [];
+      const setItem = page.storage.setItem;
+      page.storage.setItem = (key, value) => {
+        writes.push(key);
+        setItem(key, value);
+      };
+      const mirrored: unknown[] = [];
+      const mirror = page.env.mirror as ReminderMirror;
+      const writeSchedule = mirror.writeSchedule.bind(mirror);
+      mirror.writeSchedule = (list) => {
+        mirrored.push(list);
+        return writeSchedule(list);
+      };
+      page.workerQueries = 0;
+      const ids = Array.from({ length: 1_000 }, (_, n) => n + 1);
+      await facility.reschedule({
+        cancel: ids.flatMap((id) => [id, -id]),
+        schedule: ids.map((id) => timed(id, START + DAY + id)),
+      });
+      await flush();
+      expect(writes).toEqual([SCHEDULED_REMINDERS_KEY]);
+      expect(mirrored).toHaveLength(1);
+      expect(page.workerQueries).toBe(1);
+      expect(page.workerClosedTags.sort()).toEqual(['1', '2', '3']);
+      expect((storedList(page) as { id: number }[]).map((entry) => entry.id)).toEqual(ids);
+      expect(await workerView(page).readSchedule()).toEqual(storedList(page));
+    });
+
+    it('sets again only the timers of what it changes, and each reminder still comes once at its moment', async () => {
+      const page = fakePage();
+      const facility = createWebNotifications(page.env);
+      await facility.initialise('@mipmap/ic_launcher', () => {});
+      for (const id of [1, 2, 3]) {
+        await facility.scheduleAt(
+          timed(id, START + id * HOUR).notification,
+          new Date(START + id * HOUR),
+          'UTC',
+          'exactAllowWhileIdle',
+        );
+      }
+      const armedBefore = page.timers.delays.length;
+      await facility.reschedule({
+        cancel: [1, 2, 3],
+        schedule: [timed(1, START + HOUR), timed(2, START + 5 * HOUR), timed(3, START + 3 * HOUR, 'نص آخر')],
+      });
+      expect(page.timers.delays.length - armedBefore).toBe(2);
+      page.timers.advanceTo(START + 6 * HOUR);
+      await flush();
+      expect(page.pageShown.map((shown) => [shown.options.tag, shown.options.body])).toEqual([
+        ['1', reminder.body],
+        ['3', 'نص آخر'],
+        ['2', reminder.body],
+      ]);
+    });
+
+    it('drops the reminders of the ids it cancels and does not schedule again, and keeps the others', async () => {
+      const page = fakePage();
+      const facility = createWebNotifications(page.env);
+      await facility.initialise('@mipmap/ic_launcher', () => {});
+      for (const id of [1, 2]) {
+        await facility.scheduleAt(
+          timed(id, START + id * HOUR).notification,
+          new Date(START + id * HOUR),
+          'UTC',
+          'exactAllowWhileIdle',
+        );
+      }
+      await facility.reschedule({ cancel: [1], schedule: [] });
+      page.timers.advanceTo(START + 3 * HOUR);
+      await flush();
+      expect(page.pageShown.map((shown) => shown.options.tag)).toEqual(['2']);
+      expect(storedList(page)).toEqual([]);
+    });
   });
 
   it('closes a reminder the page itself shows when it is cancelled', async () => {

@@ -1,6 +1,6 @@
 import type { Clock } from '../../clock';
 import type { DebugLog } from '../../debug-log';
-import type { LocalNotification, NotificationFacility } from '../../notification-facility';
+import type { LocalNotification, NotificationFacility, TimedNotification } from '../../notification-facility';
 import { setTimerAt, type Timers } from './long-timer';
 import { cacheReminderMirror, type ReminderMirror } from './reminder-mirror';
 import { isStaleReminder, type ReminderStorage, type ScheduledReminder } from './scheduled-reminder-store';
@@ -23,7 +23,8 @@ export interface PageNotificationConstructor {
 export interface WorkerRegistration {
   readonly active: unknown;
   showNotification(title: string, options: NotificationOptions): Promise<void>;
-  getNotifications(filter: { tag: string }): Promise<readonly { close(): void }[]>;
+  /** The notifications on show, all of them without a filter. */
+  getNotifications(filter?: { tag: string }): Promise<readonly { readonly tag: string; close(): void }[]>;
 }
 
 export interface WorkerContainer {
@@ -143,6 +144,23 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
     };
   }
 
+  /**
+   * Closes what is on show of `ids`: the page's own notifications, and the worker's, asked for once
+   * for all of them (a query per id waited for a round trip to the browser each).
+   */
+  async function closeShown(ids: ReadonlySet<number>): Promise<void> {
+    for (const id of ids) {
+      pageNotifications.get(id)?.close();
+      pageNotifications.delete(id);
+    }
+    const worker = ids.size === 0 ? undefined : await registrationOfBurst();
+    if (!worker) return;
+    const tags = new Set([...ids].map(String));
+    for (const notification of await worker.getNotifications()) {
+      if (tags.has(notification.tag)) notification.close();
+    }
+  }
+
   /** Changes the schedule; saved at once unless requests are running, which save at their end. */
   function store(reminders: readonly ScheduledReminder[]): void {
     schedule.change(reminders);
@@ -204,22 +222,67 @@ export function createWebNotifications(env: WebNotificationEnvironment): Notific
         for (const notification of shown) notification.close();
       }),
     show: (notification) => inOrder(() => display(notification)),
+    reschedule: ({ cancel, schedule: timed }) =>
+      inOrder(async () => {
+        const now = env.timers.now();
+        const incoming = new Map<number, ScheduledReminder>();
+        const late: TimedNotification[] = [];
+        for (const entry of timed) {
+          if (entry.at.getTime() <= now) late.push(entry);
+          else incoming.set(entry.notification.id, scheduledReminder(entry.notification, entry.at));
+        }
+        const touched = new Set([...cancel, ...incoming.keys()]);
+        const before = schedule.current();
+        const previous = new Map(
+          before.filter((entry) => touched.has(entry.id)).map((entry) => [entry.id, entry]),
+        );
+        store([...before.filter((entry) => !touched.has(entry.id)), ...incoming.values()]);
+        // Only the timers of what changed are set again: most of an import's reminders are as they were.
+        for (const id of touched) {
+          const wanted = incoming.get(id);
+          const had = previous.get(id);
+          if (wanted === undefined) disarm(id);
+          else if (had === undefined || !sameReminder(had, wanted) || !timers.has(id)) arm(wanted);
+        }
+        await closeShown(touched);
+        if (late.length > 0) {
+          throw new Error(
+            `${late.length} reminder moments are not ahead, the first ${late[0]?.at.toISOString()}`,
+          );
+        }
+      }),
     scheduleAt: (notification: LocalNotification, at: Date) =>
       inOrder(async () => {
         if (at.getTime() <= env.timers.now())
           throw new Error(`The reminder moment ${at.toISOString()} is not ahead`);
-        const reminder: ScheduledReminder = {
-          id: notification.id,
-          title: notification.title,
-          body: notification.body,
-          payload: notification.payload,
-          at: at.getTime(),
-          ...(notification.staleAt === undefined ? {} : { staleAt: notification.staleAt.getTime() }),
-        };
+        const reminder = scheduledReminder(notification, at);
         store([...schedule.current().filter((entry) => entry.id !== reminder.id), reminder]);
         arm(reminder);
       }),
   } satisfies NotificationFacility;
+}
+
+/** A reminder as the stored schedule keeps it. */
+function scheduledReminder(notification: LocalNotification, at: Date): ScheduledReminder {
+  return {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    payload: notification.payload,
+    at: at.getTime(),
+    ...(notification.staleAt === undefined ? {} : { staleAt: notification.staleAt.getTime() }),
+  };
+}
+
+function sameReminder(a: ScheduledReminder, b: ScheduledReminder): boolean {
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.body === b.body &&
+    a.payload === b.payload &&
+    a.at === b.at &&
+    a.staleAt === b.staleAt
+  );
 }
 
 function pageStorage(): ReminderStorage | undefined {
