@@ -1,4 +1,4 @@
-import { decodeUtf8, SHORT_TEXT_LIMIT } from './utf8';
+import { decodeUtf8, SHORT_TEXT_LIMIT, unitsOfLength } from './utf8';
 
 /** Slots of the cache, a power of two; a box's distinct item names fit many times over. */
 const SLOTS = 1024;
@@ -23,15 +23,18 @@ export class ShortTextCache {
     const length = end - start;
     const bytes = this.bytes;
     if (length > SHORT_TEXT_LIMIT) return decodeUtf8(bytes, start, end);
+    // One pass hashes the bytes and copies them as units, in case they are all ASCII.
+    const units = unitsOfLength(length);
     let hash = length;
     let allBits = 0;
     for (let i = start; i < end; i++) {
       const byte = bytes[i] as number;
       allBits |= byte;
+      units[i - start] = byte;
       hash = Math.imul(hash ^ byte, 0x01000193);
     }
     // Short ASCII texts are ids here, which never repeat: caching them would only cost.
-    if (allBits < 0x80) return decodeUtf8(bytes, start, end);
+    if (allBits < 0x80) return String.fromCharCode.apply(null, units);
     const slot = (hash ^ (hash >>> 15)) & (SLOTS - 1);
     if (this.hashes[slot] === hash && this.lengths[slot] === length && this.sameBytes(slot, start, length)) {
       return this.texts[slot] as string;

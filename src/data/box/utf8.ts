@@ -12,6 +12,14 @@ const unitsByLength: number[][] = Array.from({ length: SHORT_TEXT_LIMIT + 1 }, (
 );
 
 /**
+ * The reusable array of `length` UTF-16 units (at most `SHORT_TEXT_LIMIT`): filled by the caller
+ * and made into a string with one `String.fromCharCode.apply`, it allocates nothing per text.
+ */
+export function unitsOfLength(length: number): number[] {
+  return unitsByLength[length] as number[];
+}
+
+/**
  * Decodes `bytes[start..end)` as UTF-8, throwing a TypeError on invalid input. A leading
  * byte-order mark is kept as a character so texts round-trip exactly.
  */

@@ -254,16 +254,22 @@ export class ValueReader implements BoxValueReader {
     const start = this.offset;
     const typeByte = this.view.getUint8(Math.min(start, this.end - 1));
     let fits = typeByte === TypeByte.null;
+    let count = 0;
     if (typeByte === TypeByte.list && this.end - start >= 5) {
-      const count = this.view.getUint32(start + 1, true);
+      count = this.view.getUint32(start + 1, true);
       this.offset = start + 5;
       this.checkCount(count, 1, start + 1);
       this.depth++;
       const recordType = TypeByte.recordBase + adapter.typeId;
       fits = true;
       for (let i = 0; i < count; i++) {
-        if (this.offset < this.end && this.view.getUint8(this.offset) !== recordType) fits = false;
-        this.skipValue();
+        // The list's own records go to their codec at once; anything else is skipped as any value is.
+        if (this.offset < this.end && this.view.getUint8(this.offset) === recordType)
+          this.skipRecord(adapter);
+        else {
+          fits = false;
+          this.skipValue();
+        }
       }
       this.depth--;
     } else {
@@ -272,12 +278,35 @@ export class ValueReader implements BoxValueReader {
       fits ||= isEmptyTypedList(typeByte, start, this.offset);
     }
     if (!fits) return undefined;
+    if (typeByte !== TypeByte.list || count === 0) return () => [];
     const end = this.offset;
     const { bytes, codecs, texts } = this;
-    return () => {
-      const value = new ValueReader(bytes, codecs, start, end, texts).readValue();
-      return Array.isArray(value) ? (value as E[]) : [];
-    };
+    return () => new ValueReader(bytes, codecs, start + 5, end, texts).readRecords(adapter, count);
+  }
+
+  /** Skips one record of `adapter` whose type byte is next, as `skipValue` would. */
+  private skipRecord<E>(adapter: RecordAdapter<E>): void {
+    const at = this.offset++;
+    if (++this.depth > MAX_NESTING)
+      throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
+    if (adapter.skip === undefined) adapter.read(this);
+    else adapter.skip(this);
+    this.depth--;
+  }
+
+  /** Reads `count` records of `adapter`, each behind its type byte, as a list skipped before holds them. */
+  private readRecords<E>(adapter: RecordAdapter<E>, count: number): E[] {
+    const records: E[] = [];
+    this.depth++;
+    for (let i = 0; i < count; i++) {
+      const at = this.offset++;
+      if (++this.depth > MAX_NESTING)
+        throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
+      records.push(adapter.read(this));
+      this.depth--;
+    }
+    this.depth--;
+    return records;
   }
 
   private skipBytes(count: number, what: string): void {

@@ -1,6 +1,6 @@
 import type { BoxValueReader, BoxValueWriter, RecordAdapter } from '../box/record-adapter';
 import { TypeByte } from '../box/type-bytes';
-import { isQuantity, MAX_QUANTITY, MIN_QUANTITY, PackingItem } from '../packing-item';
+import { isQuantity, MAX_QUANTITY, MIN_QUANTITY, PackingItem, type PackingItemInit } from '../packing-item';
 import type { FieldWarnings } from './field-warnings';
 import {
   type LooseField,
@@ -71,50 +71,109 @@ export function createPackingItemAdapter(warnings: FieldWarnings) {
      * later on screen.
      */
     skip(reader: BoxValueReader): void {
-      const offset = reader.offset;
-      checkFields(readFields(reader, skipToKind), offset, warnings);
+      walkItem(reader, skipToKind, warnings, false);
     },
 
     read(reader: BoxValueReader): PackingItem {
-      const offset = reader.offset;
       // An unknown field is read whole, as any value is, so what it holds is checked as strictly.
-      const fields = checkFields(
-        readFields(reader, (values) => values.readValue()),
-        offset,
-        warnings,
-      );
-      // A missing id gets a new one on every load until the item is written again.
-      return new PackingItem({ ...fields, id: fields.id ?? undefined });
+      return walkItem(reader, readWhole, warnings, true);
     },
   } satisfies RecordAdapter<PackingItem>;
 }
 
 export type PackingItemAdapter = ReturnType<typeof createPackingItemAdapter>;
 
-type StoredFields = Record<keyof typeof Field, unknown>;
+/** Where a lenient field of the item at `offset` stands, for its note. */
+function loose(field: keyof typeof Field, warnings: FieldWarnings, offset: number): LooseField {
+  return { record: RECORD, field: Field[field], name: field, warnings, offset };
+}
 
-/** The field names by number: the numbers run from 0 without a gap, in the order of `Field`. */
-const fieldNames = Object.keys(Field) as (keyof typeof Field)[];
+/** Takes one value of an item: read whole, or skipped and stood in for by its kind. */
+type TakeValue = (reader: BoxValueReader) => unknown;
 
-/** Reads the entries of an item through `take`; a repeated field number replaces the earlier value. */
-function readFields(reader: BoxValueReader, take: (reader: BoxValueReader) => unknown): StoredFields {
-  const fields: StoredFields = {
-    id: undefined,
-    name: undefined,
-    isChecked: undefined,
-    section: undefined,
-    quantity: undefined,
-    fromPermanent: undefined,
-  };
+const readWhole: TakeValue = (reader) => reader.readValue();
+
+/**
+ * Reads the entries of an item through `take` into locals (a repeated field number replaces the
+ * earlier value), checks them, and builds the item when `build` is set. Nothing else is allocated
+ * per item: a box holds hundreds of thousands of them.
+ */
+function walkItem(reader: BoxValueReader, take: TakeValue, warnings: FieldWarnings, build: true): PackingItem;
+function walkItem(reader: BoxValueReader, take: TakeValue, warnings: FieldWarnings, build: false): undefined;
+function walkItem(
+  reader: BoxValueReader,
+  take: TakeValue,
+  warnings: FieldWarnings,
+  build: boolean,
+): PackingItem | undefined {
+  const offset = reader.offset;
+  let id: unknown;
+  let name: unknown;
+  let isChecked: unknown;
+  let section: unknown;
+  let quantity: unknown;
+  let fromPermanent: unknown;
   const count = reader.readByte();
   for (let entry = 0; entry < count; entry++) {
     const field = reader.readByte();
     const value = take(reader);
-    const name = fieldNames[field];
-    if (name !== undefined) fields[name] = value;
+    switch (field) {
+      case Field.id:
+        id = value;
+        break;
+      case Field.name:
+        name = value;
+        break;
+      case Field.isChecked:
+        isChecked = value;
+        break;
+      case Field.section:
+        section = value;
+        break;
+      case Field.quantity:
+        quantity = value;
+        break;
+      case Field.fromPermanent:
+        fromPermanent = value;
+        break;
+    }
   }
-  return fields;
+  if (id !== undefined && id !== null && typeof id !== 'string') {
+    throw recordError(RECORD, 'the field id must be a text', offset);
+  }
+  const checkedName = requiredText(name, RECORD, Field.name, 'name', offset);
+  const checked = requiredBoolean(isChecked, RECORD, Field.isChecked, 'isChecked', offset);
+  // Most items hold none of these: their checks, and what a note needs, are reached only when present.
+  const checkedSection =
+    section === undefined ? null : looseText(section, loose('section', warnings, offset));
+  const checkedQuantity =
+    quantity === undefined
+      ? MIN_QUANTITY
+      : looseInteger(quantity, MIN_QUANTITY, MIN_QUANTITY, MAX_QUANTITY, loose('quantity', warnings, offset));
+  const checkedMark =
+    fromPermanent === undefined
+      ? false
+      : looseBoolean(fromPermanent, false, loose('fromPermanent', warnings, offset));
+  if (!build) return undefined;
+  // One init object serves every item (the constructor copies it): a missing id gets a new one
+  // on every load until the item is written again.
+  itemInit.id = id ?? undefined;
+  itemInit.name = checkedName;
+  itemInit.isChecked = checked;
+  itemInit.section = checkedSection;
+  itemInit.quantity = checkedQuantity;
+  itemInit.fromPermanent = checkedMark;
+  return new PackingItem(itemInit);
 }
+
+const itemInit: PackingItemInit = {
+  id: undefined,
+  name: '',
+  isChecked: false,
+  section: null,
+  quantity: MIN_QUANTITY,
+  fromPermanent: false,
+};
 
 /** Moves past a value and gives a stand-in of its kind; an integer is read, as its range is checked. */
 function skipToKind(reader: BoxValueReader): unknown {
@@ -138,41 +197,3 @@ function kindOf(typeByte: number): unknown {
 
 /** Any value that is neither null, an integer, a text nor a boolean. */
 const OTHER_KIND = Symbol('another kind');
-
-interface CheckedFields {
-  id: string | null | undefined;
-  name: string;
-  isChecked: boolean;
-  section: string | null;
-  quantity: number;
-  fromPermanent: boolean;
-}
-
-function checkFields(fields: StoredFields, offset: number, warnings: FieldWarnings): CheckedFields {
-  const { id } = fields;
-  if (id !== undefined && id !== null && typeof id !== 'string') {
-    throw recordError(RECORD, 'the field id must be a text', offset);
-  }
-  const at = (field: keyof typeof Field): LooseField => ({
-    record: RECORD,
-    field: Field[field],
-    name: field,
-    warnings,
-    offset,
-  });
-  return {
-    id,
-    name: requiredText(fields.name, RECORD, Field.name, 'name', offset),
-    isChecked: requiredBoolean(fields.isChecked, RECORD, Field.isChecked, 'isChecked', offset),
-    // Most items hold none of these: nothing is built for the absent ones.
-    section: fields.section === undefined ? null : looseText(fields.section, at('section')),
-    quantity:
-      fields.quantity === undefined
-        ? MIN_QUANTITY
-        : looseInteger(fields.quantity, MIN_QUANTITY, MIN_QUANTITY, MAX_QUANTITY, at('quantity')),
-    fromPermanent:
-      fields.fromPermanent === undefined
-        ? false
-        : looseBoolean(fields.fromPermanent, false, at('fromPermanent')),
-  };
-}

@@ -155,13 +155,6 @@ export function createTripAdapter(itemAdapter: PackingItemAdapter, warnings: Fie
             break;
         }
       }
-      const at = (field: 'reminderMinute' | 'eveningReminder' | 'reviewed'): LooseField => ({
-        record: RECORD,
-        field: Field[field],
-        name: field,
-        warnings,
-        offset,
-      });
       return new Trip({
         id: requiredText(id, RECORD, Field.id, 'id', offset),
         destination: requiredText(destination, RECORD, Field.destination, 'destination', offset),
@@ -172,21 +165,38 @@ export function createTripAdapter(itemAdapter: PackingItemAdapter, warnings: Fie
         isArchived: optionalBoolean(isArchived, false, RECORD, 'isArchived', offset),
         reminderDays: optionalInteger(reminderDays, 4, RECORD, 'reminderDays', offset),
         remindersEnabled: optionalBoolean(remindersEnabled, true, RECORD, 'remindersEnabled', offset),
-        reminderMinute: looseInteger(
-          reminderMinute,
-          MIN_REMINDER_MINUTE,
-          MIN_REMINDER_MINUTE,
-          MAX_REMINDER_MINUTE,
-          at('reminderMinute'),
-        ),
-        eveningReminder: looseBoolean(eveningReminder, false, at('eveningReminder')),
-        reviewed: looseBoolean(reviewed, false, at('reviewed')),
+        // Most trips hold none of these: what a note needs is built only for those present.
+        reminderMinute:
+          reminderMinute === undefined
+            ? MIN_REMINDER_MINUTE
+            : looseInteger(
+                reminderMinute,
+                MIN_REMINDER_MINUTE,
+                MIN_REMINDER_MINUTE,
+                MAX_REMINDER_MINUTE,
+                loose('reminderMinute', warnings, offset),
+              ),
+        eveningReminder:
+          eveningReminder === undefined
+            ? false
+            : looseBoolean(eveningReminder, false, loose('eveningReminder', warnings, offset)),
+        reviewed:
+          reviewed === undefined ? false : looseBoolean(reviewed, false, loose('reviewed', warnings, offset)),
       });
     },
   } satisfies RecordAdapter<Trip>;
 }
 
 export type TripAdapter = ReturnType<typeof createTripAdapter>;
+
+/** Where a lenient field of the trip at `offset` stands, for its note. */
+function loose(
+  field: 'reminderMinute' | 'eveningReminder' | 'reviewed',
+  warnings: FieldWarnings,
+  offset: number,
+): LooseField {
+  return { record: RECORD, field: Field[field], name: field, warnings, offset };
+}
 
 /** An absent checklist is an empty one, a new growable array for each trip. */
 const noItems = (): PackingItem[] => [];
