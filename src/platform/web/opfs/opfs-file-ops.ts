@@ -20,7 +20,9 @@ export function writeAll(access: SyncAccessHandle, data: ArrayBuffer, offset: nu
   }
 }
 
+/** Cuts or extends the file to `length`, durably; a file of that length already costs no flush. */
 export function truncateTo(access: SyncAccessHandle, length: number): void {
+  if (access.getSize() === length) return;
   access.truncate(length);
   access.flush();
 }

@@ -3,6 +3,11 @@ import { namedError } from './opfs-errors';
 import { pathSegments } from './opfs-paths';
 import type { SyncAccessHandle } from './sync-access-handle';
 
+/** One name per file, however its path is spelled. */
+export function fileKey(path: string): string {
+  return pathSegments(path).join('/');
+}
+
 interface OpenFile {
   key: string;
   access: SyncAccessHandle;
@@ -21,7 +26,7 @@ export class OpenFiles {
   #nextHandle = 1;
 
   async open(path: string): Promise<number> {
-    const key = pathSegments(path).join('/');
+    const key = fileKey(path);
     let file = this.#byKey.get(key);
     if (file === undefined) {
       const access = await (await fileAt(path, true)).createSyncAccessHandle();
@@ -32,6 +37,11 @@ export class OpenFiles {
     const handle = this.#nextHandle++;
     this.#byHandle.set(handle, file);
     return handle;
+  }
+
+  /** Which file a handle number is open on, as `fileKey` names it; undefined for a closed number. */
+  keyOf(handle: number): string | undefined {
+    return this.#byHandle.get(handle)?.key;
   }
 
   /** The sync access handle behind a handle number; a closed number is an error. */
@@ -52,6 +62,6 @@ export class OpenFiles {
   }
 
   isOpen(path: string): boolean {
-    return this.#byKey.has(pathSegments(path).join('/'));
+    return this.#byKey.has(fileKey(path));
   }
 }

@@ -1,6 +1,6 @@
 /**
  * Messages between `OpfsBoxFiles` on the main thread and the OPFS worker. Every request carries an
- * id; the worker answers each one exactly once, in the order the requests arrived.
+ * id; the worker answers each one exactly once, and those on one file in the order they arrived.
  */
 export type OpfsRequest =
   | { op: 'open'; path: string }

@@ -1,11 +1,28 @@
 import { removeFile } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { readRange, truncateTo, writeAll } from './opfs-file-ops';
-import { OpenFiles } from './opfs-open-files';
+import { fileKey, OpenFiles } from './opfs-open-files';
 import type { OpfsOp, OpfsRequest, OpfsResults } from './opfs-protocol';
 import { renameFile } from './opfs-rename';
 
 const files = new OpenFiles();
+
+/**
+ * The files a request touches, by `fileKey`: requests that share one run in the order they
+ * arrived, while those on other files need not wait for them. An unknown handle number gets a
+ * name of its own, and fails when its turn comes.
+ */
+export function filesOf(request: OpfsRequest): string[] {
+  switch (request.op) {
+    case 'open':
+    case 'remove':
+      return [fileKey(request.path)];
+    case 'rename':
+      return [fileKey(request.from), fileKey(request.to)];
+    default:
+      return [files.keyOf(request.handle) ?? `closed handle ${request.handle}`];
+  }
+}
 
 /** Carries out one request of the main thread against the OPFS root. */
 export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[OpfsOp]> {
