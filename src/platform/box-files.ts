@@ -15,8 +15,17 @@ export interface BoxFiles {
    * back to the two calls.
    */
   openAndRead?(path: string): Promise<OpenedFile>;
-  /** Moves `from` to `to`, replacing `to` when it exists. Both files must be closed. */
+  /**
+   * Moves `from` to `to`, replacing `to` when it exists. Both files must be closed, unless the
+   * adapter `renamesOpenFiles`.
+   */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * True where `rename` may move an open file over another open one: each open file stays usable,
+   * the moved one under its new name and the replaced one under none, so writes to both can go on
+   * while the rename runs (POSIX file systems). OPFS and the Capacitor plug-in cannot.
+   */
+  readonly renamesOpenFiles?: boolean;
   /** Deletes the file; a missing file is not an error. */
   remove(path: string): Promise<void>;
   /**

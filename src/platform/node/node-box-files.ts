@@ -1,16 +1,15 @@
 import {
-  closeSync,
+  close,
   constants,
   fdatasyncSync,
   fstatSync,
-  fsyncSync,
   ftruncateSync,
   openSync,
   readSync,
   realpathSync,
   writeSync,
 } from 'node:fs';
-import { access, mkdir, rename, rm } from 'node:fs/promises';
+import { access, type FileHandle, mkdir, open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import * as zlib from 'node:zlib';
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
@@ -97,16 +96,24 @@ class NodeBoxFile implements BoxFile {
     fdatasyncSync(this.fd);
   }
 
-  /** Closing again does nothing, as with a promise-API file handle. */
+  /**
+   * Closing again does nothing, as with a promise-API file handle. The close runs off the thread:
+   * closing the last descriptor of a file that a rename replaced frees its space, which takes a
+   * while for a large file.
+   */
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
-    closeSync(this.descriptor);
+    await new Promise<void>((resolve, reject) =>
+      close(this.descriptor, (error) => (error ? reject(error) : resolve())),
+    );
   }
 }
 
 /** Box files on the real file system, through file descriptors with positioned writes. */
 export const nodeBoxFiles = {
+  renamesOpenFiles: true,
+
   async exists(path: string): Promise<boolean> {
     try {
       await access(path);
@@ -129,19 +136,19 @@ export const nodeBoxFiles = {
     }
     const file = new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
     // A new file's name lives in its folder: without this its flushed frames could be lost with it.
-    syncFolder(dirname(path));
+    await syncFolder(dirname(path));
     return file;
   },
 
   /**
    * The rename is one step on the file system, but only syncing the folder makes it survive a
    * power loss: otherwise the folder could come back naming the old box file, while the frames
-   * acknowledged since went to the new one.
+   * acknowledged since went to the new one. Both run off the thread, so appends go on meanwhile.
    */
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
-    syncFolder(dirname(to));
-    if (dirname(from) !== dirname(to)) syncFolder(dirname(from));
+    await syncFolder(dirname(to));
+    if (dirname(from) !== dirname(to)) await syncFolder(dirname(from));
   },
 
   remove(path: string): Promise<void> {
@@ -174,19 +181,22 @@ export const nodeBoxFiles = {
   },
 } satisfies BoxFiles;
 
-/** Flushes a folder's entries to the disk; Windows refuses to open a folder so, and offers no more than the rename itself. */
-function syncFolder(path: string): void {
-  let descriptor: number;
+/**
+ * Flushes a folder's entries to the disk, off the thread; Windows refuses to open a folder so, and
+ * offers no more than the rename itself.
+ */
+async function syncFolder(path: string): Promise<void> {
+  let folder: FileHandle;
   try {
-    descriptor = openSync(path, 'r');
+    folder = await open(path, 'r');
   } catch (error) {
     if (isCode(error, 'EISDIR') || isCode(error, 'EPERM')) return;
     throw error;
   }
   try {
-    fsyncSync(descriptor);
+    await folder.sync();
   } finally {
-    closeSync(descriptor);
+    await folder.close();
   }
 }
 
