@@ -18,14 +18,26 @@ const SAVES_DURING = 60;
 const savedText = (n: number) => `${String(n).padStart(6, '0')}${'ـ'.repeat(1000)}`;
 const numberIn = (value: string | undefined) => (value === undefined ? -1 : Number(value.slice(0, 6)));
 
-type Mode = 'one call fails' | 'every call fails from there on, as after a crash';
+type Mode =
+  | 'one call fails'
+  | 'one call takes effect and then fails'
+  | 'every call fails from there on, as after a crash';
+
+/**
+ * The two ways compaction swaps the files: the rename beside the appends, where open files can be
+ * renamed (Node), and closing both files for it between two appends (OPFS, Capacitor).
+ */
+const RENAMES = [
+  ['renaming open files', nodeBoxFiles],
+  ['closing the files for the rename', { ...nodeBoxFiles, renamesOpenFiles: false }],
+] as const;
 
 /**
  * A box of 100 keys whose next batch (61 of them saved again) starts a compaction. From then on
  * every file call issues one more save, so saves arrive between all of the compaction's steps; the
  * `failAt`-th call counted from there fails (and, in the crash mode, every call after it).
  */
-async function compactWithSavesBetween(mode: Mode, failAt: number, compactions = 1) {
+async function compactWithSavesBetween(inner: BoxFiles, mode: Mode, failAt: number, compactions = 1) {
   const folder = await tempFolder();
   let armedFrom = Number.POSITIVE_INFINITY;
   let box: Box<string> | undefined;
@@ -45,7 +57,7 @@ async function compactWithSavesBetween(mode: Mode, failAt: number, compactions =
   };
   const saves: Promise<void>[] = [];
   let savesDuring = 0;
-  const files = failingFiles(nodeBoxFiles, (_name, call) => {
+  const files = failingFiles(inner, (_name, call) => {
     if (call < armedFrom) return false;
     if (savesDuring < SAVES_DURING) {
       // Keys the batch that starts the compaction leaves alone, so their frames stay in its tail.
@@ -53,7 +65,9 @@ async function compactWithSavesBetween(mode: Mode, failAt: number, compactions =
       savesDuring++;
     }
     const step = call - armedFrom + 1;
-    return mode === 'one call fails' ? step === failAt : step >= failAt;
+    if (mode === 'one call fails') return step === failAt;
+    if (mode === 'one call takes effect and then fails') return step === failAt && 'after';
+    return step >= failAt;
   });
   const store = storeIn(folder, files.files);
   box = await store.openBox<string>('many');
@@ -71,14 +85,14 @@ async function compactWithSavesBetween(mode: Mode, failAt: number, compactions =
   const callsMade = files.calls - armedFrom + 1;
   const held = new Map(box.keys().map((key) => [key, numberIn(box?.getValue(key))]));
   const superseded = box.supersededFrames;
-  if (mode === 'one call fails') await store.closeAll();
+  if (mode !== 'every call fails from there on, as after a crash') await store.closeAll();
   await files.dropLocks();
   return { folder, callsMade, acknowledged, acknowledgedDuringCompaction, held, superseded };
 }
 
-describe('a compaction beside saves', () => {
+describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
   it('goes on while saves are acknowledged, and the file then holds exactly what memory holds', async () => {
-    const run = await compactWithSavesBetween('one call fails', Number.POSITIVE_INFINITY, 2);
+    const run = await compactWithSavesBetween(inner, 'one call fails', Number.POSITIVE_INFINITY, 2);
     expect(run.acknowledgedDuringCompaction.length).toBeGreaterThan(10);
     const again = await storeIn(run.folder).openBox<string>('many');
     // The count that decides the next compaction is the file's own, as the next opening finds it.
@@ -90,7 +104,7 @@ describe('a compaction beside saves', () => {
 
   it('is given up by a close that comes in the middle, before the lock goes', async () => {
     const folder = await tempFolder();
-    const store = storeIn(folder);
+    const store = storeIn(folder, inner);
     const box = await store.openBox<string>('many');
     for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
     await box.whenIdle();
@@ -113,9 +127,9 @@ describe('a compaction beside saves', () => {
     // While set, an append to the box file leaves half its bytes and the cut-back fails too.
     let breaking = false;
     const files: BoxFiles = {
-      ...nodeBoxFiles,
+      ...inner,
       async open(path) {
-        const file = await nodeBoxFiles.open(path);
+        const file = await inner.open(path);
         if (!path.endsWith('.box')) return file;
         return {
           size: () => file.size(),
@@ -152,19 +166,20 @@ describe('a compaction beside saves', () => {
     await again.close();
   });
 
-  it.each<Mode>(['one call fails', 'every call fails from there on, as after a crash'])(
-    'loses no acknowledged save when, at each file call in turn, %s',
-    async (mode) => {
-      const { callsMade } = await compactWithSavesBetween(mode, Number.POSITIVE_INFINITY);
-      for (let failAt = 1; failAt <= callsMade; failAt++) {
-        const run = await compactWithSavesBetween(mode, failAt);
-        const again = await storeIn(run.folder).openBox<string>('many');
-        const behind = [...run.acknowledged].filter(([key, n]) => numberIn(again.getValue(key)) < n);
-        expect(behind, `${mode} at call ${failAt}`).toEqual([]);
-        expect(again.length, `${mode} at call ${failAt}`).toBe(KEYS);
-        expect(existsSync(`${run.folder}/many.compact`)).toBe(false);
-        await again.close();
-      }
-    },
-  );
+  it.each<Mode>([
+    'one call fails',
+    'one call takes effect and then fails',
+    'every call fails from there on, as after a crash',
+  ])('loses no acknowledged save when, at each file call in turn, %s', async (mode) => {
+    const { callsMade } = await compactWithSavesBetween(inner, mode, Number.POSITIVE_INFINITY);
+    for (let failAt = 1; failAt <= callsMade; failAt++) {
+      const run = await compactWithSavesBetween(inner, mode, failAt);
+      const again = await storeIn(run.folder).openBox<string>('many');
+      const behind = [...run.acknowledged].filter(([key, n]) => numberIn(again.getValue(key)) < n);
+      expect(behind, `${mode} at call ${failAt}`).toEqual([]);
+      expect(again.length, `${mode} at call ${failAt}`).toBe(KEYS);
+      expect(existsSync(`${run.folder}/many.compact`)).toBe(false);
+      await again.close();
+    }
+  });
 });

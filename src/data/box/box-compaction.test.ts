@@ -112,15 +112,16 @@ describe('compaction', () => {
 
 describe('a compaction that cannot open the box file again', () => {
   /**
-   * A box of ten keys one save short of compacting. Once `failing.reopens` is set, the compaction
-   * file still opens, and the opens after it (the box file's) fail while it stays set.
+   * A box of ten keys one save short of compacting, on files that must be closed for the rename
+   * (as in OPFS), so the box file is opened again after it. Once `failing.reopens` is set, the
+   * compaction file still opens, and the opens after it (the box file's) fail while it stays set.
    */
   async function boxDueForCompaction() {
     const folder = await tempFolder();
     const failing = { reopens: false };
     let opensWhileFailing = 0;
     const log = captureDebugLog();
-    const files = failingFiles(nodeBoxFiles, (name) => {
+    const files = failingFiles({ ...nodeBoxFiles, renamesOpenFiles: false }, (name) => {
       if (name !== 'open' || !failing.reopens) return false;
       return ++opensWhileFailing > 1;
     });
@@ -165,13 +166,16 @@ describe('a compaction that cannot open the box file again', () => {
 
 describe('a compaction whose rename reports a failure', () => {
   it.each([
-    { what: 'before moving the file', moves: false },
-    { what: 'after moving it (the folder sync failed)', moves: true },
-  ])('keeps writing where the box file ends when it fails $what', async ({ moves }) => {
+    { what: 'before moving the file', moves: false, renamesOpenFiles: true },
+    { what: 'after moving it (the folder sync failed)', moves: true, renamesOpenFiles: true },
+    { what: 'before moving the closed files', moves: false, renamesOpenFiles: false },
+    { what: 'after moving the closed files', moves: true, renamesOpenFiles: false },
+  ])('keeps writing where the box file ends when it fails $what', async ({ moves, renamesOpenFiles }) => {
     const folder = await tempFolder();
     let failRename = false;
     const files = {
       ...nodeBoxFiles,
+      renamesOpenFiles,
       async rename(from: string, to: string) {
         if (!failRename) return nodeBoxFiles.rename(from, to);
         if (moves) await nodeBoxFiles.rename(from, to);

@@ -107,17 +107,28 @@ export function frameBoundaries(bytes: Uint8Array): number[] {
 }
 
 /**
+ * How an injected failure strikes a call: `true` fails it before it does anything, `'after'` lets
+ * it take effect and then fails it (a write that reached the file, a rename whose folder sync failed).
+ */
+export type InjectedFailure = boolean | 'after';
+
+/**
  * Wraps box files so that chosen calls fail: `failAt(name, n)` decides for the n-th call overall
  * (counted from 1 across the files and every file they opened) named `name` ("open", "write", …).
  * Locks are recorded so a test can drop them, as the end of a crashed process would.
  */
-export function failingFiles(inner: BoxFiles, failAt: (name: string, call: number) => boolean) {
+export function failingFiles(inner: BoxFiles, failAt: (name: string, call: number) => InjectedFailure) {
   let calls = 0;
   const locks: FileLock[] = [];
-  const guard = <R>(name: string, run: () => Promise<R>): Promise<R> => {
+  const guard = async <R>(name: string, run: () => Promise<R>): Promise<R> => {
     calls++;
-    if (failAt(name, calls)) return Promise.reject(new Error(`injected failure of ${name} (call ${calls})`));
-    return run();
+    const call = calls;
+    const failure = failAt(name, call);
+    if (failure === true) throw new Error(`injected failure of ${name} (call ${call})`);
+    const result = await run();
+    if (failure === 'after')
+      throw new Error(`injected failure of ${name} after it took effect (call ${call})`);
+    return result;
   };
   const wrapFile = (file: BoxFile): BoxFile => ({
     size: () => guard('size', () => file.size()),
@@ -129,6 +140,7 @@ export function failingFiles(inner: BoxFiles, failAt: (name: string, call: numbe
     close: () => guard('close', () => file.close()),
   });
   const files: BoxFiles = {
+    renamesOpenFiles: inner.renamesOpenFiles === true,
     exists: (path) => guard('exists', () => inner.exists(path)),
     makeDirectory: (path) => guard('makeDirectory', () => inner.makeDirectory(path)),
     open: (path) => guard('open', async () => wrapFile(await inner.open(path))),

@@ -17,24 +17,43 @@ const COMPACTION_MIN_SUPERSEDED = 60;
 /** …and they are more than this share of the live keys. */
 const COMPACTION_MIN_RATIO = 0.15;
 /**
- * Frames appended while a compaction copies are caught up in steps of their own while more than
- * this many bytes of them are left; the rest is copied in the step that swaps the files, the only
- * one in which no append can run.
+ * Frames appended while a compaction copies are caught up beside the appends while more than this
+ * many bytes of them are left; the rest is copied in the one file task that starts the mirroring.
  */
 const COMPACTION_FINAL_TAIL_BYTES = 16_000;
 
-/** A compaction under way: what it copies, where, and what the box file held when it began. */
+/**
+ * A compaction under way. It copies the live frames into the compaction file beside the appends,
+ * then the frames appended since; once the new file holds everything, each append goes to both
+ * files until the new one bears the box file's name, so whichever file a crash leaves under that
+ * name holds every acknowledged frame.
+ */
 interface CompactionRun {
-  readonly out: BoxFile;
+  /** The compaction file, once opened. */
+  out: BoxFile | undefined;
+  /** The box file it copies from; only this compaction replaces it, and closing waits for it. */
+  readonly from: BoxFile;
   readonly copy: FrameCopy;
   /** The live frames when it began, in file order; each gets its offset in the new file at the swap. */
   readonly spans: FrameSpan[];
   /** Where the box file ended when it began: every frame from here on is copied as it is. */
   readonly copyEnd: number;
+  /** What to add to an offset from `copyEnd` on to find the same frame in the new file. */
+  readonly shift: number;
   /** How far the frames appended since are handed to the copy. */
   tailFrom: number;
   /** Frames other than deletions appended since it began (to count what the new file supersedes). */
   appendedValues: number;
+  /** Set once the new file holds every frame of the box file: each append then writes both. */
+  mirroring: boolean;
+  /** Set while a failed append may have left part of a frame in the new file that must go first. */
+  outCutBackTo: number | undefined;
+  /** The file work it does beside the appends right now; giving it up waits for that first. */
+  busy: Promise<unknown>;
+  /** Set once the box gave it up: it starts no more file work. */
+  stopped: boolean;
+  /** Set once the rename was asked for: from then on the new file may bear the box file's name. */
+  renaming: boolean;
 }
 
 /** What the box store hands a box it has opened. */
@@ -56,7 +75,8 @@ export interface BoxContext {
 /**
  * A key-value box held wholly in memory and backed by an append-only file of frames. Every change
  * applies in memory at once; its promise settles once its frame is written and flushed. File work
- * runs one task at a time in issue order (batches of appends, compaction, closing). Changes made
+ * runs one task at a time in issue order (batches of appends, closing, and the few steps of a
+ * compaction that must not overlap an append); a compaction copies beside them. Changes made
  * while a batch is being written gather in the next one, one frame per key: a burst of saves of
  * one record costs one frame and one flush per batch, not one per save.
  */
@@ -83,8 +103,12 @@ export class Box<T> implements RecordHome {
   /** Set while a failed append may have left part of a frame behind that must be cut off first. */
   private cutBackTo: number | undefined;
   private tail: Promise<void> = Promise.resolve();
+  /** File tasks issued and not yet settled. */
+  private queuedTasks = 0;
+  /** Called once the file tasks have all settled, by a compaction waiting for that. */
+  private onQueueDrained: (() => void) | undefined;
   /** Set from the moment a compaction is due until it has swapped the files or given up. */
-  private compactionQueued = false;
+  private compacting: Promise<void> | undefined;
   private compaction: CompactionRun | undefined;
   private state: 'open' | 'closing' | 'closed' = 'open';
   private readonly changeListeners = new Set<() => void>();
@@ -197,20 +221,29 @@ export class Box<T> implements RecordHome {
 
   /** Settles once no file task is left, including compactions that finished writes started. */
   async whenIdle(): Promise<void> {
-    let tail: Promise<void>;
-    do {
-      tail = this.tail;
+    for (;;) {
+      const tail = this.tail;
+      const compacting = this.compacting;
       await tail;
-    } while (tail !== this.tail);
+      await compacting;
+      if (tail === this.tail && compacting === this.compacting) return;
+    }
   }
 
   /** Finishes pending writes, closes the file and deletes the lock file. Later operations fail. */
   async close(): Promise<void> {
-    if (this.state !== 'open') return this.tail;
+    if (this.state !== 'open') return this.whenIdle();
     this.state = 'closing';
     const closing = this.enqueue(async () => {
       try {
-        // A compaction under way is given up while the lock is still held: its file is this box's.
+        // A compaction that holds everything already takes its turn now; one still copying is given
+        // up while the lock is still held, as its file is this box's.
+        const run = this.compaction;
+        if (run?.mirroring === true && !run.renaming) {
+          await this.swapFiles(run).catch((error: unknown) => {
+            this.context.log(`Compaction of box "${this.name}" failed: ${String(error)}`);
+          });
+        }
         await this.abandonCompaction();
         // A failed batch may have left whole frames behind a cut-back that failed too; they must not
         // be read as written at the next opening.
@@ -290,18 +323,27 @@ export class Box<T> implements RecordHome {
     const changes = [...batch.changes.values()];
     const bytes = batch.bytes();
     const at = this.appendAt;
+    // While a compaction mirrors, the frames go to its file too, where they lie `shift` bytes earlier.
+    const mirror = this.compaction?.mirroring === true ? this.compaction : undefined;
     try {
       const file = await this.openFile();
       if (this.cutBackTo !== undefined) await file.truncate(this.cutBackTo);
       this.cutBackTo = at;
+      const calls = [file.write(bytes, at), file.flush()];
+      if (mirror?.out !== undefined) {
+        if (mirror.outCutBackTo !== undefined) await mirror.out.truncate(mirror.outCutBackTo);
+        mirror.outCutBackTo = at + mirror.shift;
+        calls.push(mirror.out.write(bytes, at + mirror.shift), mirror.out.flush());
+      }
       // The flush goes out with the write rather than after its answer: it covers every write
       // issued before it, and a worker-backed file then answers both in one round trip.
-      const [written, flushed] = await Promise.allSettled([file.write(bytes, at), file.flush()]);
-      if (written.status === 'rejected') throw written.reason;
-      if (flushed.status === 'rejected') throw flushed.reason;
+      for (const result of await Promise.allSettled(calls)) {
+        if (result.status === 'rejected') throw result.reason;
+      }
       this.cutBackTo = undefined;
+      if (mirror !== undefined) mirror.outCutBackTo = undefined;
     } catch (error) {
-      await this.cutBack();
+      await this.cutBack(mirror);
       for (const change of changes) this.rollBack(change);
       throw error;
     }
@@ -315,13 +357,21 @@ export class Box<T> implements RecordHome {
   }
 
   /** Cuts off what a failed write may have left; if even that fails, the next append tries again first. */
-  private async cutBack(): Promise<void> {
-    if (this.cutBackTo === undefined || this.file === null) return;
+  private async cutBack(mirror: CompactionRun | undefined): Promise<void> {
+    if (this.cutBackTo !== undefined && this.file !== null) {
+      try {
+        await this.file.truncate(this.cutBackTo);
+        this.cutBackTo = undefined;
+      } catch {
+        // cutBackTo stays set, so no frame is ever written behind the leftover bytes.
+      }
+    }
+    if (mirror?.outCutBackTo === undefined || mirror.out === undefined) return;
     try {
-      await this.file.truncate(this.cutBackTo);
-      this.cutBackTo = undefined;
+      await mirror.out.truncate(mirror.outCutBackTo);
+      mirror.outCutBackTo = undefined;
     } catch {
-      // cutBackTo stays set, so no frame is ever written behind the leftover bytes.
+      // Likewise in the compaction file: the next append, or the swap, cuts it first.
     }
   }
 
@@ -379,106 +429,184 @@ export class Box<T> implements RecordHome {
   }
 
   private checkCompaction(): void {
-    if (this.compactionQueued) return;
+    if (this.compacting !== undefined || this.state !== 'open' || this.file === null) return;
     const superseded = this.superseded;
     if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / this.frames.size <= COMPACTION_MIN_RATIO)
       return;
-    this.compactionQueued = true;
-    this.enqueueCompactionStep(() => this.startCompaction());
+    const compacting = this.compact(this.file).finally(() => {
+      if (this.compacting === compacting) this.compacting = undefined;
+    });
+    this.compacting = compacting;
   }
 
   /**
-   * Compaction runs beside the appends, as a chain of file tasks each of which queues the next one
-   * behind the appends that came meanwhile: no save waits for more than one step. The box file is
-   * never written by it, so an interruption at any step leaves it complete, with every write it
-   * acknowledged; the compaction file becomes the box file only by the rename in the last step.
+   * Compaction runs beside the appends: it copies from the box file while they go on, as the frames
+   * it copies never change, and only two short steps run as file tasks of their own, between two
+   * appends: the one that copies the last frames appended and starts the mirroring, and, where open
+   * files cannot be renamed, the swap, which waits for a moment when no save is waiting. The box
+   * file is never written by it, so an interruption at any step leaves it complete, with every write
+   * it acknowledged; so does the compaction file once it bears the box file's name.
    */
-  private enqueueCompactionStep(step: () => Promise<void>): void {
-    this.enqueue(async () => {
-      try {
-        await step();
-      } catch (error) {
-        await this.abandonCompaction();
-        this.context.log(`Compaction of box "${this.name}" failed: ${String(error)}`);
+  private async compact(from: BoxFile): Promise<void> {
+    const run = this.beginCompaction(from);
+    try {
+      run.busy = this.context.files.open(this.context.paths.compaction).then(async (out) => {
+        run.out = out;
+        await out.truncate(0);
+      });
+      await run.busy;
+      await this.copyBesideAppends(run);
+      if (run.stopped) return;
+      await this.enqueue(() => this.startMirroring(run));
+      if (run.stopped) return;
+      if (this.context.files.renamesOpenFiles === true) await this.renameBesideAppends(run);
+      else await this.swapWhenIdle(run);
+    } catch (error) {
+      if (this.compaction === run) {
+        // While it mirrors, an append may be writing its file: it is closed between two appends.
+        await (run.mirroring ? this.enqueue(() => this.abandonCompaction()) : this.abandonCompaction());
       }
+      this.context.log(`Compaction of box "${this.name}" failed: ${String(error)}`);
+    }
+  }
+
+  /** Takes the live frames as the file holds them now. */
+  private beginCompaction(from: BoxFile): CompactionRun {
+    // Already in file order: sorting the frames of a large box would cost a save's time many times over.
+    const spans = [...this.frames.values()];
+    let copied = 0;
+    for (const span of spans) copied += span.length;
+    const run: CompactionRun = {
+      out: undefined,
+      from,
+      copy: new FrameCopy(spans, this.context.paths.box),
+      spans,
+      copyEnd: this.appendAt,
+      shift: copied - this.appendAt,
+      tailFrom: this.appendAt,
+      appendedValues: 0,
+      mirroring: false,
+      outCutBackTo: undefined,
+      busy: Promise.resolve(),
+      stopped: false,
+      renaming: false,
+    };
+    this.compaction = run;
+    return run;
+  }
+
+  /**
+   * Copies the live frames a chunk at a time, then the frames appended meanwhile, until few are
+   * left. Each chunk is flushed as it goes, so that no later step has much to flush.
+   */
+  private async copyBesideAppends(run: CompactionRun): Promise<void> {
+    const out = run.out as BoxFile;
+    while (!run.stopped) {
+      if (run.copy.done) {
+        if (this.appendAt - run.tailFrom <= COMPACTION_FINAL_TAIL_BYTES) return;
+        run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
+        run.tailFrom = this.appendAt;
+      }
+      run.busy = run.copy.step(run.from, out, 1).then(() => out.flush());
+      await run.busy;
+    }
+  }
+
+  /** A file task: the last frames appended are copied and flushed, and from now on appends write both files. */
+  private async startMirroring(run: CompactionRun): Promise<void> {
+    if (run.stopped || this.state !== 'open') return;
+    const out = run.out as BoxFile;
+    run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
+    run.tailFrom = this.appendAt;
+    while (!run.copy.done) await run.copy.step(run.from, out, Number.POSITIVE_INFINITY);
+    await out.flush();
+    run.mirroring = true;
+  }
+
+  /**
+   * Where open files can be renamed, the compaction file is renamed over the box file while appends
+   * go on into both; once the rename is durable, the next file task drops the old file.
+   */
+  private async renameBesideAppends(run: CompactionRun): Promise<void> {
+    const { files, paths } = this.context;
+    run.renaming = true;
+    let renameError: unknown;
+    run.busy = files.rename(paths.compaction, paths.box).catch((error: unknown) => {
+      renameError = error;
+    });
+    await run.busy;
+    // A rename can fail after it happened (syncing the folder afterwards): what counts is which
+    // file now bears the box file's name, as the next write goes to its end.
+    const renamed = renameError === undefined || !(await files.exists(paths.compaction).catch(() => true));
+    await this.enqueue(async () => {
+      if (this.compaction !== run) return;
+      if (!renamed) {
+        await this.abandonCompaction();
+        return;
+      }
+      this.compaction = undefined;
+      run.mirroring = false;
+      const old = this.file;
+      this.file = run.out as BoxFile;
+      this.adoptCompactedFile(run);
+      // Nothing waits for it: freeing the old file's space may take a while, and no write needs it.
+      old?.close().catch((error: unknown) => {
+        this.context.log(
+          `Box "${this.name}": could not close the file compaction replaced (${String(error)})`,
+        );
+      });
+    });
+    if (renameError !== undefined) throw renameError;
+  }
+
+  /**
+   * Elsewhere both files are closed for the rename, in a file task of its own. Everything is in both
+   * files already, so it waits for a moment when no file task is queued and no batch waits (looked
+   * at after the callers of the last save have gone on, so a save issued right after another one
+   * counts), and closes, renames and reopens then.
+   */
+  private swapWhenIdle(run: CompactionRun): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const tryNow = () => {
+        if (run.stopped) {
+          resolve();
+        } else if (this.queuedTasks > 0 || this.waiting !== undefined) {
+          this.onQueueDrained = () => setTimeout(tryNow, 0);
+        } else {
+          this.enqueue(() => this.swapFiles(run)).then(resolve, reject);
+        }
+      };
+      setTimeout(tryNow, 0);
     });
   }
 
-  /** Takes the live frames as the file holds them now and opens the compaction file empty. */
-  private async startCompaction(): Promise<void> {
-    if (this.state !== 'open') {
-      this.compactionQueued = false;
-      return;
-    }
+  /** Closes both files and renames the compaction file over the box file. */
+  private async swapFiles(run: CompactionRun): Promise<void> {
+    if (this.compaction !== run) return;
     const { files, paths } = this.context;
-    // Already in file order: sorting the frames of a large box would cost a save's time many times over.
-    const spans = [...this.frames.values()];
-    const out = await files.open(paths.compaction);
-    this.compaction = {
-      out,
-      copy: new FrameCopy(out, spans, paths.box),
-      spans,
-      copyEnd: this.appendAt,
-      tailFrom: this.appendAt,
-      appendedValues: 0,
-    };
-    await out.truncate(0);
-    this.enqueueCompactionStep(() => this.compactionStep());
-  }
-
-  /**
-   * One step: a chunk of the live frames, then chunks of the frames appended since while many are
-   * left, and at last the swap. Each chunk is flushed in its own step, so that the swap flushes
-   * only the last frames. A box closing meanwhile stops it.
-   */
-  private async compactionStep(): Promise<void> {
-    const run = this.compaction;
-    if (run === undefined) return;
-    if (this.state !== 'open') {
-      await this.abandonCompaction();
-      return;
+    const out = run.out as BoxFile;
+    if (run.outCutBackTo !== undefined) {
+      await out.truncate(run.outCutBackTo);
+      run.outCutBackTo = undefined;
     }
-    if (run.copy.done && this.appendAt - run.tailFrom > COMPACTION_FINAL_TAIL_BYTES) {
-      run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
-      run.tailFrom = this.appendAt;
-    }
-    if (run.copy.done) {
-      await this.finishCompaction(run);
-      return;
-    }
-    await run.copy.step(await this.openFile(), 1);
-    await run.out.flush();
-    this.enqueueCompactionStep(() => this.compactionStep());
-  }
-
-  /** Copies the last frames appended, flushes, and renames the compaction file over the box file. */
-  private async finishCompaction(run: CompactionRun): Promise<void> {
-    const { files, paths } = this.context;
-    const file = await this.openFile();
-    run.copy.add({ offset: run.tailFrom, length: this.appendAt - run.tailFrom });
-    while (!run.copy.done) await run.copy.step(file, Number.POSITIVE_INFINITY);
-    await run.out.flush();
     this.compaction = undefined;
+    run.mirroring = false;
+    run.renaming = true;
+    await out.close().catch(() => undefined);
+    const file = this.file;
+    this.file = null;
+    await file?.close().catch(() => undefined);
+    let renameError: unknown;
     try {
-      await run.out.close();
-      this.file = null;
-      await file.close();
-      let renameError: unknown;
-      try {
-        await files.rename(paths.compaction, paths.box);
-      } catch (error) {
-        renameError = error;
-      }
-      // A rename can fail after it happened (syncing the folder afterwards): what counts is which
-      // file now bears the box file's name, as the next write goes to its end.
-      if (renameError === undefined || !(await files.exists(paths.compaction).catch(() => true))) {
-        this.adoptCompactedFile(run);
-      }
-      await this.reopenAfterCompaction();
-      if (renameError !== undefined) throw renameError;
-    } finally {
-      this.compactionQueued = false;
+      await files.rename(paths.compaction, paths.box);
+    } catch (error) {
+      renameError = error;
     }
+    if (renameError === undefined || !(await files.exists(paths.compaction).catch(() => true))) {
+      this.adoptCompactedFile(run);
+    }
+    await this.reopenAfterCompaction();
+    if (renameError !== undefined) throw renameError;
   }
 
   /**
@@ -486,31 +614,37 @@ export class Box<T> implements RecordHome {
    * them, unchanged, every frame appended since the copy began.
    */
   private adoptCompactedFile(run: CompactionRun): void {
-    let copied = 0;
-    for (const span of run.spans) copied += span.length;
-    const shift = copied - run.copyEnd;
     // Frames appended since the copy began keep their order, moved by how much it left out.
-    for (const span of this.frames.values()) if (span.offset >= run.copyEnd) span.offset += shift;
+    for (const span of this.frames.values()) if (span.offset >= run.copyEnd) span.offset += run.shift;
     let offset = 0;
     for (const span of run.spans) {
       span.offset = offset;
       offset += span.length;
     }
-    this.appendAt += shift;
+    this.appendAt += run.shift;
     this.superseded = run.spans.length + run.appendedValues - this.frames.size;
-    // Whatever a failed append left behind is in the old file only.
-    this.cutBackTo = undefined;
+    // Whatever a failed append left behind in the old file stays there; in the new one it is cut first.
+    this.cutBackTo = run.outCutBackTo;
   }
 
-  /** Gives a compaction up: the box file is as complete as ever, the half-made copy is dropped. */
+  /**
+   * Gives a compaction up: the box file is as complete as ever, the half-made copy is dropped. It
+   * waits for the compaction's file work in flight, and must not run while an append writes.
+   */
   private async abandonCompaction(): Promise<void> {
     const run = this.compaction;
     this.compaction = undefined;
-    this.compactionQueued = false;
     if (run === undefined) return;
-    await run.out.close().catch(() => undefined);
+    run.stopped = true;
+    run.mirroring = false;
+    await run.busy.catch(() => undefined);
+    if (run.renaming && run.outCutBackTo !== undefined) {
+      // The compaction file may bear the box file's name by now: what a failed append left goes.
+      await run.out?.truncate(run.outCutBackTo).catch(() => undefined);
+    }
+    await run.out?.close().catch(() => undefined);
     // Only tidiness: the next opening deletes a compaction file it finds beside the box file.
-    await this.context.files.remove(this.context.paths.compaction).catch(() => undefined);
+    if (!run.renaming) await this.context.files.remove(this.context.paths.compaction).catch(() => undefined);
   }
 
   /** Opens the box file again now, so the next write need not; failing that, the next file task tries. */
@@ -525,11 +659,15 @@ export class Box<T> implements RecordHome {
   }
 
   private enqueue(task: () => Promise<void>): Promise<void> {
+    this.queuedTasks++;
     const run = this.tail.then(task);
-    this.tail = run.then(
-      () => undefined,
-      () => undefined,
-    );
+    const settled = () => {
+      if (--this.queuedTasks > 0) return;
+      const drained = this.onQueueDrained;
+      this.onQueueDrained = undefined;
+      drained?.();
+    };
+    this.tail = run.then(settled, settled);
     return run;
   }
 

@@ -15,13 +15,13 @@ export async function copyFrames(
   spans: FrameSpan[],
   path: string,
 ): Promise<number> {
-  const copy = new FrameCopy(to, spans, path);
-  while (!copy.done) await copy.step(from, Number.POSITIVE_INFINITY);
+  const copy = new FrameCopy(spans, path);
+  while (!copy.done) await copy.step(from, to, Number.POSITIVE_INFINITY);
   return copy.written;
 }
 
 /**
- * A copy of frames from a source file into the start of `to`, made in steps, so that other file
+ * A copy of frames from a source file into the start of a target file, made in steps, so that other file
  * work can run between them. The source is read a chunk at a time, and the frames that chunk holds
  * are gathered into a chunk of output before it is written: a box of many small frames between
  * superseded ones costs a few reads and writes, not two per frame (each a round trip to the worker
@@ -38,11 +38,7 @@ export class FrameCopy {
   /** Bytes written to the target so far. */
   written = 0;
 
-  constructor(
-    private readonly to: BoxFile,
-    spans: readonly FrameSpan[],
-    path: string,
-  ) {
+  constructor(spans: readonly FrameSpan[], path: string) {
     this.spans = spans.map(({ offset, length }) => ({ offset, length }));
     this.source = new ChunkReader(path);
   }
@@ -65,9 +61,9 @@ export class FrameCopy {
 
   /**
    * Copies on until a chunk of output is full or the spans end, reading at most `maxReads` chunks
-   * of the source, and writes what it gathered in one write.
+   * of the source, and writes what it gathered to `to` in one write.
    */
-  async step(from: BoxFile, maxReads: number): Promise<void> {
+  async step(from: BoxFile, to: BoxFile, maxReads: number): Promise<void> {
     let filled = 0;
     let reads = 0;
     while (filled < CHUNK_BYTES) {
@@ -92,7 +88,7 @@ export class FrameCopy {
       }
     }
     if (filled === 0) return;
-    await this.to.write(this.out.subarray(0, filled), this.written);
+    await to.write(this.out.subarray(0, filled), this.written);
     this.written += filled;
   }
 }
