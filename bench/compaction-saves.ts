@@ -1,4 +1,4 @@
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, open } from 'node:fs/promises';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Crc32 } from '../src/data/box/crc32';
@@ -28,7 +28,11 @@ export async function compactionSaves(
 ): Promise<CompactionSaveFigures> {
   const here = join(folder, `compaction-${size}`);
   await mkdir(here, { recursive: true });
-  await writeFile(join(here, 'trips.box'), await tripsBoxBytes(syntheticTrips(size), crc32));
+  // Synced before the first save, which would otherwise flush the whole seeded file for it.
+  const seeded = await open(join(here, 'trips.box'), 'w');
+  await seeded.writeFile(await tripsBoxBytes(syntheticTrips(size), crc32));
+  await seeded.sync();
+  await seeded.close();
   const store = benchStore(nodeBoxFiles, here, crc32);
   const box = await store.openBox<Trip>('trips');
   const trips = box.allValues();
