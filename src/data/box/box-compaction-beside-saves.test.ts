@@ -183,3 +183,86 @@ describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
     }
   });
 });
+
+describe('the swap of a compaction, which no save waits for', () => {
+  /** A box of 100 keys whose compaction the next batch starts, over `files`. */
+  async function boxAboutToCompact(files: BoxFiles) {
+    const folder = await tempFolder();
+    const store = storeIn(folder, files);
+    const box = await store.openBox<string>('many');
+    for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
+    await box.whenIdle();
+    return { folder, store, box };
+  }
+
+  /** Whether the box file now holds every key once and nothing else: it was compacted. */
+  async function reopenedFrames(folder: string) {
+    const again = await storeIn(folder).openBox<string>('many');
+    const found = {
+      keys: again.length,
+      superseded: again.supersededFrames,
+      values: again.keys().map((key) => numberIn(again.getValue(key))),
+    };
+    await again.close();
+    return found;
+  }
+
+  it('renames open files while saves go on into both, each acknowledged before the rename ends', async () => {
+    let releaseRename: () => void = () => {};
+    let renameStarted: () => void = () => {};
+    const started = new Promise<void>((resolve) => {
+      renameStarted = resolve;
+    });
+    const files: BoxFiles = {
+      ...nodeBoxFiles,
+      async rename(from, to) {
+        if (!from.endsWith('.compact')) return nodeBoxFiles.rename(from, to);
+        renameStarted();
+        await new Promise<void>((resolve) => {
+          releaseRename = resolve;
+        });
+        return nodeBoxFiles.rename(from, to);
+      },
+    };
+    const { folder, store, box } = await boxAboutToCompact(files);
+    await Promise.all(Array.from({ length: DUE_KEYS }, (_, key) => box.putValue(key, savedText(KEYS + key))));
+    await started;
+    // Held in the middle of the rename: these are acknowledged all the same.
+    for (let key = 0; key < 10; key++) await box.putValue(key, savedText(2 * KEYS + key));
+    releaseRename();
+    await box.whenIdle();
+    await box.putValue(10, savedText(3 * KEYS));
+    await store.closeAll();
+    const expected = Array.from({ length: KEYS }, (_, key) =>
+      key < 10 ? 2 * KEYS + key : key === 10 ? 3 * KEYS : key < DUE_KEYS ? KEYS + key : key,
+    );
+    expect(await reopenedFrames(folder)).toEqual({ keys: KEYS, superseded: 11, values: expected });
+  });
+
+  it('closes files for the rename only once no save is waiting', async () => {
+    const calls: string[] = [];
+    const files: BoxFiles = {
+      ...nodeBoxFiles,
+      renamesOpenFiles: false,
+      async rename(from, to) {
+        calls.push('rename');
+        return nodeBoxFiles.rename(from, to);
+      },
+    };
+    const { folder, store, box } = await boxAboutToCompact(files);
+    await Promise.all(Array.from({ length: DUE_KEYS }, (_, key) => box.putValue(key, savedText(KEYS + key))));
+    // One save right after another, as a burst of ticks: the swap keeps out of their way.
+    for (let n = 0; n < KEYS; n++) {
+      await box.putValue(n % KEYS, savedText(2 * KEYS + n));
+      calls.push('save');
+    }
+    expect(calls).not.toContain('rename');
+    await box.whenIdle();
+    expect(calls.at(-1)).toBe('rename');
+    await store.closeAll();
+    const found = await reopenedFrames(folder);
+    expect(found.values).toEqual(Array.from({ length: KEYS }, (_, key) => 2 * KEYS + key));
+    // The frames the compaction was due for are gone; those appended since it began stay as they are.
+    expect(found.superseded).toBe(KEYS);
+  });
+});
