@@ -43,6 +43,11 @@ export interface BoxFile {
   read(offset: number, length: number): Promise<Uint8Array>;
   /** Writes all of `data` at `offset`; rejects when not every byte could be written. */
   write(data: Uint8Array, offset: number): Promise<void>;
+  /**
+   * `write` and then `flush` in one step, for adapters that can do better than the two calls (the
+   * OPFS adapter then asks its worker once); settles once the bytes are on the storage medium.
+   */
+  writeDurably?(data: Uint8Array, offset: number): Promise<void>;
   truncate(length: number): Promise<void>;
   /**
    * Settles once every write and truncation called before it, settled or not, is on the storage

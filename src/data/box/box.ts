@@ -56,6 +56,17 @@ interface CompactionRun {
   renaming: boolean;
 }
 
+/**
+ * Writes `bytes` at `at` and flushes, in one call where the file offers one. Otherwise the flush
+ * goes out with the write rather than after its answer: it covers every write issued before it,
+ * and a worker-backed file then answers both in one round trip.
+ */
+function writeDurably(file: BoxFile, bytes: Uint8Array, at: number): Promise<void>[] {
+  return file.writeDurably !== undefined
+    ? [file.writeDurably(bytes, at)]
+    : [file.write(bytes, at), file.flush()];
+}
+
 /** What the box store hands a box it has opened. */
 export interface BoxContext {
   name: string;
@@ -329,14 +340,12 @@ export class Box<T> implements RecordHome {
       const file = await this.openFile();
       if (this.cutBackTo !== undefined) await file.truncate(this.cutBackTo);
       this.cutBackTo = at;
-      const calls = [file.write(bytes, at), file.flush()];
+      const calls = writeDurably(file, bytes, at);
       if (mirror?.out !== undefined) {
         if (mirror.outCutBackTo !== undefined) await mirror.out.truncate(mirror.outCutBackTo);
         mirror.outCutBackTo = at + mirror.shift;
-        calls.push(mirror.out.write(bytes, at + mirror.shift), mirror.out.flush());
+        calls.push(...writeDurably(mirror.out, bytes, at + mirror.shift));
       }
-      // The flush goes out with the write rather than after its answer: it covers every write
-      // issued before it, and a worker-backed file then answers both in one round trip.
       for (const result of await Promise.allSettled(calls)) {
         if (result.status === 'rejected') throw result.reason;
       }

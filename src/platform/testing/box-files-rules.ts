@@ -87,6 +87,20 @@ export function describeBoxFilesRules(subject: BoxFilesSubject): void {
       await file.close();
     });
 
+    it('writes durably in one call where it offers one, from a view into a larger buffer', async () => {
+      const { files, at } = await setUp();
+      const file = await files.open(at('a.box'));
+      const buffer = bytes(9, 5, 6, 9);
+      await file.write(bytes(1, 2, 3), 0);
+      if (file.writeDurably === undefined)
+        await Promise.all([file.write(buffer.subarray(1, 3), 3), file.flush()]);
+      else await file.writeDurably(buffer.subarray(1, 3), 3);
+      buffer.fill(0);
+      expect(await stored(at('a.box'))).toEqual([1, 2, 3, 5, 6]);
+      expect(await file.size()).toBe(5);
+      await file.close();
+    });
+
     it.each([
       [0, 3, [1, 2, 3]],
       [3, 10, [4, 5]],

@@ -37,6 +37,12 @@ export class OpfsBoxFile implements BoxFile {
     return this.worker.request({ op: 'write', handle: await this.handle, offset, data: copy }, [copy]);
   }
 
+  /** One request instead of a write and a flush: a save's answer comes a message sooner. */
+  async writeDurably(data: Uint8Array, offset: number): Promise<void> {
+    const copy = data.slice().buffer;
+    return this.worker.request({ op: 'writeDurably', handle: await this.handle, offset, data: copy }, [copy]);
+  }
+
   /** The worker flushes a truncation before answering. */
   async truncate(length: number): Promise<void> {
     return this.worker.request({ op: 'truncate', handle: await this.handle, length });

@@ -10,6 +10,7 @@ export type OpfsRequest =
   | { op: 'readAll'; handle: number }
   | { op: 'read'; handle: number; offset: number; length: number }
   | { op: 'write'; handle: number; offset: number; data: ArrayBuffer }
+  | { op: 'writeDurably'; handle: number; offset: number; data: ArrayBuffer }
   | { op: 'truncate'; handle: number; length: number }
   | { op: 'flush'; handle: number }
   | { op: 'close'; handle: number };
@@ -25,6 +26,7 @@ export interface OpfsResults {
   readAll: ArrayBuffer;
   read: ArrayBuffer;
   write: undefined;
+  writeDurably: undefined;
   truncate: undefined;
   flush: undefined;
   close: undefined;

@@ -53,6 +53,12 @@ export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[O
     case 'write':
       writeAll(files.access(request.handle), request.data, request.offset);
       break;
+    case 'writeDurably': {
+      const access = files.access(request.handle);
+      writeAll(access, request.data, request.offset);
+      access.flush();
+      break;
+    }
     case 'truncate':
       truncateTo(files.access(request.handle), request.length);
       break;
