@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appVersionDefine } from './scripts/app-version.ts';
 import { firstScreenFontPreload } from './scripts/font-preload.ts';
+import { glyphModules } from './scripts/glyph-modules.ts';
 import { manifestScreenshots, screenshotFiles } from './scripts/install-screenshots.ts';
 import { lightScreenColour } from './scripts/screen-colour.ts';
 
@@ -76,6 +77,7 @@ function contentSecurityPolicyMeta(): Plugin {
 
 export default defineConfig({
   plugins: [
+    glyphModules(),
     preact(),
     contentSecurityPolicyMeta(),
     iconLinks(),

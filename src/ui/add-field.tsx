@@ -5,6 +5,7 @@ import { IconButton } from './icon-button';
 import { SuggestionList } from './suggestion-list';
 import { TextField } from './text-field';
 import './add-field.css';
+import * as glyphs from './glyphs';
 
 export interface AddFieldProps {
   /** The text held by the screen's text holder. */
@@ -132,7 +133,7 @@ export function AddField({
         }}
       />
       <IconButton
-        glyph="plus"
+        glyph={glyphs.plus}
         label="إضافة"
         color={colors.onPrimaryText}
         background={colors.primaryText}

@@ -1,7 +1,6 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { classNames } from './class-names';
 import type { Glyph } from './glyph';
-import type { GlyphName } from './glyphs';
 import { Icon } from './icon';
 import './chip.css';
 
@@ -12,7 +11,7 @@ export interface ChipProps {
   background?: string;
   /** Border, a CSS colour; default none. */
   border?: string;
-  glyph?: GlyphName | Glyph;
+  glyph?: Glyph;
   /** Icon size, a CSS length; default 12 design units. */
   glyphSize?: string;
   mirrored?: boolean;

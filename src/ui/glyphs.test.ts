@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fromIconPackage, fromMaterialSvg } from './glyph';
-import { type GlyphName, glyphs } from './glyphs';
+import * as glyphTable from './glyphs';
+
+// The whole table, looked up by name: a test may read it all, where the app names each glyph it draws.
+const glyphs = { ...glyphTable };
+type GlyphName = keyof typeof glyphs;
 
 // The glyphs the screens name, with the code points they give for them.
 const screenGlyphs: ReadonlyArray<readonly [GlyphName, number]> = [
@@ -83,31 +86,5 @@ describe('glyph table', () => {
       expect(glyphs[name].viewBox).toBe('0 -960 960 960');
       expect(glyphs[name].family).toBe('material');
     }
-  });
-});
-
-describe('fromIconPackage', () => {
-  it('joins the layers of a multi-path icon into one path', () => {
-    const glyph = fromIconPackage({ icon: [640, 512, [], 'f00d', ['M0 0h1', 'M2 2h1']] }, 'solid');
-    expect(glyph).toEqual({
-      viewBox: '0 0 640 512',
-      path: 'M0 0h1 M2 2h1',
-      codePoint: 0xf00d,
-      family: 'solid',
-    });
-  });
-});
-
-describe('fromMaterialSvg', () => {
-  it('reads every path of the file', () => {
-    const svg = '<svg viewBox="0 -960 960 960"><path d="M1 1h2"/><path d="M3 3h4"/></svg>';
-    expect(fromMaterialSvg(svg, 0xe000).path).toBe('M1 1h2 M3 3h4');
-  });
-
-  it.each([
-    ['no path', '<svg viewBox="0 -960 960 960"></svg>'],
-    ['no viewBox', '<svg><path d="M1 1h2"/></svg>'],
-  ])('refuses a file with %s, naming the code point', (_, svg) => {
-    expect(() => fromMaterialSvg(svg, 0xe16a)).toThrow(/U\+E16A/);
   });
 });

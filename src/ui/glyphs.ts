@@ -1,113 +1,61 @@
 /*
- * The one glyph table of the app. Icons are named imports of the packages' ES module entries, which
- * are free of side effects, so the build keeps only the glyphs listed here (smaller than the per-icon
- * CommonJS files, measured). Names say what the glyph shows; the code point is the icon font's.
+ * The one glyph table of the app, read as `import * as glyphs`. Each glyph is a module of its own that
+ * the build makes from the icon packages (`scripts/glyph-modules.ts`), holding only its path data:
+ * a chunk carries the glyphs its screens draw, and none of the packages' code. Names say what the
+ * glyph shows; the code point is the icon font's.
  */
-import { faFacebook, faWhatsapp } from '@fortawesome/free-brands-svg-icons';
-import {
-  faBell,
-  faCalendarDays as faCalendarRegular,
-  faCircleCheck as faCircleCheckRegular,
-  faTrashCan,
-} from '@fortawesome/free-regular-svg-icons';
-import {
-  faArrowLeft,
-  faBox,
-  faBoxArchive,
-  faBoxesStacked,
-  faBoxOpen,
-  faCalendarDay,
-  faCheck,
-  faChevronLeft,
-  faChevronRight,
-  faCircleInfo,
-  faClipboardList,
-  faEllipsisVertical,
-  faFileExport,
-  faFileImport,
-  faGear,
-  faGlobe,
-  faLayerGroup,
-  faListCheck,
-  faLocationDot,
-  faMagnifyingGlass,
-  faMinus,
-  faMobileScreenButton,
-  faMoon,
-  faPen,
-  faPenToSquare,
-  faPlane,
-  faPlaneDeparture,
-  faPlus,
-  faRotateLeft,
-  faRoute,
-  faShareNodes,
-  faSun,
-  faTag,
-} from '@fortawesome/free-solid-svg-icons';
-import materialCheckSvg from '@material-symbols/svg-400/outlined/check.svg?raw';
-import closeSvg from '@material-symbols/svg-400/outlined/close.svg?raw';
-import contentCopySvg from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
-import flightTakeoffSvg from '@material-symbols/svg-400/outlined/flight_takeoff.svg?raw';
-import timerSvg from '@material-symbols/svg-400/outlined/timer.svg?raw';
-import warningSvg from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import { fromIconPackage, fromMaterialSvg, type Glyph } from './glyph';
+// Solid style.
 
-export const glyphs = {
-  // Solid style.
-  gear: fromIconPackage(faGear, 'solid'),
-  magnifyingGlass: fromIconPackage(faMagnifyingGlass, 'solid'),
-  route: fromIconPackage(faRoute, 'solid'),
-  planeDeparture: fromIconPackage(faPlaneDeparture, 'solid'),
-  calendarDay: fromIconPackage(faCalendarDay, 'solid'),
-  ellipsisVertical: fromIconPackage(faEllipsisVertical, 'solid'),
-  /** Points left: forward in right-to-left text. */
-  chevronLeft: fromIconPackage(faChevronLeft, 'solid'),
-  /** Points right: back in right-to-left text. */
-  chevronRight: fromIconPackage(faChevronRight, 'solid'),
-  boxArchive: fromIconPackage(faBoxArchive, 'solid'),
-  rotateLeft: fromIconPackage(faRotateLeft, 'solid'),
-  boxOpen: fromIconPackage(faBoxOpen, 'solid'),
-  plane: fromIconPackage(faPlane, 'solid'),
-  check: fromIconPackage(faCheck, 'solid'),
-  locationDot: fromIconPackage(faLocationDot, 'solid'),
-  listCheck: fromIconPackage(faListCheck, 'solid'),
-  plus: fromIconPackage(faPlus, 'solid'),
-  minus: fromIconPackage(faMinus, 'solid'),
-  circleInfo: fromIconPackage(faCircleInfo, 'solid'),
-  boxesStacked: fromIconPackage(faBoxesStacked, 'solid'),
-  box: fromIconPackage(faBox, 'solid'),
-  penToSquare: fromIconPackage(faPenToSquare, 'solid'),
-  pen: fromIconPackage(faPen, 'solid'),
-  tag: fromIconPackage(faTag, 'solid'),
-  layerGroup: fromIconPackage(faLayerGroup, 'solid'),
-  moon: fromIconPackage(faMoon, 'solid'),
-  mobileScreenButton: fromIconPackage(faMobileScreenButton, 'solid'),
-  sun: fromIconPackage(faSun, 'solid'),
-  clipboardList: fromIconPackage(faClipboardList, 'solid'),
-  globe: fromIconPackage(faGlobe, 'solid'),
-  fileExport: fromIconPackage(faFileExport, 'solid'),
-  fileImport: fromIconPackage(faFileImport, 'solid'),
-  shareNodes: fromIconPackage(faShareNodes, 'solid'),
-  /** The onboarding's forward arrow: points left, along right-to-left reading. */
-  arrowLeft: fromIconPackage(faArrowLeft, 'solid'),
-  // Regular style.
-  trashCanRegular: fromIconPackage(faTrashCan, 'regular'),
-  circleCheckRegular: fromIconPackage(faCircleCheckRegular, 'regular'),
-  calendarRegular: fromIconPackage(faCalendarRegular, 'regular'),
-  bellRegular: fromIconPackage(faBell, 'regular'),
-  // Brands.
-  facebook: fromIconPackage(faFacebook, 'brands'),
-  whatsapp: fromIconPackage(faWhatsapp, 'brands'),
-  // Material glyphs, by their code points in the Material icon font.
-  close: fromMaterialSvg(closeSvg, 0xe16a),
-  /** Draw with `mirrored` in right-to-left text. */
-  flightTakeoff: fromMaterialSvg(flightTakeoffSvg, 0xe299),
-  timer: fromMaterialSvg(timerSvg, 0xf44a),
-  materialCheck: fromMaterialSvg(materialCheckSvg, 0xe156),
-  /** Two sheets, one over the other: a copy. */
-  contentCopy: fromMaterialSvg(contentCopySvg, 0xe14d),
-  warning: fromMaterialSvg(warningSvg, 0xf02a0),
-} satisfies Record<string, Glyph>;
-
-export type GlyphName = keyof typeof glyphs;
+// Brands.
+export { default as facebook } from 'glyph:brands/faFacebook';
+export { default as whatsapp } from 'glyph:brands/faWhatsapp';
+export { default as materialCheck } from 'glyph:material/check/e156';
+// Material glyphs, by their code points in the Material icon font.
+export { default as close } from 'glyph:material/close/e16a';
+/** Two sheets, one over the other: a copy. */
+export { default as contentCopy } from 'glyph:material/content_copy/e14d';
+/** Draw with `mirrored` in right-to-left text. */
+export { default as flightTakeoff } from 'glyph:material/flight_takeoff/e299';
+export { default as timer } from 'glyph:material/timer/f44a';
+export { default as warning } from 'glyph:material/warning/f02a0';
+export { default as bellRegular } from 'glyph:regular/faBell';
+export { default as calendarRegular } from 'glyph:regular/faCalendarDays';
+export { default as circleCheckRegular } from 'glyph:regular/faCircleCheck';
+// Regular style.
+export { default as trashCanRegular } from 'glyph:regular/faTrashCan';
+/** The onboarding's forward arrow: points left, along right-to-left reading. */
+export { default as arrowLeft } from 'glyph:solid/faArrowLeft';
+export { default as box } from 'glyph:solid/faBox';
+export { default as boxArchive } from 'glyph:solid/faBoxArchive';
+export { default as boxesStacked } from 'glyph:solid/faBoxesStacked';
+export { default as boxOpen } from 'glyph:solid/faBoxOpen';
+export { default as calendarDay } from 'glyph:solid/faCalendarDay';
+export { default as check } from 'glyph:solid/faCheck';
+/** Points left: forward in right-to-left text. */
+export { default as chevronLeft } from 'glyph:solid/faChevronLeft';
+/** Points right: back in right-to-left text. */
+export { default as chevronRight } from 'glyph:solid/faChevronRight';
+export { default as circleInfo } from 'glyph:solid/faCircleInfo';
+export { default as clipboardList } from 'glyph:solid/faClipboardList';
+export { default as ellipsisVertical } from 'glyph:solid/faEllipsisVertical';
+export { default as fileExport } from 'glyph:solid/faFileExport';
+export { default as fileImport } from 'glyph:solid/faFileImport';
+export { default as gear } from 'glyph:solid/faGear';
+export { default as globe } from 'glyph:solid/faGlobe';
+export { default as layerGroup } from 'glyph:solid/faLayerGroup';
+export { default as listCheck } from 'glyph:solid/faListCheck';
+export { default as locationDot } from 'glyph:solid/faLocationDot';
+export { default as magnifyingGlass } from 'glyph:solid/faMagnifyingGlass';
+export { default as minus } from 'glyph:solid/faMinus';
+export { default as mobileScreenButton } from 'glyph:solid/faMobileScreenButton';
+export { default as moon } from 'glyph:solid/faMoon';
+export { default as pen } from 'glyph:solid/faPen';
+export { default as penToSquare } from 'glyph:solid/faPenToSquare';
+export { default as plane } from 'glyph:solid/faPlane';
+export { default as planeDeparture } from 'glyph:solid/faPlaneDeparture';
+export { default as plus } from 'glyph:solid/faPlus';
+export { default as rotateLeft } from 'glyph:solid/faRotateLeft';
+export { default as route } from 'glyph:solid/faRoute';
+export { default as shareNodes } from 'glyph:solid/faShareNodes';
+export { default as sun } from 'glyph:solid/faSun';
+export { default as tag } from 'glyph:solid/faTag';

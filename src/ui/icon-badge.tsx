@@ -2,12 +2,11 @@ import type { CSSProperties } from 'preact';
 import { classNames } from './class-names';
 import { markColor } from './colors';
 import type { Glyph } from './glyph';
-import type { GlyphName } from './glyphs';
 import { Icon } from './icon';
 import './icon-badge.css';
 
 export interface IconBadgeProps {
-  glyph: GlyphName | Glyph;
+  glyph: Glyph;
   /** The glyph's size, a CSS length such as `calc(18 * var(--r))`. */
   iconSize: string;
   /** The glyph colour, a CSS colour or token. */

@@ -1,13 +1,12 @@
 import type { CSSProperties } from 'preact';
 import { classNames } from './class-names';
 import type { Glyph } from './glyph';
-import type { GlyphName } from './glyphs';
 import { Icon } from './icon';
 import './icon-button.css';
 import './press-overlay.css';
 
 export interface IconButtonProps {
-  glyph: GlyphName | Glyph;
+  glyph: Glyph;
   /** Arabic name of the action, read out and shown as the tooltip; an icon alone says nothing. */
   label: string;
   /** Id of an element that tells this button apart from its like (the same action on another row). */

@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'preact';
 import type { Glyph } from './glyph';
-import { type GlyphName, glyphs } from './glyphs';
 import './icon.css';
 
 export interface IconProps {
-  /** A name of the glyph table, or a glyph built elsewhere. */
-  glyph: GlyphName | Glyph;
+  /** A glyph of the table (`import * as glyphs from './glyphs'`), or one built elsewhere. */
+  glyph: Glyph;
   /** Any CSS length, usually design units such as `calc(18 * var(--w))`; defaults to the font size. */
   size?: string;
   /** Any CSS colour, usually a theme token; defaults to the current text colour. */
@@ -20,7 +19,6 @@ export interface IconProps {
 
 /** Draws one glyph as inline SVG in a square box. */
 export function Icon({ glyph, size, color, mirrored = false, label, class: className, style }: IconProps) {
-  const drawn = typeof glyph === 'string' ? glyphs[glyph] : glyph;
   const classes = ['icon', mirrored ? 'icon--mirrored' : '', className ?? ''].filter(Boolean).join(' ');
   const sizing: CSSProperties = {};
   if (size !== undefined) sizing['--icon-size'] = size;
@@ -28,7 +26,7 @@ export function Icon({ glyph, size, color, mirrored = false, label, class: class
   return (
     <svg
       class={classes}
-      viewBox={drawn.viewBox}
+      viewBox={glyph.viewBox}
       style={{ ...sizing, ...style }}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
@@ -36,7 +34,7 @@ export function Icon({ glyph, size, color, mirrored = false, label, class: class
       focusable="false"
       xmlns="http://www.w3.org/2000/svg"
     >
-      <path d={drawn.path} fill="currentColor" />
+      <path d={glyph.path} fill="currentColor" />
     </svg>
   );
 }

@@ -1,6 +1,7 @@
 import { useId } from 'preact/hooks';
 import { IconButton } from './icon-button';
 import './quantity-stepper.css';
+import * as glyphs from './glyphs';
 
 export interface QuantityStepperProps {
   value: number;
@@ -25,7 +26,7 @@ export function QuantityStepper({ value, min, max, onChange }: QuantityStepperPr
       </span>
       <div class="quantity-stepper__controls">
         <IconButton
-          glyph="minus"
+          glyph={glyphs.minus}
           label="إنقاص الكمية"
           class="quantity-stepper__button"
           size="calc(14 * var(--r))"
@@ -36,7 +37,7 @@ export function QuantityStepper({ value, min, max, onChange }: QuantityStepperPr
           {value}
         </output>
         <IconButton
-          glyph="plus"
+          glyph={glyphs.plus}
           label="زيادة الكمية"
           class="quantity-stepper__button"
           size="calc(14 * var(--r))"

@@ -2,6 +2,7 @@ import { classNames } from './class-names';
 import { TextField } from './text-field';
 import './press-overlay.css';
 import './section-field.css';
+import * as glyphs from './glyphs';
 
 export interface SectionFieldProps {
   value: string;
@@ -28,7 +29,7 @@ export function SectionField({ value, onInput, choices, maxLength }: SectionFiel
         onInput={onInput}
         label="القسم"
         hint="مثلاً: مستندات، ملابس، أدوية"
-        leadingGlyph="layerGroup"
+        leadingGlyph={glyphs.layerGroup}
         maxLength={maxLength}
         class="section-field__input"
       />

@@ -2,7 +2,6 @@ import type { ComponentChildren, CSSProperties, Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { classNames } from './class-names';
 import type { Glyph } from './glyph';
-import type { GlyphName } from './glyphs';
 import { Icon } from './icon';
 import './text-field.css';
 
@@ -17,7 +16,7 @@ export interface TextFieldProps {
   hint?: string;
   label?: string;
   /** Glyph at the start of the field. */
-  leadingGlyph?: GlyphName | Glyph;
+  leadingGlyph?: Glyph;
   /** Colour of the leading glyph; default grey. */
   leadingColor?: string;
   /** Controls at the end of the field, such as a clear button. */

@@ -1,6 +1,7 @@
 import { IconButton } from './icon-button';
 import { useNavigator } from './view-context';
 import './top-bar.css';
+import * as glyphs from './glyphs';
 
 /**
  * A transparent top bar with the centred title and, at the start (right) edge, the back chevron that
@@ -11,7 +12,7 @@ export function TopBar({ title }: { title: string }) {
   return (
     <header class="top-bar">
       <IconButton
-        glyph="chevronRight"
+        glyph={glyphs.chevronRight}
         label="رجوع"
         size="calc(20 * var(--r))"
         class="top-bar__back"

@@ -1,5 +1,6 @@
 import type { Navigator } from '../../state/navigator';
 import { colors } from '../../ui/colors';
+import * as glyphs from '../../ui/glyphs';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 
 /**
@@ -9,7 +10,7 @@ import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 export function explainExactAlarms(navigator: Pick<Navigator, 'openDialog'>): Promise<boolean> {
   return openConfirmDialog(navigator, {
     color: colors.primary,
-    icon: 'bellRegular',
+    icon: glyphs.bellRegular,
     title: 'تذكير في موعده',
     message:
       'ليصلك تذكير رحلتك في موعده تماماً، يحتاج التطبيق إلى إذن «المنبّهات والتذكيرات» في إعدادات النظام. بدونه قد يتأخر التذكير.',

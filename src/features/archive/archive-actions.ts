@@ -4,6 +4,7 @@ import type { Trip } from '../../data/trip';
 import { Route } from '../../state/route-names';
 import { colors } from '../../ui/colors';
 import { packOnPickedDay } from '../../ui/date-picker/pack-on-picked-day';
+import * as glyphs from '../../ui/glyphs';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
 import type { ViewServices } from '../../ui/view-context';
@@ -41,7 +42,7 @@ export async function restoreWithResult(
   services.runInBackground(controller.restoreTrip(trip.id), 'Restoring an archived trip');
   await openResultDialog(services.navigator, {
     color: colors.primary,
-    icon: 'circleCheckRegular',
+    icon: glyphs.circleCheckRegular,
     title: 'تمت الاستعادة',
     message: 'تمت استعادة الرحلة إلى القائمة الرئيسية',
   });
@@ -57,7 +58,7 @@ export function confirmDeleteArchived(
     services,
     {
       color: colors.red,
-      icon: 'trashCanRegular',
+      icon: glyphs.trashCanRegular,
       title: 'حذف نهائي',
       message: `هل أنت متأكد من حذف رحلة "${shownName(trip.destination)}" نهائياً من الأرشيف؟`,
       confirmLabel: 'حذف',
@@ -65,7 +66,7 @@ export function confirmDeleteArchived(
     { start: () => controller.deleteTripPermanently(trip.id), context: 'Deleting an archived trip' },
     {
       color: colors.red,
-      icon: 'trashCanRegular',
+      icon: glyphs.trashCanRegular,
       title: 'تم الحذف',
       message: 'تم حذف الرحلة نهائياً من الأرشيف',
     },

@@ -10,6 +10,7 @@ import { useViewServices } from '../../ui/view-context';
 import { confirmDeleteArchived, packAgainFromArchive, restoreWithResult } from './archive-actions';
 import type { ArchiveController } from './controller';
 import './archived-trip-row.css';
+import * as glyphs from '../../ui/glyphs';
 
 /** One archived trip; the row itself opens nothing, only its buttons act: pack again, restore, delete. */
 export function ArchivedTripRow({ controller, trip }: { controller: ArchiveController; trip: Trip }) {
@@ -17,7 +18,7 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
   return (
     <Card class="archived-trip">
       <IconBadge
-        glyph="plane"
+        glyph={glyphs.plane}
         iconSize="calc(18 * var(--r))"
         color="var(--archive-accent)"
         tint="var(--color-primary-tint)"
@@ -31,21 +32,21 @@ export function ArchivedTripRow({ controller, trip }: { controller: ArchiveContr
         </span>
       </span>
       <IconButton
-        glyph="contentCopy"
+        glyph={glyphs.contentCopy}
         label="تكرار الرحلة"
         color="var(--archive-accent)"
         size="calc(20 * var(--r))"
         onClick={() => void packAgainFromArchive(services, controller, trip)}
       />
       <IconButton
-        glyph="rotateLeft"
+        glyph={glyphs.rotateLeft}
         label="استعادة"
         color="var(--archive-accent)"
         size="calc(20 * var(--r))"
         onClick={() => void restoreWithResult(services, controller, trip)}
       />
       <IconButton
-        glyph="trashCanRegular"
+        glyph={glyphs.trashCanRegular}
         label="حذف نهائي"
         color={colors.redDark}
         size="calc(20 * var(--r))"

@@ -4,11 +4,12 @@ import { useController } from '../../ui/view-context';
 import { ArchivedTripRow } from './archived-trip-row';
 import { ArchiveController } from './controller';
 import './screen.css';
+import * as glyphs from '../../ui/glyphs';
 
 function EmptyArchive() {
   return (
     <div class="archive-screen__empty">
-      <Icon glyph="boxOpen" class="archive-screen__empty-glyph" />
+      <Icon glyph={glyphs.boxOpen} class="archive-screen__empty-glyph" />
       <p class="archive-screen__empty-text">الأرشيف فارغ</p>
     </div>
   );

@@ -9,6 +9,7 @@ import { useNavigator } from '../../ui/view-context';
 import type { DefaultItemsController } from './controller';
 import { EditItemDialog } from './edit-item-dialog';
 import './item-card.css';
+import * as glyphs from '../../ui/glyphs';
 
 export interface ItemCardProps {
   controller: DefaultItemsController;
@@ -31,7 +32,7 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
     <li class="item-card">
       <button type="button" class="item-card__body" onClick={edit}>
         <IconBadge
-          glyph="box"
+          glyph={glyphs.box}
           iconSize="calc(18 * var(--r))"
           color="var(--items-accent)"
           tint="var(--color-primary-tint)"
@@ -47,14 +48,14 @@ export function ItemCard({ controller, item, position }: ItemCardProps) {
         </span>
       </button>
       <IconButton
-        glyph="penToSquare"
+        glyph={glyphs.penToSquare}
         label={`تعديل ${shownName(item.name)}`}
         color="var(--items-accent)"
         size="calc(18 * var(--r))"
         onClick={edit}
       />
       <IconButton
-        glyph="trashCanRegular"
+        glyph={glyphs.trashCanRegular}
         label={`حذف ${shownName(item.name)}`}
         color={colors.red}
         size="calc(18 * var(--r))"

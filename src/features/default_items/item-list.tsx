@@ -2,6 +2,7 @@ import { Icon } from '../../ui/icon';
 import type { DefaultItemsController } from './controller';
 import { ItemCard } from './item-card';
 import './item-list.css';
+import * as glyphs from '../../ui/glyphs';
 
 /** The permanent items in order, or the empty state while there are none. */
 export function ItemList({ controller }: { controller: DefaultItemsController }) {
@@ -9,7 +10,7 @@ export function ItemList({ controller }: { controller: DefaultItemsController })
   if (items.length === 0) {
     return (
       <div class="item-list__empty">
-        <Icon glyph="boxesStacked" size="calc(80 * var(--r))" class="item-list__empty-icon" />
+        <Icon glyph={glyphs.boxesStacked} size="calc(80 * var(--r))" class="item-list__empty-icon" />
         <p class="item-list__empty-text">لا توجد مستلزمات دائمة بعد</p>
       </div>
     );

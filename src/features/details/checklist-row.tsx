@@ -12,6 +12,7 @@ import { useController, useNavigator } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import { EditTripItemDialog } from './edit-trip-item-dialog';
 import './checklist-row.css';
+import * as glyphs from '../../ui/glyphs';
 
 export interface ChecklistRowProps {
   item: PackingItem;
@@ -54,7 +55,7 @@ export function ChecklistRowBody({ item, isChecked, name, quantity }: ChecklistR
         {...longPress}
       />
       <span class="checklist-row__box" aria-hidden="true">
-        <Icon glyph="materialCheck" class="checklist-row__check" size="calc(20 * var(--r))" />
+        <Icon glyph={glyphs.materialCheck} class="checklist-row__check" size="calc(20 * var(--r))" />
       </span>
       <span class="checklist-row__text">
         <span class="checklist-row__name">
@@ -64,7 +65,7 @@ export function ChecklistRowBody({ item, isChecked, name, quantity }: ChecklistR
         {isChecked && <span class="checklist-row__done">تم التجهيز ✅</span>}
       </span>
       <IconButton
-        glyph="pen"
+        glyph={glyphs.pen}
         label="تعديل المستلزم"
         color="var(--color-primary-text)"
         background="var(--color-primary-tint)"
@@ -74,7 +75,7 @@ export function ChecklistRowBody({ item, isChecked, name, quantity }: ChecklistR
         onClick={edit}
       />
       <IconButton
-        glyph="trashCanRegular"
+        glyph={glyphs.trashCanRegular}
         label={`حذف ${shownName(name)}`}
         color={colors.red}
         background={tint(colors.red, 10)}

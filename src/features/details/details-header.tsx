@@ -10,6 +10,8 @@ import { useController, useNavigator } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import { openReminderDialog } from './reminder-dialog';
 import './details-header.css';
+import type { Glyph } from '../../ui/glyph';
+import * as glyphs from '../../ui/glyphs';
 
 export interface DetailsHeaderProps {
   /** The pinned header element, which receives the pose variables. */
@@ -29,24 +31,24 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
     <div ref={headerRef} class="details-header">
       <div class="details-header__bar">
         <div class="details-header__tint" />
-        <Icon glyph="planeDeparture" class="details-header__plane" size="calc(180 * var(--h))" />
+        <Icon glyph={glyphs.planeDeparture} class="details-header__plane" size="calc(180 * var(--h))" />
         <div class="details-header__chips">
-          <HeaderChip glyph="calendarDay">
+          <HeaderChip glyph={glyphs.calendarDay}>
             <TravelDateText gregorian={formatDayMonth(trip.travelDate)} date={trip.travelDate} />
           </HeaderChip>
-          <HeaderChip glyph="listCheck">{`${trip.items.length} مستلزم`}</HeaderChip>
+          <HeaderChip glyph={glyphs.listCheck}>{`${trip.items.length} مستلزم`}</HeaderChip>
         </div>
         <h1 class="details-header__title">{shownName(trip.destination)}</h1>
         <div ref={toolbarRef} class="details-header__toolbar">
           <IconButton
-            glyph="chevronRight"
+            glyph={glyphs.chevronRight}
             label="رجوع"
             color={colors.white}
             size="calc(20 * var(--r))"
             onClick={() => navigator.back()}
           />
           <IconButton
-            glyph="bellRegular"
+            glyph={glyphs.bellRegular}
             label="إعدادات التنبيه"
             color={colors.white}
             size="calc(20 * var(--r))"
@@ -58,13 +60,7 @@ export function DetailsHeader({ headerRef, toolbarRef }: DetailsHeaderProps) {
   );
 }
 
-function HeaderChip({
-  glyph,
-  children,
-}: {
-  glyph: 'calendarDay' | 'listCheck';
-  children: ComponentChildren;
-}) {
+function HeaderChip({ glyph, children }: { glyph: Glyph; children: ComponentChildren }) {
   return (
     <Chip
       glyph={glyph}

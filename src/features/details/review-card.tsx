@@ -7,6 +7,7 @@ import { TextField } from '../../ui/text-field';
 import { useController } from '../../ui/view-context';
 import { TripDetailsController } from './controller';
 import './review-card.css';
+import * as glyphs from '../../ui/glyphs';
 
 /**
  * Once the travel day is over, asks what was missed on the trip; each name given joins the
@@ -35,7 +36,7 @@ export function ReviewCard() {
           class="review-card__field"
         />
         <IconButton
-          glyph="plus"
+          glyph={glyphs.plus}
           label="إضافة إلى المستلزمات الدائمة"
           color={colors.onPrimaryText}
           background={colors.primaryText}

@@ -13,6 +13,7 @@ import { useShowHijri } from '../../ui/use-show-hijri';
 import { useViewServices, type ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
 import './edit-trip-dialog.css';
+import * as glyphs from '../../ui/glyphs';
 
 /**
  * Changes a trip's destination and travel day. Both are held here until "حفظ التعديل", which does
@@ -47,7 +48,7 @@ export function EditTripDialog({ controller, trip }: { controller: HomeControlle
         onInput={setDestination}
         hint="مثال: الرياض، دبي، باريس..."
         label="الوجهة"
-        leadingGlyph="locationDot"
+        leadingGlyph={glyphs.locationDot}
         autoFocus
       />
       <button
@@ -56,14 +57,14 @@ export function EditTripDialog({ controller, trip }: { controller: HomeControlle
         aria-label={`تاريخ السفر: ${date}`}
         onClick={() => void chooseDay()}
       >
-        <Icon glyph="calendarDay" class="edit-trip__date-glyph" size="calc(18 * var(--r))" />
+        <Icon glyph={glyphs.calendarDay} class="edit-trip__date-glyph" size="calc(18 * var(--r))" />
         <span class="edit-trip__date-text">
           <span class="edit-trip__date-caption">تاريخ السفر</span>
           <span class="edit-trip__date-value">
             <TravelDateText gregorian={gregorian} date={travelDate} />
           </span>
         </span>
-        <Icon glyph="chevronLeft" class="edit-trip__date-chevron" size="calc(14 * var(--r))" />
+        <Icon glyph={glyphs.chevronLeft} class="edit-trip__date-chevron" size="calc(14 * var(--r))" />
       </button>
     </EditDialog>
   );

@@ -7,6 +7,7 @@ import { openSettings, openTripPlanning } from './home-navigation';
 import { SearchCard } from './search-card';
 import { TripList } from './trip-list';
 import './screen.css';
+import * as glyphs from '../../ui/glyphs';
 
 function TripCount({ controller }: { controller: HomeController }) {
   // The word stays the same for every number, one included.
@@ -26,7 +27,7 @@ export function HomeScreen() {
       <header class="home-screen__bar">
         <h1 class="home-screen__title">زادي</h1>
         <IconButton
-          glyph="gear"
+          glyph={glyphs.gear}
           label="الإعدادات"
           class="home-screen__gear"
           onClick={() => openSettings(navigator, controller)}
@@ -46,7 +47,7 @@ export function HomeScreen() {
           class="home-screen__new-trip"
           onClick={() => openTripPlanning(navigator, controller)}
         >
-          <Icon glyph="plus" size="calc(18 * var(--r))" />
+          <Icon glyph={glyphs.plus} size="calc(18 * var(--r))" />
           ابدأ تخطيط رحلة جديدة
         </Button>
       </div>

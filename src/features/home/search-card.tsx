@@ -1,5 +1,6 @@
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
+import * as glyphs from '../../ui/glyphs';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
 import type { HomeController } from './controller';
@@ -15,7 +16,7 @@ export function SearchCard({ controller }: { controller: HomeController }) {
           controller.filterTrips(text);
         }}
         hint="ابحث عن وجهتك القادمة..."
-        leadingGlyph="magnifyingGlass"
+        leadingGlyph={glyphs.magnifyingGlass}
         leadingColor={colors.primaryText}
         bordered={false}
         focusCue="container"
@@ -24,7 +25,7 @@ export function SearchCard({ controller }: { controller: HomeController }) {
         trailing={
           controller.isSearching.value && (
             <IconButton
-              glyph="close"
+              glyph={glyphs.close}
               label="مسح البحث"
               color="var(--color-text-muted)"
               size="calc(20 * var(--r))"

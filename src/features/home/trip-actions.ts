@@ -1,6 +1,7 @@
 import { shownName } from '../../data/limits';
 import type { Trip } from '../../data/trip';
 import { colors } from '../../ui/colors';
+import * as glyphs from '../../ui/glyphs';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import type { HomeController } from './controller';
 
@@ -17,7 +18,7 @@ export function confirmArchive(
     services,
     {
       color: colors.primary,
-      icon: 'boxArchive',
+      icon: glyphs.boxArchive,
       title: 'أرشفة الرحلة',
       message: `هل أنت متأكد من أرشفة رحلة "${shownName(trip.destination)}"؟ سيتم نقلها إلى قسم الأرشيف.`,
       confirmLabel: 'أرشفة',
@@ -25,7 +26,7 @@ export function confirmArchive(
     { start: () => controller.archiveTrip(trip.id), context: 'Archiving a trip' },
     {
       color: colors.primary,
-      icon: 'circleCheckRegular',
+      icon: glyphs.circleCheckRegular,
       title: 'تمت الأرشفة',
       message: 'تم نقل الرحلة إلى الأرشيف بنجاح',
     },
@@ -42,7 +43,7 @@ export function confirmDelete(
     services,
     {
       color: colors.red,
-      icon: 'trashCanRegular',
+      icon: glyphs.trashCanRegular,
       title: 'حذف نهائي',
       message: `هل أنت متأكد من حذف رحلة "${shownName(trip.destination)}" نهائياً؟ لا يمكن التراجع عن هذا الإجراء.`,
       confirmLabel: 'حذف',
@@ -50,7 +51,7 @@ export function confirmDelete(
     { start: () => controller.deleteTripPermanently(trip.id), context: 'Deleting a trip' },
     {
       color: colors.red,
-      icon: 'trashCanRegular',
+      icon: glyphs.trashCanRegular,
       title: 'تم الحذف',
       message: 'تم حذف الرحلة نهائياً من جهازك',
     },

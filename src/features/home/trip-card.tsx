@@ -16,6 +16,7 @@ import { openTripDetails } from './home-navigation';
 import { openTripManagement } from './open-trip-management';
 import { TripStatusChip, tripStatusText } from './trip-status-chip';
 import './trip-card.css';
+import * as glyphs from '../../ui/glyphs';
 
 export interface TripCardProps {
   controller: HomeController;
@@ -38,7 +39,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
   const name = `${shownName(trip.destination)}، ${date}، ${tripStatusText(daysLeft)}، نسبة التجهيز ${trip.percentText}`;
   return (
     <Card class="trip-card">
-      <Icon glyph="planeDeparture" class="trip-card__watermark" />
+      <Icon glyph={glyphs.planeDeparture} class="trip-card__watermark" />
       <button
         type="button"
         class="trip-card__body"
@@ -53,7 +54,7 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
         >
           {shownName(trip.destination)}
         </span>
-        <Chip glyph="calendarDay" class="trip-card__date">
+        <Chip glyph={glyphs.calendarDay} class="trip-card__date">
           <TravelDateText gregorian={gregorian} date={trip.travelDate} />
         </Chip>
         <span class="trip-card__bottom">
@@ -71,12 +72,12 @@ function TripCardView({ controller, trip, progress, daysLeft }: TripCardProps) {
             />
           </span>
           <span class="trip-card__forward">
-            <Icon glyph="chevronLeft" size="calc(14 * var(--r))" />
+            <Icon glyph={glyphs.chevronLeft} size="calc(14 * var(--r))" />
           </span>
         </span>
       </button>
       <IconButton
-        glyph="ellipsisVertical"
+        glyph={glyphs.ellipsisVertical}
         label="إدارة الرحلة"
         describedBy={`trip-card-${trip.id}-destination`}
         class="trip-card__menu"

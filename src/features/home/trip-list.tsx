@@ -5,6 +5,7 @@ import type { HomeController } from './controller';
 import { TripCard } from './trip-card';
 import { useDrawnNow } from './use-drawn-now';
 import './trip-list.css';
+import * as glyphs from '../../ui/glyphs';
 
 /** No card is shorter than this, so the window's height over it is at least what one screen shows. */
 const MIN_CARD_HEIGHT_PX = 110;
@@ -17,7 +18,7 @@ function cardsThatFit(): number {
 function EmptyState() {
   return (
     <Card class="trip-list__empty">
-      <Icon glyph="route" class="trip-list__empty-glyph" />
+      <Icon glyph={glyphs.route} class="trip-list__empty-glyph" />
       {/* Named for the paint timing of the first screen, which a start-up measurement reads. */}
       <p class="trip-list__empty-title" elementtiming="home-list">
         لا توجد رحلات مخططة بعد

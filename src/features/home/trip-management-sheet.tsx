@@ -4,7 +4,6 @@ import type { Trip } from '../../data/trip';
 import { hasPackedItems } from '../../data/trip-changes';
 import { Button } from '../../ui/button';
 import { colors } from '../../ui/colors';
-import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
 import { BottomSheet } from '../../ui/overlay/bottom-sheet';
@@ -16,9 +15,11 @@ import { shareFromSheet } from './share-checklist';
 import { confirmArchive, confirmDelete } from './trip-actions';
 import { confirmUnpackAll, packAgainFromHome } from './trip-plan-actions';
 import './trip-management-sheet.css';
+import type { Glyph } from '../../ui/glyph';
+import * as glyphs from '../../ui/glyphs';
 
 interface SheetOptionProps {
-  glyph: GlyphName;
+  glyph: Glyph;
   color: string;
   title: string;
   subtitle: string;
@@ -33,7 +34,7 @@ function SheetOption({ glyph, color, title, subtitle, onSelect }: SheetOptionPro
         <span class="trip-sheet__option-title">{title}</span>
         <span class="trip-sheet__option-subtitle">{subtitle}</span>
       </span>
-      <Icon glyph="chevronLeft" class="trip-sheet__chevron" size="calc(14 * var(--r))" />
+      <Icon glyph={glyphs.chevronLeft} class="trip-sheet__chevron" size="calc(14 * var(--r))" />
     </button>
   );
 }
@@ -59,35 +60,35 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       </h2>
       <p class="trip-sheet__destination">الوجهة: {shownName(trip.destination)}</p>
       <SheetOption
-        glyph="boxArchive"
+        glyph={glyphs.boxArchive}
         color={colors.primaryText}
         title="أرشفة الرحلة"
         subtitle="نقل الرحلة إلى قسم الأرشيف للرجوع إليها لاحقاً"
         onSelect={choose(confirmArchive)}
       />
       <SheetOption
-        glyph="trashCanRegular"
+        glyph={glyphs.trashCanRegular}
         color={colors.red}
         title="حذف نهائي"
         subtitle="سيتم مسح كافة البيانات المتعلقة بهذه الرحلة نهائياً"
         onSelect={choose(confirmDelete)}
       />
       <SheetOption
-        glyph="shareNodes"
+        glyph={glyphs.shareNodes}
         color={colors.primaryText}
         title="مشاركة قائمة التجهيز"
         subtitle="إرسال القائمة نصاً إلى من يرافقك في الرحلة"
         onSelect={choose(shareFromSheet)}
       />
       <SheetOption
-        glyph="pen"
+        glyph={glyphs.pen}
         color={colors.primaryText}
         title="تعديل الرحلة"
         subtitle="تغيير الوجهة أو موعد السفر"
         onSelect={choose(openEditTrip)}
       />
       <SheetOption
-        glyph="contentCopy"
+        glyph={glyphs.contentCopy}
         color={colors.primaryText}
         title="تكرار الرحلة"
         subtitle="رحلة جديدة بالوجهة والمستلزمات نفسها"
@@ -95,7 +96,7 @@ export function TripManagementSheet({ controller, trip }: { controller: HomeCont
       />
       {hasPackedItems(trip) && (
         <SheetOption
-          glyph="rotateLeft"
+          glyph={glyphs.rotateLeft}
           color={colors.primaryText}
           title="إعادة تعيين القائمة"
           subtitle="إلغاء علامة التجهيز عن كل المستلزمات"

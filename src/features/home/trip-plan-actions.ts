@@ -3,6 +3,7 @@ import { travelDayRange } from '../../data/travel-day-range';
 import type { Trip } from '../../data/trip';
 import { colors } from '../../ui/colors';
 import { packOnPickedDay } from '../../ui/date-picker/pack-on-picked-day';
+import * as glyphs from '../../ui/glyphs';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 import type { ViewServices } from '../../ui/view-context';
 import type { HomeController } from './controller';
@@ -38,7 +39,7 @@ export async function confirmUnpackAll(
 ): Promise<void> {
   await openConfirmDialog(services.navigator, {
     color: colors.primary,
-    icon: 'rotateLeft',
+    icon: glyphs.rotateLeft,
     title: 'إعادة تعيين القائمة؟',
     message: 'سيتم إلغاء علامة التجهيز عن جميع مستلزمات هذه الرحلة لتجهيزها من جديد.',
     confirmLabel: 'إعادة التعيين',

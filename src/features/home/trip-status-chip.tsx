@@ -1,4 +1,5 @@
 import { Chip } from '../../ui/chip';
+import * as glyphs from '../../ui/glyphs';
 
 /** What the status chip says: "started" from the travel day on, else the days left. */
 export function tripStatusText(daysLeft: number): string {
@@ -9,13 +10,13 @@ export function tripStatusText(daysLeft: number): string {
 export function TripStatusChip({ daysLeft }: { daysLeft: number }) {
   if (daysLeft < 1) {
     return (
-      <Chip glyph="flightTakeoff" mirrored class="trip-status trip-status--started">
+      <Chip glyph={glyphs.flightTakeoff} mirrored class="trip-status trip-status--started">
         {tripStatusText(daysLeft)}
       </Chip>
     );
   }
   return (
-    <Chip glyph="timer" class="trip-status">
+    <Chip glyph={glyphs.timer} class="trip-status">
       {tripStatusText(daysLeft)}
     </Chip>
   );

@@ -7,6 +7,7 @@ import { OnboardingController } from './controller';
 import { PageIndicator } from './page-indicator';
 import { Pager } from './pager';
 import './screen.css';
+import * as glyphs from '../../ui/glyphs';
 
 /** The three introduction pages with skip, the page indicator and the main button. */
 export function OnboardingScreen() {
@@ -38,7 +39,7 @@ export function OnboardingScreen() {
           onClick={() => controller.next()}
         >
           {last ? 'ابدأ الآن' : 'التالي'}
-          {!last && <Icon glyph="arrowLeft" size="calc(18 * var(--w))" />}
+          {!last && <Icon glyph={glyphs.arrowLeft} size="calc(18 * var(--w))" />}
         </Button>
       </div>
     </main>

@@ -6,6 +6,7 @@ import { TravelDateText } from '../../ui/travel-date-text';
 import type { TripPlanningController } from './controller';
 import { StepHeading } from './step-heading';
 import './date-step.css';
+import * as glyphs from '../../ui/glyphs';
 
 /** Step 1: the travel day, chosen in the date picker that the card opens. */
 export function DateStep({ controller }: { controller: TripPlanningController }) {
@@ -19,7 +20,7 @@ export function DateStep({ controller }: { controller: TripPlanningController })
         onClick={() => void controller.pickDate()}
       >
         <IconBadge
-          glyph="calendarRegular"
+          glyph={glyphs.calendarRegular}
           iconSize="calc(20 * var(--r))"
           color="var(--planning-accent)"
           tint="var(--color-primary-tint)"
@@ -35,7 +36,7 @@ export function DateStep({ controller }: { controller: TripPlanningController })
             )}
           </span>
         </span>
-        <Icon glyph="chevronLeft" size="calc(16 * var(--r))" class="date-card__chevron" />
+        <Icon glyph={glyphs.chevronLeft} size="calc(16 * var(--r))" class="date-card__chevron" />
       </button>
     </>
   );

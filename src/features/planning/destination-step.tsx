@@ -1,4 +1,5 @@
 import { limits } from '../../data/limits';
+import * as glyphs from '../../ui/glyphs';
 import { TextField } from '../../ui/text-field';
 import type { TripPlanningController } from './controller';
 import { StepHeading } from './step-heading';
@@ -17,7 +18,7 @@ export function DestinationStep({ controller }: { controller: TripPlanningContro
         }}
         hint="مثال: الرياض، دبي، باريس..."
         label="الوجهة"
-        leadingGlyph="locationDot"
+        leadingGlyph={glyphs.locationDot}
         leadingColor="var(--planning-accent)"
       />
     </>

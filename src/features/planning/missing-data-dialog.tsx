@@ -6,6 +6,7 @@ import { useCloseOverlay } from '../../ui/overlay/close-overlay';
 import { Dialog } from '../../ui/overlay/dialog';
 import { DialogBadge } from '../../ui/overlay/dialog-badge';
 import '../../ui/overlay/message-dialog.css';
+import * as glyphs from '../../ui/glyphs';
 
 /**
  * Told when the main button is pressed on an incomplete step; closing it changes nothing. It has the
@@ -21,7 +22,7 @@ export function MissingDataDialog() {
       describedBy={`${id}-message`}
       class="message-dialog message-dialog--result"
     >
-      <DialogBadge glyph="warning" color={colors.orange} iconSize={40} />
+      <DialogBadge glyph={glyphs.warning} color={colors.orange} iconSize={40} />
       <h2 id={`${id}-title`} class="message-dialog__title">
         بيانات ناقصة
       </h2>

@@ -3,6 +3,7 @@ import { classNames } from '../../ui/class-names';
 import { Icon } from '../../ui/icon';
 import type { TripPlanningController } from './controller';
 import './step-indicator.css';
+import * as glyphs from '../../ui/glyphs';
 
 export const STEP_LABELS = ['الوجهة', 'التاريخ', 'الإعدادات'] as const;
 
@@ -31,7 +32,7 @@ export function StepIndicator({ controller }: { controller: TripPlanningControll
             >
               <span class="step-indicator__circle" aria-hidden="true">
                 {passed ? (
-                  <Icon glyph="check" size="calc(14 * var(--r))" />
+                  <Icon glyph={glyphs.check} size="calc(14 * var(--r))" />
                 ) : (
                   <span class="step-indicator__number">{step + 1}</span>
                 )}

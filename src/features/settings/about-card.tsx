@@ -1,20 +1,21 @@
 import { colors } from '../../ui/colors';
-import type { GlyphName } from '../../ui/glyphs';
 import { IconButton } from '../../ui/icon-button';
 import type { SettingsController } from './controller';
 import './about-card.css';
+import type { Glyph } from '../../ui/glyph';
+import * as glyphs from '../../ui/glyphs';
 
 interface ContactButton {
-  glyph: GlyphName;
+  glyph: Glyph;
   label: string;
   open: (controller: SettingsController) => Promise<void>;
 }
 
 // In reading order, so the first one sits at the start side.
 const contactButtons: readonly ContactButton[] = [
-  { glyph: 'facebook', label: 'فيسبوك', open: (controller) => controller.openFacebook() },
-  { glyph: 'whatsapp', label: 'واتساب', open: (controller) => controller.openWhatsApp() },
-  { glyph: 'globe', label: 'الموقع الإلكتروني', open: (controller) => controller.openWebsite() },
+  { glyph: glyphs.facebook, label: 'فيسبوك', open: (controller) => controller.openFacebook() },
+  { glyph: glyphs.whatsapp, label: 'واتساب', open: (controller) => controller.openWhatsApp() },
+  { glyph: glyphs.globe, label: 'الموقع الإلكتروني', open: (controller) => controller.openWebsite() },
 ];
 
 /** The product's logo and name with its three contact links. */

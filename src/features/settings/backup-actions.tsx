@@ -2,6 +2,7 @@ import { holdingChanges } from '../../data/box-revision';
 import type { Navigator } from '../../state/navigator';
 import { showError } from '../../state/show-error';
 import { colors } from '../../ui/colors';
+import * as glyphs from '../../ui/glyphs';
 import { openConfirmDialog } from '../../ui/overlay/confirm-dialog';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
 import type { ViewServices } from '../../ui/view-context';
@@ -25,7 +26,7 @@ export async function exportBackup(services: BackupViewServices, backup: Setting
   if (outcome.kind !== 'exported') return;
   await openResultDialog(services.navigator, {
     color: colors.primary,
-    icon: 'circleCheckRegular',
+    icon: glyphs.circleCheckRegular,
     title: backupTexts.exported,
     message: exportedMessage(outcome.counts, outcome.fileName),
   });
@@ -60,7 +61,7 @@ export async function importBackup(
   });
   const confirmed = await openConfirmDialog(navigator, {
     color: colors.primary,
-    icon: 'fileImport',
+    icon: glyphs.fileImport,
     title: backupTexts.importTitle,
     message: confirmImportMessage(chosen.current, chosen.incoming),
     confirmLabel: backupTexts.confirmImport,
@@ -94,7 +95,7 @@ export async function importBackup(
   }
   await openResultDialog(navigator, {
     color: colors.primary,
-    icon: 'rotateLeft',
+    icon: glyphs.rotateLeft,
     title: backupTexts.undone,
     message: backupTexts.undoneMessage,
   });

@@ -1,5 +1,6 @@
 import { Card } from '../../ui/card';
 import { colors } from '../../ui/colors';
+import * as glyphs from '../../ui/glyphs';
 import { useViewServices } from '../../ui/view-context';
 import { exportBackup, importBackup } from './backup-actions';
 import { backupTexts } from './backup-texts';
@@ -15,7 +16,7 @@ export function BackupSection({ backup }: { backup: SettingsBackup }) {
       <h2 class="settings-screen__heading settings-screen__heading--later">{backupTexts.heading}</h2>
       <Card class="settings-screen__card">
         <SettingRow
-          glyph="fileExport"
+          glyph={glyphs.fileExport}
           accent={colors.primaryText}
           title={backupTexts.exportTitle}
           subtitle={backupTexts.exportSubtitle}
@@ -24,7 +25,7 @@ export function BackupSection({ backup }: { backup: SettingsBackup }) {
         />
         <hr class="settings-screen__divider" />
         <SettingRow
-          glyph="fileImport"
+          glyph={glyphs.fileImport}
           accent={colors.green}
           title={backupTexts.importTitle}
           subtitle={backupTexts.importSubtitle}

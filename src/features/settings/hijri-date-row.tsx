@@ -1,4 +1,5 @@
 import { colors } from '../../ui/colors';
+import * as glyphs from '../../ui/glyphs';
 import { Switch } from '../../ui/switch';
 import type { SettingsController } from './controller';
 import { SettingRow } from './setting-row';
@@ -11,7 +12,7 @@ export function HijriDateRow({ controller }: { controller: SettingsController })
   const available = controller.hijriAvailable;
   return (
     <SettingRow
-      glyph="calendarDay"
+      glyph={glyphs.calendarDay}
       accent={colors.primaryText}
       title="التاريخ الهجري"
       subtitle={available ? 'عرض التاريخ الهجري بجانب الميلادي' : hijriUnavailableText}

@@ -4,6 +4,7 @@ import { ProgressBar } from '../../ui/progress-bar';
 import { backupTexts, progressMessage } from './backup-texts';
 import type { SettingsBackup } from './settings-backup';
 import './import-progress-dialog.css';
+import * as glyphs from '../../ui/glyphs';
 
 /**
  * Shown from the confirmation until the result: how many trips the running import (or its undo)
@@ -16,7 +17,7 @@ export function ImportProgressDialog({ backup, title }: { backup: SettingsBackup
   return (
     <MessageDialog
       color={colors.primary}
-      icon="fileImport"
+      icon={glyphs.fileImport}
       iconSize={32}
       title={title}
       message={progressMessage(written, total)}

@@ -4,6 +4,7 @@ import { useCloseOverlay } from '../../ui/overlay/close-overlay';
 import { MessageDialog } from '../../ui/overlay/message-dialog';
 import { backupTexts } from './backup-texts';
 import './import-result-dialog.css';
+import * as glyphs from '../../ui/glyphs';
 
 /** Closed by "تراجع عن الاستيراد" rather than "حسناً". */
 export const undoChosen = Symbol('undo');
@@ -14,7 +15,7 @@ export function ImportResultDialog({ message }: { message: string }) {
   return (
     <MessageDialog
       color={colors.primary}
-      icon="circleCheckRegular"
+      icon={glyphs.circleCheckRegular}
       iconSize={40}
       title={backupTexts.imported}
       message={message}

@@ -10,6 +10,7 @@ import { SettingsController } from './controller';
 import { HijriDateRow } from './hijri-date-row';
 import { SettingRow } from './setting-row';
 import './screen.css';
+import * as glyphs from '../../ui/glyphs';
 
 /**
  * The dark-mode and Hijri-date switches, the two data-management entries, the about card and the
@@ -26,7 +27,7 @@ export function SettingsScreen() {
         <h2 class="settings-screen__heading">تخصيص التطبيق</h2>
         <Card class="settings-screen__card">
           <SettingRow
-            glyph={dark ? 'moon' : 'sun'}
+            glyph={dark ? glyphs.moon : glyphs.sun}
             accent={colors.amber}
             title="الوضع الليلي"
             subtitle="تبديل مظهر التطبيق"
@@ -38,7 +39,7 @@ export function SettingsScreen() {
             <>
               <hr class="settings-screen__divider" />
               <SettingRow
-                glyph="mobileScreenButton"
+                glyph={glyphs.mobileScreenButton}
                 accent={colors.primaryText}
                 title="تثبيت التطبيق"
                 subtitle="أضف زادي إلى الشاشة الرئيسية"
@@ -50,7 +51,7 @@ export function SettingsScreen() {
         <h2 class="settings-screen__heading settings-screen__heading--later">إدارة البيانات</h2>
         <Card class="settings-screen__card">
           <SettingRow
-            glyph="boxArchive"
+            glyph={glyphs.boxArchive}
             accent={colors.primaryText}
             title="الرحلات المؤرشفة"
             subtitle="عرض وإدارة رحلاتك القديمة"
@@ -58,7 +59,7 @@ export function SettingsScreen() {
           />
           <hr class="settings-screen__divider" />
           <SettingRow
-            glyph="listCheck"
+            glyph={glyphs.listCheck}
             accent={colors.green}
             title="المستلزمات الدائمة"
             subtitle="إعداد قائمة الأغراض الثابتة لكل رحلة"

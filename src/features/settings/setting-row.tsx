@@ -1,12 +1,13 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
-import type { GlyphName } from '../../ui/glyphs';
 import { Icon } from '../../ui/icon';
 import { IconBadge } from '../../ui/icon-badge';
 import '../../ui/press-overlay.css';
 import './setting-row.css';
+import type { Glyph } from '../../ui/glyph';
+import * as glyphs from '../../ui/glyphs';
 
 export interface SettingRowProps {
-  glyph: GlyphName;
+  glyph: Glyph;
   /** The row's accent, a CSS colour: the icon in it on a square of it at 10%. */
   accent: string;
   title: string;
@@ -67,7 +68,7 @@ export function SettingRow({
       onClick={onClick}
     >
       <RowContent glyph={glyph} title={title} subtitle={subtitle} />
-      <Icon glyph="chevronLeft" class="setting-row__chevron" />
+      <Icon glyph={glyphs.chevronLeft} class="setting-row__chevron" />
     </button>
   );
 }

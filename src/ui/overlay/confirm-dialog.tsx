@@ -1,14 +1,13 @@
 import type { Navigator } from '../../state/navigator';
 import { Button } from '../button';
 import type { Glyph } from '../glyph';
-import type { GlyphName } from '../glyphs';
 import { useCloseOverlay } from './close-overlay';
 import { MessageDialog } from './message-dialog';
 
 export interface ConfirmDialogOptions {
   /** The action colour, a CSS colour such as `colors.red`. */
   color: string;
-  icon: GlyphName | Glyph;
+  icon: Glyph;
   title: string;
   message: string;
   /** Text of the confirm button, e.g. "حذف". */

@@ -1,11 +1,10 @@
 import { markColor } from '../colors';
 import type { Glyph } from '../glyph';
-import type { GlyphName } from '../glyphs';
 import { Icon } from '../icon';
 import './dialog-badge.css';
 
 export interface DialogBadgeProps {
-  glyph: GlyphName | Glyph;
+  glyph: Glyph;
   /** The action colour, a CSS colour: the icon in it on a circle of it at 10%. */
   color: string;
   /** Icon size in design units (radius rule). */

@@ -6,6 +6,7 @@ import { useCloseOverlay } from './close-overlay';
 import { Dialog } from './dialog';
 import { DialogBadge } from './dialog-badge';
 import './edit-dialog.css';
+import * as glyphs from '../glyphs';
 
 export interface EditDialogProps {
   /** The bold title under the pen, e.g. "تعديل المستلزم". */
@@ -31,7 +32,7 @@ export function EditDialog({ title, message, onSave, children }: EditDialogProps
       {...(message === undefined ? {} : { describedBy: `${id}-message` })}
       class="edit-dialog"
     >
-      <DialogBadge glyph="pen" color={colors.primaryText} iconSize={26} />
+      <DialogBadge glyph={glyphs.pen} color={colors.primaryText} iconSize={26} />
       <h2 id={`${id}-title`} class="edit-dialog__title">
         {title}
       </h2>

@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import * as glyphs from '../glyphs';
 import { QuantityStepper } from '../quantity-stepper';
 import { SectionField } from '../section-field';
 import { TextField } from '../text-field';
@@ -53,7 +54,7 @@ export function ItemEditDialog({
         value={name}
         onInput={setName}
         hint="اسم المستلزم"
-        leadingGlyph="tag"
+        leadingGlyph={glyphs.tag}
         autoFocus
       />
       <QuantityStepper value={quantity} min={minQuantity} max={maxQuantity} onChange={setQuantity} />

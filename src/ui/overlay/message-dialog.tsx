@@ -1,7 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
 import type { Glyph } from '../glyph';
-import type { GlyphName } from '../glyphs';
 import { Dialog } from './dialog';
 import { DialogBadge } from './dialog-badge';
 import './message-dialog.css';
@@ -9,7 +8,7 @@ import './message-dialog.css';
 export interface MessageDialogProps {
   /** The badge colour, a CSS colour such as `colors.red`. */
   color: string;
-  icon: GlyphName | Glyph;
+  icon: Glyph;
   /** The glyph size inside the badge, in px. */
   iconSize: number;
   title: string;

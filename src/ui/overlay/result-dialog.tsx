@@ -1,14 +1,13 @@
 import type { Navigator } from '../../state/navigator';
 import { Button } from '../button';
 import type { Glyph } from '../glyph';
-import type { GlyphName } from '../glyphs';
 import { useCloseOverlay } from './close-overlay';
 import { MessageDialog } from './message-dialog';
 
 export interface ResultDialogOptions {
   /** The colour of the outcome, a CSS colour such as `colors.primary`. */
   color: string;
-  icon: GlyphName | Glyph;
+  icon: Glyph;
   title: string;
   message: string;
   /** Text of the closing button; default "حسناً". */
