@@ -12,7 +12,7 @@ import type { RunWhenIdle } from '../platform/idle-work';
 import type { Sharing } from '../platform/sharing';
 import type { TimeZones } from '../platform/time-zones';
 import type { UrlLauncher } from '../platform/url-launcher';
-import type { NotificationService } from '../reminders/notification-service';
+import type { Reminders } from '../reminders/reminders';
 import type { AppState } from '../state/app-state';
 
 /** The backup service, loaded on first use: reading and checking backups is no part of a normal start. */
@@ -29,7 +29,7 @@ export interface AppServices extends AppState {
   readonly defaultItems: DefaultItemRepository;
   /** Names packed before, offered as the user types an item; one index for every screen. */
   readonly itemNames: ItemNames;
-  readonly notifications: NotificationService;
+  readonly notifications: Reminders;
   readonly log: DebugLog;
   readonly urlLauncher: UrlLauncher;
   readonly clock: Clock;

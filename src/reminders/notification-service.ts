@@ -12,6 +12,7 @@ import { eveningReminderNotification, reminderNotification } from './reminder-co
 import { eveningReminderId, reminderId } from './reminder-id';
 import { planEveningReminder, planReminder } from './reminder-plan';
 import type { ReminderTrip } from './reminder-trip';
+import type { Reminders } from './reminders';
 
 /** The launcher icon Android shows on every reminder. */
 export const DEFAULT_NOTIFICATION_ICON = '@mipmap/ic_launcher';
@@ -40,7 +41,7 @@ export interface NotificationServiceDeps {
 }
 
 /** Trip reminders: deciding, scheduling, showing and cancelling them, and opening a trip from a tap. */
-export class NotificationService {
+export class NotificationService implements Reminders {
   /** The set-up once begun; reminders are planned and cancelled only after it, in the local zone it sets. */
   #initialised: Promise<void> | undefined;
   /** Ends the set-up's wait for its moment: a reminder is wanted now. */

@@ -12,11 +12,11 @@ import type { NotificationFacility } from '../../platform/notification-facility'
 import type { Sharing } from '../../platform/sharing';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import { NotificationService } from '../../reminders/notification-service';
 import type { AppState } from '../../state/app-state';
 import type { AppServices } from '../services';
 import { lazyBackup } from './compose-backup';
 import { lazyItemNames } from './compose-item-names';
+import { lazyReminders } from './compose-reminders';
 
 /** What the services are made of: the state layer, the open boxes and the adapters picked for the platform. */
 export interface ServiceParts {
@@ -47,16 +47,20 @@ export function composeServices(parts: ServiceParts): AppServices {
   const { state, boxes, clock, createLog } = parts;
   const trips = new TripRepository(boxes.trips);
   const defaultItems = new DefaultItemRepository(boxes.defaultItems);
-  const notifications = new NotificationService({
-    facility: parts.notifications,
-    timeZones: parts.timeZones,
-    clock,
-    log: createLog('reminders'),
-    findTrip: (id) => trips.get(id),
-    navigate: (route, trip) => state.navigator.toNamed(route, trip),
-    ...(parts.initialiseNotificationsAfter && { initialiseAfter: parts.initialiseNotificationsAfter }),
-    ...(parts.betweenNotificationSteps && { betweenSteps: parts.betweenNotificationSteps }),
-  });
+  const remindersLog = createLog('reminders');
+  const notifications = lazyReminders(
+    {
+      facility: parts.notifications,
+      timeZones: parts.timeZones,
+      clock,
+      log: remindersLog,
+      findTrip: (id) => trips.get(id),
+      navigate: (route, trip) => state.navigator.toNamed(route, trip),
+      ...(parts.initialiseNotificationsAfter && { initialiseAfter: parts.initialiseNotificationsAfter }),
+      ...(parts.betweenNotificationSteps && { betweenSteps: parts.betweenNotificationSteps }),
+    },
+    remindersLog,
+  );
   return {
     ...state,
     store: parts.store,

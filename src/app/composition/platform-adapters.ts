@@ -17,10 +17,7 @@ import type { StoragePersistence } from '../../platform/storage-persistence';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import type { Launches } from '../../platform/web/launch-queue';
-import {
-  browserEnvironment,
-  createWebNotifications,
-} from '../../platform/web/notifications/web-notifications';
+import { lazyWebNotifications } from '../../platform/web/notifications/lazy-web-notifications';
 import { OpfsBoxFiles } from '../../platform/web/opfs/opfs-box-files';
 import { opfsDocumentsDirectory } from '../../platform/web/opfs/opfs-documents-directory';
 import { createWebInstallation } from '../../platform/web/pwa/install-prompt';
@@ -191,7 +188,7 @@ export function nativePlugIns(
 /** The browser: the page's notifications and new-tab launcher, box files in OPFS. */
 export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
   return {
-    notifications: () => createWebNotifications(browserEnvironment(log, clock)),
+    notifications: () => lazyWebNotifications(log, clock),
     storage: opfsStorage,
     urlLauncher: () => createWebUrlLauncher(),
     sharing: () => createWebSharing(),

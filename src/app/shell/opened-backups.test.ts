@@ -38,7 +38,8 @@ describe('a backup opened with the app', () => {
     const text = (await services.backup()).exportBackup().text;
     open('zadi-backup-2026-06-10.json', text);
     expect(services.navigator.currentRoute).toBe(Route.settings);
-    await expect.poll(stack).toEqual([Route.home, Route.settings, 'dialog']);
+    // The settings screen's code and the import's load on demand: on a busy machine that takes a while.
+    await expect.poll(stack, { timeout: 10_000 }).toEqual([Route.home, Route.settings, 'dialog']);
   });
 
   it('says why a file that is no backup cannot be imported, opening no dialog', async () => {
@@ -46,7 +47,7 @@ describe('a backup opened with the app', () => {
     const { files, open } = openedFiles();
     importBackupsOpenedWithTheApp(services, files);
     open('notes.json', '{"a":1}');
-    await expect.poll(() => services.snackbars.isShowing).toBe(true);
+    await expect.poll(() => services.snackbars.isShowing, { timeout: 10_000 }).toBe(true);
     expect(stack()).toEqual([Route.home, Route.settings]);
   });
 });

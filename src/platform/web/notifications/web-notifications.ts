@@ -6,7 +6,7 @@ import { cacheReminderMirror, type ReminderMirror } from './reminder-mirror';
 import { isStaleReminder, type ReminderStorage, type ScheduledReminder } from './scheduled-reminder-store';
 import { createStoredSchedule } from './stored-schedule';
 import { reminderNotificationOptions } from './tap-message';
-import { createTapRelay } from './tap-relay';
+import { createTapRelay, type TapRelay } from './tap-relay';
 
 /** A notification shown by the page itself. */
 export interface PageNotification {
@@ -60,10 +60,13 @@ export const MISSED_REMINDER_GRACE_MS = 86_400_000;
  * worker's registration when there is one (they survive the tab and reach the worker's click
  * handler), else through the page's `Notification`, and arms a timer for each scheduled reminder
  * while the app runs. The stored schedule (`stored-schedule.ts`) keeps them for the next start and
- * the service worker; the tap relay (`tap-relay.ts`) hands taps on.
+ * the service worker; the tap relay (`tap-relay.ts`, made earlier where the facility's code loads
+ * late) hands taps on.
  */
-export function createWebNotifications(env: WebNotificationEnvironment): NotificationFacility {
-  const taps = createTapRelay(env.serviceWorker);
+export function createWebNotifications(
+  env: WebNotificationEnvironment,
+  taps: TapRelay = createTapRelay(env.serviceWorker),
+): NotificationFacility {
   const schedule = createStoredSchedule(env.storage, env.mirror, env.log);
   const timers = new Map<number, () => void>();
   const pageNotifications = new Map<number, PageNotification>();
