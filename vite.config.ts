@@ -140,6 +140,14 @@ export default defineConfig({
   // One style sheet: the screens' small per-route sheets compress far worse apart than together, and
   // a screen whose code arrives later then never draws a frame without its styles.
   // The manifest tells the size check which chunks the first screen loads.
-  build: { target: 'es2022', sourcemap: false, cssCodeSplit: false, manifest: true },
+  // No preload polyfill: a browser without modulepreload (Safari before 17) fetches a chunk's imports
+  // when it runs it, later but the same.
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    cssCodeSplit: false,
+    manifest: true,
+    modulePreload: { polyfill: false },
+  },
   preview: { host: '127.0.0.1' },
 });

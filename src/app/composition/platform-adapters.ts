@@ -1,7 +1,5 @@
 import { type AppInstallation, noInstallation } from '../../platform/app-installation';
 import type { BoxFiles } from '../../platform/box-files';
-import { opfsUsable } from '../../platform/capacitor/files/opfs-support';
-import { chooseStorageBackend, pageLocalStorage } from '../../platform/capacitor/files/storage-backend';
 import type { Clock } from '../../platform/clock';
 import { warmUpDateFormatsOffThread } from '../../platform/common/date-formats-warm-up';
 import { createIntlTimeZones } from '../../platform/common/time-zones-intl';
@@ -26,7 +24,6 @@ import { createWebSharing } from '../../platform/web/web-sharing';
 import { createWebStoragePersistence } from '../../platform/web/web-storage-persistence';
 import { createWebUrlLauncher } from '../../platform/web/web-url-launcher';
 import type { Navigator } from '../../state/navigator';
-import { explainExactAlarms } from '../shell/exact-alarm-explanation';
 
 /** The adapters the app runs on, picked once at start-up. */
 export interface PlatformAdapters {
@@ -106,6 +103,10 @@ const opfsStorage = (): StorageAdapters => ({
 
 /** OPFS where the WebView runs it; else, or where the first start found none, the app's data folder. */
 async function nativeStorage(log: DebugLog): Promise<StorageAdapters> {
+  const [{ chooseStorageBackend, pageLocalStorage }, { opfsUsable }] = await Promise.all([
+    import('../../platform/capacitor/files/storage-backend'),
+    import('../../platform/capacitor/files/opfs-support'),
+  ]);
   const backend = await chooseStorageBackend({
     storage: pageLocalStorage(),
     opfsUsable: () => opfsUsable(),
@@ -169,13 +170,20 @@ export function nativePlugIns(
 ): PlugInFactories {
   return {
     // Each plug-in's module is loaded here, so the browser build never fetches the native bridge.
-    notifications: async () =>
-      (await import('../../platform/capacitor/capacitor-notifications')).createCapacitorNotifications({
-        explainExactAlarms: () => explainExactAlarms(navigator),
+    notifications: async () => {
+      const [{ createCapacitorNotifications }, { pageLocalStorage }] = await Promise.all([
+        import('../../platform/capacitor/capacitor-notifications'),
+        import('../../platform/capacitor/files/storage-backend'),
+      ]);
+      return createCapacitorNotifications({
+        // Its dialog's code loads when Android first needs the explanation.
+        explainExactAlarms: async () =>
+          (await import('../shell/exact-alarm-explanation')).explainExactAlarms(navigator),
         log,
         declines: pageLocalStorage(),
         clock,
-      }),
+      });
+    },
     storage: () => nativeStorage(log),
     urlLauncher: async () =>
       (await import('../../platform/capacitor/capacitor-url-launcher')).createCapacitorUrlLauncher(),
