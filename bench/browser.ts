@@ -243,6 +243,11 @@ function ratios(figures: Figures): Figures {
       f(`save${size}_box_max_ms`) / f(`save${size}_box_median_ms`),
     );
     headline[`compactions_${size}`] = f(`save${size}_box_compactions`);
+    // The same ratio of a store that never compacts, over the same run: how far the machine's own
+    // stalls of a synced write reach, beside which the box's figure is to be read.
+    headline[`idb_strict_worst_vs_median_${size}`] = round(
+      f(`save${size}_idb_strict_max_ms`) / f(`save${size}_idb_strict_median_ms`),
+    );
   }
   return headline;
 }
@@ -282,7 +287,8 @@ export async function runBrowserBenchmark(print: (line: string) => void): Promis
         print(
           `slowest box save of a ${SAVES[size]}-save run at ${size} trips, compactions included ` +
             `(${headline[`compactions_${size}`]}): ${headline[`compaction_worst_save_${size}_ms`]} ms, ` +
-            `${headline[`compaction_worst_vs_median_${size}`]}x the median save`,
+            `${headline[`compaction_worst_vs_median_${size}`]}x the median save ` +
+            `(strict IndexedDB's slowest: ${headline[`idb_strict_worst_vs_median_${size}`]}x its median)`,
         );
       return headline;
     });
