@@ -28,4 +28,7 @@ for (;;) {
     writes.push(box.putValue(n % KEYS, n).then(() => void process.stdout.write(`ack ${n}\n`)));
   }
   await Promise.all(writes);
+  // A turn of the event loop, as between two user actions: a compaction takes in there what the
+  // file system's threads did for it (its file's folder sync, its rename), so kills land in each of its steps.
+  await new Promise((resolve) => setImmediate(resolve));
 }
