@@ -16,6 +16,8 @@ const KILLS_PER_LANE = 6;
 const KEYS = 40;
 
 let writerScript = '';
+/** Every writer started, so that none outlives the test when it fails or times out. */
+const writers = new Set<ChildProcessWithoutNullStreams>();
 
 /**
  * The writer bundled into one plain script once (the bundler comes with tsx), so each of the many
@@ -35,12 +37,16 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  for (const writer of writers) writer.kill('SIGKILL');
   await rm(dirname(writerScript), { recursive: true, force: true });
 });
 
 /** A writer that has loaded its code and waits for "go", so its start-up overlaps the check before it. */
 function spareWriter(folder: string): ChildProcessWithoutNullStreams {
-  return spawn(process.execPath, [writerScript, folder], { stdio: 'pipe' });
+  const writer = spawn(process.execPath, [writerScript, folder], { stdio: 'pipe' });
+  writers.add(writer);
+  writer.once('exit', () => writers.delete(writer));
+  return writer;
 }
 
 /**

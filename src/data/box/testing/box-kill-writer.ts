@@ -15,6 +15,10 @@ const BURST = 12;
 const folder = process.argv[2];
 if (folder === undefined) throw new Error('usage: box-kill-writer <folder>');
 await once(process.stdin, 'data');
+// A test that gives up on this writer (a timeout, a crash of its runner) closes the pipe: stop writing
+// then, or the writer would go on filling the disk of a machine that no longer watches it.
+process.stdin.on('end', () => process.exit(0));
+process.stdin.resume();
 const store = new BoxStore(nodeBoxFiles, () => undefined, { crc32: fastestCrc32(zlibCrc32) });
 store.init(folder);
 const box = await store.openBox<number>('killed');
