@@ -125,25 +125,39 @@ export function calendarDayOf(date: Date): number {
   return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
+/** The checklist readers of stored trips whose `items` have not been read yet. */
+const unreadItems = new WeakMap<Trip, () => PackingItem[]>();
+
+function settleItems(trip: Trip, items: PackingItem[]): PackingItem[] {
+  unreadItems.delete(trip);
+  Object.defineProperty(trip, 'items', {
+    value: items,
+    writable: true,
+    enumerable: true,
+    configurable: true,
+  });
+  return items;
+}
+
+/** One accessor pair for every unread checklist: a box of thousands of trips makes no closures for them. */
+const itemsOnFirstUse: PropertyDescriptor = {
+  get(this: Trip): PackingItem[] {
+    const read = unreadItems.get(this);
+    return settleItems(this, read === undefined ? [] : read());
+  },
+  set(this: Trip, items: PackingItem[]): void {
+    settleItems(this, items);
+  },
+  enumerable: true,
+  configurable: true,
+};
+
 /**
  * Makes `items` of `trip` an own, enumerable property that calls `read` on its first read (or
  * takes a first assignment instead) and from then on is a plain field holding the list, so that
  * copies, comparisons and in-place changes see what they would see of a field.
  */
 function readItemsOnFirstUse(trip: Trip, read: () => PackingItem[]): void {
-  const settle = (items: PackingItem[]): PackingItem[] => {
-    Object.defineProperty(trip, 'items', {
-      value: items,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-    return items;
-  };
-  Object.defineProperty(trip, 'items', {
-    get: () => settle(read()),
-    set: settle,
-    enumerable: true,
-    configurable: true,
-  });
+  unreadItems.set(trip, read);
+  Object.defineProperty(trip, 'items', itemsOnFirstUse);
 }

@@ -26,15 +26,19 @@ export class ValueReader implements BoxValueReader {
   private readonly texts: ShortTextCache;
   private depth = 0;
 
-  /** `texts` is the cache of a reader of the same bytes, so repeated names stay shared with it. */
+  /**
+   * `texts` is the cache of a reader of the same bytes, so repeated names stay shared with it, and
+   * `view` that reader's view of them, so a checklist read later allocates no view of its own.
+   */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly codecs: CodecRegistry,
     public offset: number,
     public end: number,
     texts?: ShortTextCache,
+    view?: DataView,
   ) {
-    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.view = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.texts = texts ?? new ShortTextCache(bytes);
   }
 
@@ -280,8 +284,8 @@ export class ValueReader implements BoxValueReader {
     if (!fits) return undefined;
     if (typeByte !== TypeByte.list || count === 0) return () => [];
     const end = this.offset;
-    const { bytes, codecs, texts } = this;
-    return () => new ValueReader(bytes, codecs, start + 5, end, texts).readRecords(adapter, count);
+    const { bytes, codecs, texts, view } = this;
+    return () => new ValueReader(bytes, codecs, start + 5, end, texts, view).readRecords(adapter, count);
   }
 
   /** Skips one record of `adapter` whose type byte is next, as `skipValue` would. */
