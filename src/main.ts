@@ -32,6 +32,7 @@ import type { LaunchedAddresses } from './platform/launched-addresses';
 import { isNativeShell } from './platform/native-shell';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { createAppState } from './state/app-state';
+import { loadFirstScreenFaces } from './ui/first-screen-faces';
 
 /** Every log line of the app goes through here, behind the name of its subsystem. */
 const createLog = createConsoleLog;
@@ -75,7 +76,9 @@ async function attachNavigation(services: AppServices, launched: LaunchedAddress
  */
 async function main(): Promise<void> {
   // Here rather than when the first route is known: that is only after the boxes have opened.
-  loadStartViews(createLog('screens'));
+  const screensLog = createLog('screens');
+  loadStartViews(screensLog);
+  loadFirstScreenFaces(document.fonts, screensLog);
   const root = await uiBinding();
   const state = createAppState(createLog('state'));
   const platformLog = createLog('platform');
