@@ -137,15 +137,17 @@ export default defineConfig({
   ],
   define: appVersionDefine,
   worker: { format: 'es' },
-  // One style sheet: the screens' small per-route sheets compress far worse apart than together, and
-  // a screen whose code arrives later then never draws a frame without its styles.
-  // The manifest tells the size check which chunks the first screen loads.
+  // Each chunk's styles in a sheet of its own: the page's head holds only the shell's and the fonts',
+  // so the first frame's style work covers those and the first screen's, and a screen loaded later
+  // brings its sheet with it (the chunk loader resolves the import only once the sheet has loaded, so
+  // no screen draws a frame without its styles). The manifest tells the size check which chunks and
+  // sheets the first screen loads.
   // No preload polyfill: a browser without modulepreload (Safari before 17) fetches a chunk's imports
   // when it runs it, later but the same.
   build: {
     target: 'es2022',
     sourcemap: false,
-    cssCodeSplit: false,
+    cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
   },

@@ -3,7 +3,9 @@
  * Size budget of the production build, run after `vite build`:
  * - the JavaScript a first start downloads (the entry chunks of index.html and everything they import
  *   statically, not the chunks loaded on demand) is at most 60 kB gzip;
- * - all CSS together is at most 15 kB gzip;
+ * - all CSS together is at most 20 kB gzip, each chunk's styles in a sheet of their own;
+ * - the CSS the first screen needs (the page's own sheets and those of the start screens' chunks and
+ *   of every chunk they import, found through the build manifest) is at most 8 kB gzip;
  * - the JavaScript the first screen needs at a first start (the above, the chunks of the screens a
  *   start opens on and of their bindings with their static imports, and the storage worker; found through Vite's build
  *   manifest) is at most FIRST_SCREEN_JS_BUDGET gzip;
@@ -26,7 +28,8 @@ const FIRST_SCREEN_SOURCES = [
   'src/features/onboarding/binding.ts',
 ];
 const STORAGE_WORKER = /^assets\/opfs-worker-[\w-]+\.js$/;
-const CSS_BUDGET = 15_000;
+const CSS_BUDGET = 20_000;
+const FIRST_SCREEN_CSS_BUDGET = 8_000;
 
 const dist = process.argv[2] ?? 'dist';
 
@@ -71,6 +74,26 @@ function entryChunks(html) {
     ...tagAttributes(html, 'script', 'src', /type=["']module["']/),
     ...tagAttributes(html, 'link', 'href', /rel=["']modulepreload["']/),
   ].map(buildPath);
+}
+
+/**
+ * The style sheets of the manifest entries `keys` and of every chunk they import statically: what
+ * the chunk loader fetches before it hands a screen's module over.
+ */
+function sheetsOf(manifest, keys) {
+  const sheets = new Set();
+  const seen = new Set();
+  const queue = [...keys];
+  while (queue.length > 0) {
+    const key = queue.shift();
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const entry = manifest[key];
+    if (entry === undefined) throw new Error(`The build manifest has no entry ${key}`);
+    for (const sheet of entry.css ?? []) sheets.add(sheet);
+    queue.push(...(entry.imports ?? []));
+  }
+  return [...sheets];
 }
 
 /** `entries` and, transitively, every chunk they import statically. */
@@ -179,6 +202,22 @@ function check() {
     );
     if (firstScreenJs > FIRST_SCREEN_JS_BUDGET)
       failures.push(`first-screen JavaScript ${kB(firstScreenJs)} is over ${kB(FIRST_SCREEN_JS_BUDGET)}`);
+
+    const firstScreenSheets = [
+      ...new Set([
+        ...tagAttributes(html, 'link', 'href', /rel=["']stylesheet["']/).map(buildPath),
+        ...sheetsOf(manifest, FIRST_SCREEN_SOURCES),
+      ]),
+    ];
+    const firstScreenCss = firstScreenSheets.reduce(
+      (sum, sheet) => sum + gzipSize(readFileSync(join(dist, sheet))),
+      0,
+    );
+    console.log(
+      `first-screen CSS (the page's sheets and the start screens'): ${kB(firstScreenCss)} gzip (budget ${kB(FIRST_SCREEN_CSS_BUDGET)}): ${firstScreenSheets.join(', ')}`,
+    );
+    if (firstScreenCss > FIRST_SCREEN_CSS_BUDGET)
+      failures.push(`first-screen CSS ${kB(firstScreenCss)} is over ${kB(FIRST_SCREEN_CSS_BUDGET)}`);
   }
 
   const cssFiles = files.filter((file) => file.endsWith('.css'));

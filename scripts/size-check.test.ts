@@ -134,21 +134,92 @@ describe('first-screen JavaScript', () => {
 });
 
 describe('CSS', () => {
-  it('adds up every CSS file, the lazy ones too, against 15 kB', () => {
+  it('adds up every CSS file, the lazy ones too, against 20 kB', () => {
     const within = build({
       'assets/entry.js': '',
-      'assets/a.css': padding(7_000),
-      'assets/b.css': padding(7_000),
+      'assets/a.css': padding(9_500),
+      'assets/b.css': padding(9_500),
     });
     expect(run(within).code).toBe(0);
     const over = build({
       'assets/entry.js': '',
-      'assets/a.css': padding(8_000),
-      'assets/b.css': padding(8_000),
+      'assets/a.css': padding(10_500),
+      'assets/b.css': padding(10_500),
     });
     const { code, err } = run(over);
     expect(code).toBe(1);
-    expect(err).toMatch(/CSS 1\d\.\d kB is over 15\.0 kB/);
+    expect(err).toMatch(/CSS 2\d\.\d kB is over 20\.0 kB/);
+  });
+});
+
+describe('first-screen CSS', () => {
+  /** The start screens' chunks, the home screen's with a shared chunk that brings a sheet of its own. */
+  const manifest = (homeSheet: string) =>
+    JSON.stringify({
+      'index.html': { file: 'assets/entry.js', css: ['assets/entry.css'] },
+      'src/features/home/screen.tsx': { file: 'assets/home.js', css: [homeSheet], imports: ['_card.js'] },
+      'src/features/home/binding.ts': { file: 'assets/home.js', imports: ['index.html'] },
+      'src/features/onboarding/screen.tsx': { file: 'assets/onboarding.js', css: ['assets/onboarding.css'] },
+      'src/features/onboarding/binding.ts': { file: 'assets/onboarding.js' },
+      '_card.js': { file: 'assets/card.js', css: ['assets/card.css'] },
+      'src/features/settings/screen.tsx': { file: 'assets/settings.js', css: ['assets/settings.css'] },
+    });
+  const files = (sizes: { entry: number; home: number; card: number }) => ({
+    'assets/entry.js': '',
+    'assets/home.js': '',
+    'assets/onboarding.js': '',
+    'assets/card.js': '',
+    'assets/entry.css': padding(sizes.entry),
+    'assets/home.css': padding(sizes.home),
+    'assets/card.css': padding(sizes.card),
+    'assets/onboarding.css': padding(500),
+    'assets/settings.css': padding(9_000),
+  });
+  const head =
+    '<script type="module" src="/assets/entry.js"></script><link rel="stylesheet" href="/assets/entry.css">';
+
+  it('adds the page’s sheets to those of the start screens and their imports, not other screens’', () => {
+    const folder = build(
+      {
+        '.vite/manifest.json': manifest('assets/home.css'),
+        ...files({ entry: 3_000, home: 2_000, card: 1_000 }),
+      },
+      head,
+    );
+    const { code, out } = run(folder);
+    expect(code).toBe(0);
+    expect(out).toMatch(/first-screen CSS .*: 6\.\d kB gzip/);
+    expect(out).toContain('assets/card.css');
+    expect(out).not.toMatch(/first-screen CSS .*settings\.css/);
+  });
+
+  it('fails when they pass 8 kB together', () => {
+    const folder = build(
+      {
+        '.vite/manifest.json': manifest('assets/home.css'),
+        ...files({ entry: 3_000, home: 2_000, card: 3_000 }),
+      },
+      head,
+    );
+    const { code, err } = run(folder);
+    expect(code).toBe(1);
+    expect(err).toMatch(/first-screen CSS 8\.\d kB is over 8\.0 kB/);
+  });
+
+  it('stops with an error when a start screen imports a chunk the manifest does not hold', () => {
+    const folder = build(
+      {
+        '.vite/manifest.json': JSON.stringify({
+          ...JSON.parse(manifest('assets/home.css')),
+          '_card.js': undefined,
+        }),
+        ...files({ entry: 1_000, home: 1_000, card: 1_000 }),
+      },
+      head,
+    );
+    const { code, err } = run(folder);
+    expect(code).not.toBe(0);
+    expect(err).toContain('_card.js');
   });
 });
 
