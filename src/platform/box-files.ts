@@ -35,6 +35,7 @@ export interface BoxFiles {
   lock(path: string): Promise<FileLock>;
 }
 
+/** Calls on one file take effect in the order they were made, also when made together (the close too). */
 export interface BoxFile {
   size(): Promise<number>;
   /** The whole file in one read. */

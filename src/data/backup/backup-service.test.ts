@@ -5,7 +5,7 @@ import type { Box } from '../box/box';
 import { limits } from '../limits';
 import { Trip } from '../trip';
 import { PENDING_IMPORT_FILE } from './backup-file-names';
-import { dumpAll, fillApp, openApp, restartedFiles, sampleTrip } from './backup-test-kit';
+import { dumpAll, fillApp, type OpenedApp, openApp, restartedFiles, sampleTrip } from './backup-test-kit';
 import { ImportRunningError } from './import-running-error';
 
 const encoder = new TextEncoder();
@@ -215,6 +215,11 @@ describe('importing a backup', () => {
       const outcome = JSON.stringify(dump) === JSON.stringify(newDump) ? 'new' : 'old';
       expect(dump, `crash at call ${limit}`).toEqual(outcome === 'new' ? newDump : oldDump);
       if (resumed) expect(restarted.reminders.calls.some((call) => call.startsWith('schedule'))).toBe(true);
+      if (outcome === 'new') {
+        // Whatever the import replaced is kept by the time it goes through.
+        await restarted.backup.undoImport();
+        expect(dumpAll(restarted.boxes), `crash at call ${limit}`).toEqual(oldDump);
+      }
       outcomes.add(outcome);
       if (finished) break;
     }
@@ -248,12 +253,16 @@ describe('importing a backup', () => {
 
   it('finishes after further crashes while the interrupted import is being applied again', async () => {
     const { files: base, newDump, bytes } = await oldStoreAndNewBackup();
+    // The first crash comes as soon as the marker is in place: all of the replacement is left to do.
     let files = restartedFiles(base);
-    const first = new CrashingFiles(files, 12);
-    const app = await openApp(first);
-    const backup = app.backup.read(bytes);
-    first.armed = true;
-    await expect(app.backup.importBackup(backup)).rejects.toThrow('died');
+    for (let limit = 0; !files.filePaths().some((path) => path.endsWith(PENDING_IMPORT_FILE)); limit++) {
+      files = restartedFiles(base);
+      const first = new CrashingFiles(files, limit);
+      const app = await openApp(first);
+      const backup = app.backup.read(bytes);
+      first.armed = true;
+      await expect(app.backup.importBackup(backup)).rejects.toThrow('died');
+    }
 
     for (const limit of [3, 8]) {
       files = restartedFiles(files);
@@ -265,6 +274,54 @@ describe('importing a backup', () => {
     const last = await openApp(restartedFiles(files));
     expect(await last.backup.resumePendingImport()).toBe(true);
     expect(dumpAll(last.boxes)).toEqual(newDump);
+  });
+
+  it.each([
+    ['an export', (app: OpenedApp) => app.backup.exportBackup()],
+    [
+      'an import',
+      async (app: OpenedApp, bytes: Uint8Array) => app.backup.importBackup(app.backup.read(bytes)),
+    ],
+    [
+      'an undo',
+      async (app: OpenedApp, bytes: Uint8Array) => {
+        await app.backup.importBackup(app.backup.read(bytes));
+        await app.backup.undoImport();
+      },
+    ],
+  ])(
+    'keeps a change made after %s in what the next import replaces and its undo restores',
+    async (_, first) => {
+      const { files, bytes } = await oldStoreAndNewBackup();
+      const app = await openApp(files);
+      await first(app, bytes);
+      const trip = sampleTrip(70);
+      await (app.boxes.trips as Box<Trip>).putValue(trip.id, trip);
+      await app.boxes.settings.putValue('isDarkMode', false);
+      const changed = dumpAll(app.boxes);
+      await app.backup.importBackup(app.backup.read(bytes));
+      await app.backup.undoImport();
+      expect(dumpAll(app.boxes)).toEqual(changed);
+    },
+  );
+
+  it.each([
+    ['an export', (app: OpenedApp) => app.backup.exportBackup()],
+    [
+      'an import',
+      async (app: OpenedApp, bytes: Uint8Array) => app.backup.importBackup(app.backup.read(bytes)),
+    ],
+  ])('takes an import back to exactly what %s left, with no change since', async (_, first) => {
+    const { files, bytes } = await oldStoreAndNewBackup();
+    const app = await openApp(files);
+    await first(app, bytes);
+    const left = dumpAll(app.boxes);
+    const other = await openApp(new MemoryBoxFiles());
+    await fillApp(other.boxes, 3, { itemsPerTrip: 2 });
+    await app.backup.importBackup(app.backup.read(encoder.encode(other.backup.exportBackup().text)));
+    expect(dumpAll(app.boxes)).toEqual(dumpAll(other.boxes));
+    await app.backup.undoImport();
+    expect(dumpAll(app.boxes)).toEqual(left);
   });
 
   it('drops a pending import that cannot be read, keeping the data, and says so in the log', async () => {

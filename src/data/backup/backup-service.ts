@@ -7,7 +7,7 @@ import type { AppFiles } from './app-files';
 import { applyBackup, type BackupBoxes, type ImportProgressListener } from './apply-backup';
 import { BackupError } from './backup-error';
 import { PENDING_IMPORT_FILE, PREVIOUS_BACKUP_FILE } from './backup-file-names';
-import { backupFileName, formatExportedAt } from './backup-format';
+import { BACKUP_BOXES, backupFileName, formatExportedAt } from './backup-format';
 import { ImportRunningError } from './import-running-error';
 import { type Backup, checkBackupSize, documentBytesOf, readBackup, readBackupJson } from './read-backup';
 import { entrySources, writeBackup } from './write-backup';
@@ -55,8 +55,22 @@ export interface BackupFile {
 export class BackupService {
   /** An import or an undo is running: the boxes are being replaced, and no other may start. */
   #replacing = false;
+  /** Moves on with every change of any box. */
+  #revision = 0;
+  /**
+   * A backup document of what the boxes held at `revision`, made anyway (an export's text, the file
+   * an import or undo just applied): while no box has changed since, it is the previous backup of
+   * the next import, which then need not encode every record again.
+   */
+  #encoded: { revision: number; document: string | Uint8Array } | undefined;
 
-  constructor(private readonly deps: BackupServiceDeps) {}
+  constructor(private readonly deps: BackupServiceDeps) {
+    for (const name of BACKUP_BOXES) {
+      deps.boxes[name].onChange(() => {
+        this.#revision++;
+      });
+    }
+  }
 
   /** Whether an import or its undo is running. */
   get isReplacing(): boolean {
@@ -66,11 +80,9 @@ export class BackupService {
   /** The backup of what the boxes hold now. */
   exportBackup(): BackupFile {
     const now = this.deps.clock.now();
-    return {
-      fileName: backupFileName(now),
-      text: writeBackup(this.deps.boxes, formatExportedAt(now)),
-      counts: this.currentCounts(),
-    };
+    const text = writeBackup(this.deps.boxes, formatExportedAt(now));
+    this.#encoded = { revision: this.#revision, document: text };
+    return { fileName: backupFileName(now), text, counts: this.currentCounts() };
   }
 
   /** Reads and checks a chosen file; a refused file's reason (with the failing entry) goes to the log. */
@@ -111,10 +123,17 @@ export class BackupService {
    * another import or undo runs.
    */
   importBackup(backup: Backup, onProgress?: ImportProgressListener): Promise<void> {
-    return this.exclusively(async () => {
-      await this.deps.files.write(PREVIOUS_BACKUP_FILE, encoder.encode(this.exportBackup().text));
-      await this.run(backup, onProgress);
-    });
+    return this.exclusively(() => this.run(backup, onProgress, this.currentDocument()));
+  }
+
+  /** A backup document of what the boxes hold now: one at hand if no box changed since it was made. */
+  private currentDocument(): Uint8Array {
+    const encoded = this.#encoded;
+    const document =
+      encoded !== undefined && encoded.revision === this.#revision
+        ? encoded.document
+        : this.exportBackup().text;
+    return typeof document === 'string' ? encoder.encode(document) : document;
   }
 
   /** Numbers of trips and permanent items a backup holds. */
@@ -190,10 +209,33 @@ export class BackupService {
     return true;
   }
 
-  private async run(backup: Backup, onProgress?: ImportProgressListener): Promise<void> {
+  /**
+   * Stores the marker, and for an import the previous backup, then replaces the boxes. Both files are
+   * written at once, and the previous backup takes its name first: once the marker has its name the
+   * import goes through even across a crash, and what it replaces must be kept by then.
+   */
+  private async run(
+    backup: Backup,
+    onProgress?: ImportProgressListener,
+    previous?: Uint8Array,
+  ): Promise<void> {
+    const { files } = this.deps;
     const replacedTripIds = this.deps.boxes.trips.keys().map(String);
-    await this.deps.files.write(PENDING_IMPORT_FILE, pendingDocument(backup, replacedTripIds));
+    const staged = await Promise.allSettled([
+      files.stage(PENDING_IMPORT_FILE, pendingDocument(backup, replacedTripIds)),
+      previous === undefined ? undefined : files.stage(PREVIOUS_BACKUP_FILE, previous),
+    ]);
+    const failed = staged.find((outcome) => outcome.status === 'rejected');
+    if (failed !== undefined) throw failed.reason;
+    const [marker, kept] = staged.map((outcome) =>
+      outcome.status === 'fulfilled' ? outcome.value : undefined,
+    );
+    await kept?.commit();
+    await marker?.commit();
     await this.apply(backup, replacedTripIds, onProgress);
+    const document = documentBytesOf(backup);
+    // The boxes hold exactly the backup now, so its own file is a backup of them.
+    if (document !== undefined) this.#encoded = { revision: this.#revision, document };
   }
 
   /** Every step from here on can be repeated: the marker goes only once all of them are done. */

@@ -101,6 +101,29 @@ export function describeBoxFilesRules(subject: BoxFilesSubject): void {
       await file.close();
     });
 
+    it('carries out a write, a cut, a flush and the close called together in the order they were called', async () => {
+      const { files, at } = await setUp();
+      const earlier = await files.open(at('a.box'));
+      await earlier.write(bytes(9, 9, 9, 9, 9), 0);
+      await earlier.close();
+      const file = await files.open(at('a.box'));
+      const outcomes = await Promise.allSettled([
+        file.write(bytes(1, 2, 3), 0),
+        file.truncate(3),
+        file.flush(),
+        file.close(),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status)).toEqual([
+        'fulfilled',
+        'fulfilled',
+        'fulfilled',
+        'fulfilled',
+      ]);
+      expect(await stored(at('a.box'))).toEqual([1, 2, 3]);
+      await files.rename(at('a.box'), at('b.box'));
+      expect(await stored(at('b.box'))).toEqual([1, 2, 3]);
+    });
+
     it.each([
       [0, 3, [1, 2, 3]],
       [3, 10, [4, 5]],
