@@ -58,7 +58,16 @@ interface OpenTarget {
   readonly trips: number;
   readonly context: BrowserContext;
   readonly page: Page;
+  /** Where the permanent-items entry of the settings is drawn: the mouse clicks at its middle. */
+  readonly entry: { readonly x: number; readonly y: number };
   readonly remove: () => Promise<void>;
+}
+
+/** Resolves once `selector` matches, polled on a timer with the page's own query. */
+function shown(page: Page, selector: string): Promise<unknown> {
+  return page.waitForFunction((selector) => document.querySelector(selector) !== null, selector, {
+    polling: 50,
+  });
 }
 
 async function openTarget(server: StaticServer, trips: number): Promise<OpenTarget> {
@@ -80,6 +89,14 @@ async function openTarget(server: StaticServer, trips: number): Promise<OpenTarg
   await page.goto('/');
   await page.getByRole('button', { name: 'الإعدادات' }).click();
   await page.locator(SETTINGS_SELECTOR).waitFor();
+  // Found once: the settings page comes back to the same place after each visit, and a locator's
+  // query walks the whole document, the covered home list of every trip included, whose garbage
+  // would then be collected inside the next measured opening.
+  const place = await page
+    .locator(SETTINGS_SELECTOR)
+    .getByRole('button', { name: /المستلزمات الدائمة/ })
+    .boundingBox();
+  if (place === null) throw new Error('The permanent items entry of the settings is not laid out');
   await probeScreenOpen(page, SCREEN_SELECTOR);
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -87,6 +104,7 @@ async function openTarget(server: StaticServer, trips: number): Promise<OpenTarg
     trips,
     context,
     page,
+    entry: { x: place.x + place.width / 2, y: place.y + place.height / 2 },
     remove: async () => {
       await context.close();
       await rm(folder, { recursive: true, force: true });
@@ -96,13 +114,10 @@ async function openTarget(server: StaticServer, trips: number): Promise<OpenTarg
 
 /** Opens the permanent items from the settings screen once and goes back, waiting out the idle work. */
 async function openOnce(target: OpenTarget, opened: number): Promise<void> {
-  const { page } = target;
+  const { page, entry } = target;
   // The mouse clicks at the entry's place: a locator's click would run Playwright's own checks, a
   // query over the whole page, inside the measured event.
-  const entry = page.locator(SETTINGS_SELECTOR).getByRole('button', { name: /المستلزمات الدائمة/ });
-  const place = await entry.boundingBox();
-  if (place === null) throw new Error('The permanent items entry of the settings is not laid out');
-  await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+  await page.mouse.click(entry.x, entry.y);
   // Polled on a timer: polling on animation frames would add its work to the frames measured.
   await page.waitForFunction((n) => (window.benchScreenOpens?.length ?? 0) >= n, opened, { polling: 50 });
   // The card fills in once the page is idle: then the visit's work is all done.
@@ -116,7 +131,7 @@ async function openOnce(target: OpenTarget, opened: number): Promise<void> {
       throw new Error(`The permanent items over ${target.trips} trips showed no suggestions`);
     });
   await page.goBack();
-  await page.locator(SETTINGS_SELECTOR).waitFor();
+  await shown(page, SETTINGS_SELECTOR);
   await page.waitForTimeout(SETTLE_MS);
 }
 
