@@ -125,6 +125,18 @@ describe('TripAdapter reading the checklist on first use', () => {
     expect(() => read(withBrokenItemName())).toThrow('not valid UTF-8');
   });
 
+  it('gives every trip read its own checklist, whichever is read first', () => {
+    const checklists = [['جواز السفر'], ['مظلة', 'قبعة'], []].map((names) =>
+      names.map((name) => new PackingItem({ name })),
+    );
+    const trips = checklists.map((items, n) =>
+      read(encoded(new Trip({ ...sampleTrip(), id: `t${n}`, items }))),
+    );
+    for (const n of [2, 0, 1]) expect(trips[n]?.items).toEqual(checklists[n]);
+    trips[0]?.items.push(new PackingItem({ name: 'شاحن' }));
+    expect(trips.map((trip) => trip.items.length)).toEqual([2, 2, 0]);
+  });
+
   it('takes an assignment before the first read instead of the stored checklist', () => {
     const trip = read(encoded(sampleTrip()));
     const fresh = [new PackingItem({ name: 'مظلة' })];
