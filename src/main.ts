@@ -78,7 +78,10 @@ async function main(): Promise<void> {
   // Here rather than when the first route is known: that is only after the boxes have opened.
   const screensLog = createLog('screens');
   loadStartViews(screensLog);
-  loadFirstScreenFaces(document.fonts, screensLog);
+  // Only where the faces come without a download (the service worker's copy, the app's own files):
+  // on a first visit over a slow connection they would hold the screens' code back.
+  if (isNativeShell() || navigator.serviceWorker?.controller)
+    loadFirstScreenFaces(document.fonts, screensLog);
   const root = await uiBinding();
   const state = createAppState(createLog('state'));
   const platformLog = createLog('platform');
