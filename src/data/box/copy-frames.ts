@@ -39,7 +39,8 @@ export class FrameCopy {
   written = 0;
 
   constructor(spans: readonly FrameSpan[], path: string) {
-    this.spans = spans.map(({ offset, length }) => ({ offset, length }));
+    // The spans themselves are shared: nothing changes a span of a frame while it is being copied.
+    this.spans = [...spans];
     this.source = new ChunkReader(path);
   }
 
