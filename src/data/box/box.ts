@@ -21,6 +21,8 @@ const COMPACTION_MIN_RATIO = 0.15;
  * many bytes of them are left; the rest is copied in the one file task that starts the mirroring.
  */
 const COMPACTION_FINAL_TAIL_BYTES = 16_000;
+/** The file a compaction's rename replaced is cut back by this much at a time before it is closed. */
+const RELEASE_SLICE_BYTES = 1 << 20;
 
 /**
  * A compaction under way. It copies the live frames into the compaction file beside the appends,
@@ -65,6 +67,11 @@ function writeDurably(file: BoxFile, bytes: Uint8Array, at: number): Promise<voi
   return file.writeDurably !== undefined
     ? [file.writeDurably(bytes, at)]
     : [file.write(bytes, at), file.flush()];
+}
+
+/** Settles on a later turn of the event loop, after the callers of what settled now have gone on. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** What the box store hands a box it has opened. */
@@ -556,16 +563,33 @@ export class Box<T> implements RecordHome {
       this.compaction = undefined;
       run.mirroring = false;
       const old = this.file;
+      const oldLength = this.appendAt;
       this.file = run.out as BoxFile;
       this.adoptCompactedFile(run);
-      // Nothing waits for it: freeing the old file's space may take a while, and no write needs it.
-      old?.close().catch((error: unknown) => {
-        this.context.log(
-          `Box "${this.name}": could not close the file compaction replaced (${String(error)})`,
-        );
-      });
+      // Cut back only what the rename surely replaced: after a reported failure, just closed.
+      if (old !== null) void this.releaseReplacedFile(old, renameError === undefined ? oldLength : 0);
     });
     if (renameError !== undefined) throw renameError;
+  }
+
+  /**
+   * Gives the space of the file a rename replaced back in slices, and closes it. Nothing waits for
+   * it and no write needs it; freeing a large file at once (at its last close) holds up the data
+   * syncs beside it for milliseconds, a slice at a time only for a little.
+   */
+  private async releaseReplacedFile(old: BoxFile, length: number): Promise<void> {
+    try {
+      for (let end = length - RELEASE_SLICE_BYTES; end > 0; end -= RELEASE_SLICE_BYTES) {
+        await old.truncate(end);
+        await nextTurn();
+      }
+      await old.close();
+    } catch (error) {
+      await old.close().catch(() => undefined);
+      this.context.log(
+        `Box "${this.name}": could not release the file compaction replaced (${String(error)})`,
+      );
+    }
   }
 
   /**
@@ -580,12 +604,12 @@ export class Box<T> implements RecordHome {
         if (run.stopped) {
           resolve();
         } else if (this.queuedTasks > 0 || this.waiting !== undefined) {
-          this.onQueueDrained = () => setTimeout(tryNow, 0);
+          this.onQueueDrained = () => void nextTurn().then(tryNow);
         } else {
           this.enqueue(() => this.swapFiles(run)).then(resolve, reject);
         }
       };
-      setTimeout(tryNow, 0);
+      void nextTurn().then(tryNow);
     });
   }
 
