@@ -22,6 +22,11 @@ import { seedBoxes } from './support/seed-boxes';
 test.use({ serviceWorkers: 'block' });
 
 const TRIPS = 1_500;
+/**
+ * Items in each trip of the backup: enough that the import outlasts the checks made while it runs,
+ * each of which queries the page on the same slowed thread.
+ */
+const ITEMS_PER_TRIP = 100;
 /** Slows the page so that the import lasts long enough to be interfered with. */
 const CPU_SLOWDOWN = 8;
 
@@ -54,7 +59,9 @@ const progress = (page: Page) => dialog(page, 'جارٍ الاستيراد…');
 
 async function bigBackup(path: string): Promise<void> {
   const trips = Array.from({ length: TRIPS }, (_, n) =>
-    hostileTrip(n, { items: Array.from({ length: 20 }, (_, i) => hostileItem(n * 100 + i)) }),
+    hostileTrip(n, {
+      items: Array.from({ length: ITEMS_PER_TRIP }, (_, i) => hostileItem(n * ITEMS_PER_TRIP + i)),
+    }),
   );
   await writeFile(path, hostileDocument({ trips, exportedAt: '2026-06-10T12:00:00.000+03:00' }));
 }
