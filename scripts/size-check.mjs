@@ -2,7 +2,7 @@
 /**
  * Size budget of the production build, run after `vite build`:
  * - the JavaScript a first start downloads (the entry chunks of index.html and everything they import
- *   statically, not the chunks loaded on demand) is at most 60 kB gzip;
+ *   statically, not the chunks loaded on demand) is at most INITIAL_JS_BUDGET gzip;
  * - all CSS together is at most 20 kB gzip, each chunk's styles in a sheet of their own;
  * - the CSS the first screen needs (the page's own sheets and those of the start screens' chunks and
  *   of every chunk they import, found through the build manifest) is at most 8 kB gzip;
@@ -18,8 +18,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const INITIAL_JS_BUDGET = 60_000;
-const FIRST_SCREEN_JS_BUDGET = 70_000;
+const INITIAL_JS_BUDGET = 50_000;
+const FIRST_SCREEN_JS_BUDGET = 54_000;
 /** The screens a start can open on (app/routing/route-views.ts, startRoutes) with their controllers' bindings. */
 const FIRST_SCREEN_SOURCES = [
   'src/features/home/screen.tsx',

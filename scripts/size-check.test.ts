@@ -41,8 +41,8 @@ afterEach(() => {
 describe('initial JavaScript', () => {
   it('counts static imports, also nested and side-effect ones, but not dynamic imports or workers', () => {
     const folder = build({
-      'assets/entry.js': `import{a as b}from"./shared.js";import"./effects.js";const l=()=>import("./lazy.js");${padding(20_000)}`,
-      'assets/shared.js': `export*from"./deep.js";${padding(20_000)}`,
+      'assets/entry.js': `import{a as b}from"./shared.js";import"./effects.js";const l=()=>import("./lazy.js");${padding(15_000)}`,
+      'assets/shared.js': `export*from"./deep.js";${padding(15_000)}`,
       'assets/deep.js': padding(10_000),
       'assets/effects.js': padding(5_000),
       'assets/lazy.js': padding(200_000),
@@ -50,19 +50,19 @@ describe('initial JavaScript', () => {
     });
     const { code, out } = run(folder);
     expect(code).toBe(0);
-    expect(out).toMatch(/initial JavaScript: 5\d\.\d kB/);
+    expect(out).toMatch(/initial JavaScript: 4\d\.\d kB/);
     for (const chunk of ['entry', 'shared', 'deep', 'effects']) expect(out).toContain(`assets/${chunk}.js`);
     expect(out).toMatch(/not counted.*assets\/lazy\.js.*assets\/worker\.js/);
   });
 
-  it('fails when the entry and its static imports together pass 60 kB', () => {
+  it('fails when the entry and its static imports together pass 50 kB', () => {
     const folder = build({
-      'assets/entry.js': `import"./a.js";${padding(31_000)}`,
-      'assets/a.js': padding(31_000),
+      'assets/entry.js': `import"./a.js";${padding(26_000)}`,
+      'assets/a.js': padding(26_000),
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/initial JavaScript 6\d\.\d kB is over 60\.0 kB/);
+    expect(err).toMatch(/initial JavaScript 5\d\.\d kB is over 50\.0 kB/);
   });
 
   it('counts chunks index.html preloads', () => {
@@ -98,7 +98,7 @@ describe('first-screen JavaScript', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
       ...bindings,
-      'assets/entry.js': `const l=()=>import("./home.js");${padding(20_000)}`,
+      'assets/entry.js': `const l=()=>import("./home.js");${padding(13_000)}`,
       'assets/home.js': `import"./card.js";${padding(10_000)}`,
       'assets/card.js': padding(5_000),
       'assets/onboarding.js': padding(10_000),
@@ -107,22 +107,22 @@ describe('first-screen JavaScript', () => {
     });
     const { code, out } = run(folder);
     expect(code).toBe(0);
-    expect(out).toMatch(/first-screen JavaScript .*: 5\d\.\d kB gzip/);
+    expect(out).toMatch(/first-screen JavaScript .*: 4\d\.\d kB gzip/);
   });
 
-  it('fails when they pass 70 kB together', () => {
+  it('fails when they pass 54 kB together', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
       ...bindings,
       'assets/card.js': '',
-      'assets/entry.js': padding(30_000),
-      'assets/home.js': padding(20_000),
+      'assets/entry.js': padding(20_000),
+      'assets/home.js': padding(15_000),
       'assets/onboarding.js': padding(10_000),
-      'assets/opfs-worker-AbCd1234.js': padding(15_000),
+      'assets/opfs-worker-AbCd1234.js': padding(10_000),
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/first-screen JavaScript 7\d\.\d kB is over 70\.0 kB/);
+    expect(err).toMatch(/first-screen JavaScript 5\d\.\d kB is over 54\.0 kB/);
   });
 
   it('stops with an error when the manifest names no chunk for a start screen', () => {
