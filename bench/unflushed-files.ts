@@ -17,7 +17,7 @@ export function unflushed(files: BoxFiles): BoxFiles {
   return {
     exists: (path) => files.exists(path),
     makeDirectory: (path) => files.makeDirectory(path),
-    open: async (path) => wrap(await files.open(path)),
+    open: async (path, options) => wrap(await files.open(path, options)),
     rename: (from, to) => files.rename(from, to),
     remove: (path) => files.remove(path),
     lock: (path) => files.lock(path),

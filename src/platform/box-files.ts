@@ -8,7 +8,7 @@ export interface BoxFiles {
   /** Creates the folder and any missing parents; an existing folder is fine. */
   makeDirectory(path: string): Promise<void>;
   /** Opens a file for reading and positioned writing, creating it empty when missing. */
-  open(path: string): Promise<BoxFile>;
+  open(path: string, options?: OpenOptions): Promise<BoxFile>;
   /**
    * `open` followed by `readAll`, for adapters that can do better than the two calls (the OPFS
    * adapter reads on the main thread while its worker opens the file); `openAndReadAll` falls
@@ -33,6 +33,14 @@ export interface BoxFiles {
    * another holder (another process, another tab, or this process) has it.
    */
   lock(path: string): Promise<FileLock>;
+}
+
+export interface OpenOptions {
+  /**
+   * The file is built to take another file's place through `rename` and is never relied on under
+   * its own name, as a compaction file: the rename makes its name last, so creating it need not.
+   */
+  readonly replacement?: boolean;
 }
 
 /** Calls on one file take effect in the order they were made, also when made together (the close too). */

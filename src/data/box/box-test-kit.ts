@@ -143,7 +143,7 @@ export function failingFiles(inner: BoxFiles, failAt: (name: string, call: numbe
     renamesOpenFiles: inner.renamesOpenFiles === true,
     exists: (path) => guard('exists', () => inner.exists(path)),
     makeDirectory: (path) => guard('makeDirectory', () => inner.makeDirectory(path)),
-    open: (path) => guard('open', async () => wrapFile(await inner.open(path))),
+    open: (path, options) => guard('open', async () => wrapFile(await inner.open(path, options))),
     rename: (from, to) => guard('rename', () => inner.rename(from, to)),
     remove: (path) => guard('remove', () => inner.remove(path)),
     lock: (path) =>
@@ -192,8 +192,8 @@ export function gatedWrites(inner: BoxFiles) {
     });
   const files: BoxFiles = {
     ...inner,
-    async open(path) {
-      const file = await inner.open(path);
+    async open(path, options) {
+      const file = await inner.open(path, options);
       let lastWrite: Promise<void> = Promise.resolve();
       return {
         size: () => file.size(),

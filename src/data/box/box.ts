@@ -466,10 +466,12 @@ export class Box<T> implements RecordHome {
   private async compact(from: BoxFile): Promise<void> {
     const run = this.beginCompaction(from);
     try {
-      run.busy = this.context.files.open(this.context.paths.compaction).then(async (out) => {
-        run.out = out;
-        await out.truncate(0);
-      });
+      run.busy = this.context.files
+        .open(this.context.paths.compaction, { replacement: true })
+        .then(async (out) => {
+          run.out = out;
+          await out.truncate(0);
+        });
       await run.busy;
       await this.copyBesideAppends(run);
       if (run.stopped) return;

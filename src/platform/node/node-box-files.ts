@@ -12,7 +12,7 @@ import {
 import { access, type FileHandle, mkdir, open, rename, rm } from 'node:fs/promises';
 import { basename, dirname, join, resolve } from 'node:path';
 import * as zlib from 'node:zlib';
-import { type BoxFile, type BoxFiles, type FileLock, LockHeldError } from '../box-files';
+import { type BoxFile, type BoxFiles, type FileLock, LockHeldError, type OpenOptions } from '../box-files';
 import type { DocumentsDirectory } from '../documents-directory';
 import { type ClaimedLockFile, claimLockFile } from './node-lock-file';
 
@@ -127,7 +127,7 @@ export const nodeBoxFiles = {
     await mkdir(path, { recursive: true });
   },
 
-  async open(path: string): Promise<BoxFile> {
+  async open(path: string, options: OpenOptions = {}): Promise<BoxFile> {
     // Read-write without O_APPEND: appends are positioned writes, so a failed one can be cut back.
     try {
       return new NodeBoxFile(path, openSync(path, constants.O_RDWR));
@@ -136,7 +136,8 @@ export const nodeBoxFiles = {
     }
     const file = new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
     // A new file's name lives in its folder: without this its flushed frames could be lost with it.
-    await syncFolder(dirname(path));
+    // A replacement's name lasts through the rename that puts it in place, which syncs the folder.
+    if (options.replacement !== true) await syncFolder(dirname(path));
     return file;
   },
 
