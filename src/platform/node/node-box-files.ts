@@ -35,6 +35,28 @@ function realLockPath(path: string): string {
 }
 
 /**
+ * Calls of this adapter that run off the thread (renames, folder syncs, closes, removals) and have
+ * not answered yet. Their answers come through the event loop, to which the synchronous file calls
+ * never give a turn: a caller saving without a pause would hold back a compaction's rename, and
+ * the compaction with it, for as long as it kept saving.
+ */
+let offThreadCalls = 0;
+
+async function offThread<T>(call: () => Promise<T>): Promise<T> {
+  offThreadCalls++;
+  try {
+    return await call();
+  } finally {
+    offThreadCalls--;
+  }
+}
+
+/** One turn of the event loop, in which the answers of calls off the thread are taken in. */
+function eventLoopTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
  * A box file on an open descriptor. The methods are asynchronous as the port asks, but do their
  * work with the synchronous calls in the calling thread: the promise API adds a thread-pool
  * round trip to every call, which cost more than the write of a frame itself (about 150 µs per
@@ -86,6 +108,8 @@ class NodeBoxFile implements BoxFile {
       if (bytesWritten === 0) throw new Error('The file system accepted no bytes of a write');
       written += bytesWritten;
     }
+    // Every append writes: while a call off the thread waits for its answer, each gives it a turn.
+    if (offThreadCalls > 0) await eventLoopTurn();
   }
 
   async truncate(length: number): Promise<void> {
@@ -104,8 +128,11 @@ class NodeBoxFile implements BoxFile {
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
-    await new Promise<void>((resolve, reject) =>
-      close(this.descriptor, (error) => (error ? reject(error) : resolve())),
+    await offThread(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          close(this.descriptor, (error) => (error ? reject(error) : resolve())),
+        ),
     );
   }
 }
@@ -116,7 +143,7 @@ export const nodeBoxFiles = {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await access(path);
+      await offThread(() => access(path));
       return true;
     } catch {
       return false;
@@ -137,7 +164,7 @@ export const nodeBoxFiles = {
     const file = new NodeBoxFile(path, openSync(path, constants.O_RDWR | constants.O_CREAT));
     // A new file's name lives in its folder: without this its flushed frames could be lost with it.
     // A replacement's name lasts through the rename that puts it in place, which syncs the folder.
-    if (options.replacement !== true) await syncFolder(dirname(path));
+    if (options.replacement !== true) await offThread(() => syncFolder(dirname(path)));
     return file;
   },
 
@@ -147,13 +174,15 @@ export const nodeBoxFiles = {
    * acknowledged since went to the new one. Both run off the thread, so appends go on meanwhile.
    */
   async rename(from: string, to: string): Promise<void> {
-    await rename(from, to);
-    await syncFolder(dirname(to));
-    if (dirname(from) !== dirname(to)) await syncFolder(dirname(from));
+    await offThread(async () => {
+      await rename(from, to);
+      await syncFolder(dirname(to));
+      if (dirname(from) !== dirname(to)) await syncFolder(dirname(from));
+    });
   },
 
   remove(path: string): Promise<void> {
-    return rm(path, { force: true });
+    return offThread(() => rm(path, { force: true }));
   },
 
   async lock(path: string): Promise<FileLock> {
