@@ -15,6 +15,8 @@ export function unflushed(files: BoxFiles): BoxFiles {
     close: () => file.close(),
   });
   return {
+    // The box compacts as it does over `files`: where open files can be renamed, it renames them so.
+    renamesOpenFiles: files.renamesOpenFiles,
     exists: (path) => files.exists(path),
     makeDirectory: (path) => files.makeDirectory(path),
     open: async (path, options) => wrap(await files.open(path, options)),
