@@ -33,6 +33,7 @@ import { isNativeShell } from './platform/native-shell';
 import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { createAppState } from './state/app-state';
 import { loadFirstScreenFaces } from './ui/first-screen-faces';
+import './app/start-up/first-screen-styles';
 
 /** Every log line of the app goes through here, behind the name of its subsystem. */
 const createLog = createConsoleLog;

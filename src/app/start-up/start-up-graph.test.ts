@@ -31,7 +31,18 @@ describe('the start-up module graph', () => {
 
   it('holds no screen, binding or controller: each loads on demand, so the first download stays small', () => {
     expect(
-      modules.filter((file) => /^features\/[^/]+\/(screen|binding|controller)\.(tsx?|css)$/.test(file)),
+      modules.filter((file) => /^features\/[^/]+\/(screen|binding|controller)\.tsx?$/.test(file)),
     ).toEqual([]);
+  });
+
+  it('holds the style sheets of the screens a start opens on, which the page links, and no other screen’s', () => {
+    expect(modules.filter((file) => /^features\/[^/]+\/[\w-]+\.css$/.test(file)).sort()).toEqual([
+      'features/home/screen.css',
+      'features/home/trip-card.css',
+      'features/home/trip-list.css',
+      'features/onboarding/page-indicator.css',
+      'features/onboarding/pager.css',
+      'features/onboarding/screen.css',
+    ]);
   });
 });
