@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { entrySources, writeBackup } from '../src/data/backup/write-backup';
 import { button, dialog, expectRoute, openSettings, visiblePage } from './support/app-driver';
+import { readBoxes } from './support/read-boxes';
 import { shoot } from './support/screenshots';
 import { openSeededHome } from './support/seeded-home';
 import { tripTo } from './support/trips';
@@ -123,6 +124,46 @@ test('a backup the app is launched with opens the import confirmation with its c
   await shoot(page, 'launched-backup-confirmation');
   await confirm.getByRole('button', { name: 'استيراد', exact: true }).click();
   await expect(dialog(page, 'تم الاستيراد')).toContainText(/الرحلات[^:]*: 2/);
+});
+
+test('a backup launched while an import still offers its undo is refused, and that undo restores what it replaced', async ({
+  page,
+}) => {
+  const backupTo = (...destinations: string[]) =>
+    writeBackup(
+      entrySources({
+        settings: [{ key: 'showOnboarding', value: false }],
+        default_items: [],
+        trips: destinations
+          .map((destination) => tripTo(destination))
+          .map((trip) => ({ key: trip.id, value: trip })),
+      }),
+      '2026-06-10T12:00:00.000+03:00',
+    );
+  const launchWith = (text: string) =>
+    page.evaluate(
+      (given) =>
+        (window as unknown as { launchWith: (n: string, t: string) => void }).launchWith(
+          'zadi-backup-2026-06-10.json',
+          given,
+        ),
+      text,
+    );
+  await standInLaunchQueue(page);
+  await openSeededHome(page, { trips: [tripTo('باريس')] });
+  await launchWith(backupTo('جدة', 'القاهرة'));
+  await dialog(page, 'استيراد نسخة احتياطية').getByRole('button', { name: 'استيراد', exact: true }).click();
+  const result = dialog(page, 'تم الاستيراد');
+  await expect(result).toBeVisible();
+
+  await launchWith(backupTo('طوكيو'));
+  await expect(page.locator('.snackbar')).toContainText('يجري استيراد نسخة احتياطية الآن، انتظر حتى يكتمل');
+  await expect(dialog(page, 'استيراد نسخة احتياطية')).toHaveCount(0);
+  await result.getByRole('button', { name: 'تراجع عن الاستيراد' }).click();
+  await expect(dialog(page, 'تم التراجع')).toBeVisible();
+  await expect
+    .poll(async () => (await readBoxes(page)).trips.map((trip) => trip.destination))
+    .toEqual(['باريس']);
 });
 
 test('a file the app is launched with that is no backup says so and changes nothing', async ({ page }) => {

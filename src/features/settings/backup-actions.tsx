@@ -37,8 +37,8 @@ export async function exportBackup(services: BackupViewServices, backup: Setting
  * before replacing (old and new counts), imports under a progress dialog nobody can close, and
  * offers to take the import back once from its result dialog. Unlike the trip actions, the import
  * is waited for before its result shows: the dialog must not offer to take back what has not
- * happened. While one import or undo runs, no other starts (the rows are disabled, and a file the
- * system opens meanwhile is refused).
+ * happened. While one import or undo runs, or its result still offers the undo, no other starts (the
+ * rows are disabled, and a file the system opens meanwhile is refused).
  */
 export async function importBackup(
   services: BackupViewServices,
@@ -78,12 +78,17 @@ export async function importBackup(
       showError(snackbars, imported === 'busy' ? IMPORT_RUNNING : backupTexts.importFailed);
       return;
     }
-    const closed = navigator.openDialog(() => (
-      <ImportResultDialog message={importedMessage(chosen.incoming)} />
-    ));
-    await afterNextPaint();
-    showScreens();
-    choice = await closed;
+    const releaseUndoOffer = backup.holdUndoOffer();
+    try {
+      const closed = navigator.openDialog(() => (
+        <ImportResultDialog message={importedMessage(chosen.incoming)} />
+      ));
+      await afterNextPaint();
+      showScreens();
+      choice = await closed;
+    } finally {
+      releaseUndoOffer();
+    }
   } finally {
     showScreens();
   }

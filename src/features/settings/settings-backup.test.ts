@@ -145,6 +145,31 @@ describe('one import at a time', () => {
     expect(await backup.undoImport()).toBe('done');
     expect(dumpAll(app.boxes)).toEqual(before);
   });
+
+  it('refuses another import while a result still offers to take the first one back', async () => {
+    const source = await settingsBackup(3);
+    const other = await settingsBackup(5);
+    const { app, picker, backup } = await settingsBackup(2);
+    const before = dumpAll(app.boxes);
+    picker.choose('b.json', encoder.encode(source.app.backup.exportBackup().text));
+    const chosen = await backup.chooseBackup();
+    if (chosen.kind !== 'ready') throw new Error('expected a backup');
+    expect(await backup.importBackup(chosen.backup)).toBe('done');
+    const afterFirst = dumpAll(app.boxes);
+
+    const release = backup.holdUndoOffer();
+    const text = encoder.encode(other.app.backup.exportBackup().text);
+    const opened = { name: 'c.json', size: text.length, bytes: async () => text };
+    expect(await backup.chooseBackup(opened)).toEqual({ kind: 'refused', message: IMPORT_RUNNING });
+    expect(await backup.importBackup(chosen.backup)).toBe('busy');
+    expect(dumpAll(app.boxes)).toEqual(afterFirst);
+
+    release();
+    release();
+    expect(await backup.undoImport()).toBe('done');
+    expect(dumpAll(app.boxes)).toEqual(before);
+    expect(await backup.chooseBackup(opened)).toMatchObject({ kind: 'ready' });
+  });
 });
 
 describe('hostile files chosen on the settings screen', () => {

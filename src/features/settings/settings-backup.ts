@@ -46,11 +46,33 @@ export class SettingsBackup {
    */
   readonly progress = new Observable<ImportProgress | null>(null);
 
+  /** How many result dialogs are offering to take their import back (one, in practice). */
+  private undoOffers = 0;
+
   constructor(private readonly deps: SettingsBackupDeps) {}
 
   /** Whether an import or its undo runs; no other may start meanwhile. */
   get isReplacing(): boolean {
     return this.progress.value !== null;
+  }
+
+  /**
+   * Marks an import's result as offering its undo until the returned release is called. A second
+   * import meanwhile (a file the system opens with the app while the result shows) would replace the
+   * copy that undo restores, so the offered undo would bring back the wrong state: it is refused.
+   */
+  holdUndoOffer(): () => void {
+    this.undoOffers++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.undoOffers--;
+    };
+  }
+
+  private get isBusy(): boolean {
+    return this.isReplacing || this.undoOffers > 0;
   }
 
   async exportBackup(): Promise<ExportOutcome> {
@@ -77,7 +99,7 @@ export class SettingsBackup {
    */
   async chooseBackup(opened?: PickedFile): Promise<ChooseOutcome> {
     const { picker, log } = this.deps;
-    if (this.isReplacing) return { kind: 'refused', message: IMPORT_RUNNING };
+    if (this.isBusy) return { kind: 'refused', message: IMPORT_RUNNING };
     const file = opened ?? (await picker.pickFile(BACKUP_FILE_TYPES));
     if (file === null) return { kind: 'none' };
     try {
@@ -98,6 +120,7 @@ export class SettingsBackup {
 
   /** Replaces the boxes with `backup`, showing how far it is in `progress`. */
   importBackup(backup: Backup): Promise<ReplaceOutcome> {
+    if (this.undoOffers > 0) return Promise.resolve('busy');
     return this.replace(
       (service, onProgress) => service.importBackup(backup, onProgress),
       'Importing a backup',
