@@ -6,17 +6,9 @@ import { firstScreenFontPreload } from './scripts/font-preload.ts';
 import { glyphModules } from './scripts/glyph-modules.ts';
 import { manifestScreenshots, screenshotFiles } from './scripts/install-screenshots.ts';
 import { lightScreenColour } from './scripts/screen-colour.ts';
-import { startScreenChunk } from './scripts/start-screen-chunk.ts';
 
 const lightScreen = lightScreenColour();
 
-/** The screens a start opens on, with their controllers' bindings (app/routing/route-views.ts, startRoutes). */
-const startScreens = startScreenChunk(import.meta.dirname, [
-  'src/features/home/screen.tsx',
-  'src/features/home/binding.ts',
-  'src/features/onboarding/screen.tsx',
-  'src/features/onboarding/binding.ts',
-]);
 
 /**
  * Favicons and the home-screen icon of Apple devices, which the web app manifest does not cover, and
@@ -87,7 +79,6 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig({
   plugins: [
     glyphModules(),
-    startScreens.plugin,
     preact(),
     contentSecurityPolicyMeta(),
     iconLinks(),
@@ -160,7 +151,6 @@ export default defineConfig({
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
-    rolldownOptions: { output: { codeSplitting: { groups: [startScreens.group] } } },
   },
   preview: { host: '127.0.0.1' },
 });

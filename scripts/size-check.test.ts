@@ -41,8 +41,8 @@ afterEach(() => {
 describe('initial JavaScript', () => {
   it('counts static imports, also nested and side-effect ones, but not dynamic imports or workers', () => {
     const folder = build({
-      'assets/entry.js': `import{a as b}from"./shared.js";import"./effects.js";const l=()=>import("./lazy.js");${padding(15_000)}`,
-      'assets/shared.js': `export*from"./deep.js";${padding(15_000)}`,
+      'assets/entry.js': `import{a as b}from"./shared.js";import"./effects.js";const l=()=>import("./lazy.js");${padding(10_000)}`,
+      'assets/shared.js': `export*from"./deep.js";${padding(10_000)}`,
       'assets/deep.js': padding(10_000),
       'assets/effects.js': padding(5_000),
       'assets/lazy.js': padding(200_000),
@@ -50,19 +50,19 @@ describe('initial JavaScript', () => {
     });
     const { code, out } = run(folder);
     expect(code).toBe(0);
-    expect(out).toMatch(/initial JavaScript: 4\d\.\d kB/);
+    expect(out).toMatch(/initial JavaScript: 3\d\.\d kB/);
     for (const chunk of ['entry', 'shared', 'deep', 'effects']) expect(out).toContain(`assets/${chunk}.js`);
     expect(out).toMatch(/not counted.*assets\/lazy\.js.*assets\/worker\.js/);
   });
 
-  it('fails when the entry and its static imports together pass 50 kB', () => {
+  it('fails when the entry and its static imports together pass 41 kB', () => {
     const folder = build({
-      'assets/entry.js': `import"./a.js";${padding(26_000)}`,
-      'assets/a.js': padding(26_000),
+      'assets/entry.js': `import"./a.js";${padding(22_000)}`,
+      'assets/a.js': padding(22_000),
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/initial JavaScript 5\d\.\d kB is over 50\.0 kB/);
+    expect(err).toMatch(/initial JavaScript 4\d\.\d kB is over 41\.0 kB/);
   });
 
   it('counts chunks index.html preloads', () => {
@@ -110,19 +110,19 @@ describe('first-screen JavaScript', () => {
     expect(out).toMatch(/first-screen JavaScript .*: 4\d\.\d kB gzip/);
   });
 
-  it('fails when they pass 54 kB together', () => {
+  it('fails when they pass 57 kB together', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
       ...bindings,
       'assets/card.js': '',
       'assets/entry.js': padding(20_000),
-      'assets/home.js': padding(15_000),
+      'assets/home.js': padding(20_000),
       'assets/onboarding.js': padding(10_000),
       'assets/opfs-worker-AbCd1234.js': padding(10_000),
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/first-screen JavaScript 5\d\.\d kB is over 54\.0 kB/);
+    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 57\.0 kB/);
   });
 
   it('stops with an error when the manifest names no chunk for a start screen', () => {
