@@ -14,7 +14,11 @@ import { Trip } from '../src/data/trip';
 import { OpfsBoxFiles } from '../src/platform/web/opfs/opfs-box-files';
 
 const files = new OpfsBoxFiles();
-const noReminders = { cancelTripReminder: async () => {}, scheduleTripReminder: async () => {} };
+const noReminders = {
+  cancelTripReminder: async () => {},
+  scheduleTripReminder: async () => {},
+  rescheduleTrips: async () => {},
+};
 
 /** The service as the app builds it, over a store of its own in `home`. */
 async function openService(home: string) {

@@ -16,7 +16,7 @@ export function unflushed(files: BoxFiles): BoxFiles {
   });
   return {
     // The box compacts as it does over `files`: where open files can be renamed, it renames them so.
-    renamesOpenFiles: files.renamesOpenFiles,
+    renamesOpenFiles: files.renamesOpenFiles === true,
     exists: (path) => files.exists(path),
     makeDirectory: (path) => files.makeDirectory(path),
     open: async (path, options) => wrap(await files.open(path, options)),
