@@ -9,7 +9,6 @@ import { lightScreenColour } from './scripts/screen-colour.ts';
 
 const lightScreen = lightScreenColour();
 
-
 /**
  * Favicons and the home-screen icon of Apple devices, which the web app manifest does not cover, and
  * the light theme's colour for the browser's bar until the app sets it from the theme in effect.
