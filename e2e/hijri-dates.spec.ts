@@ -73,7 +73,9 @@ async function sharedText(page: Page): Promise<string | undefined> {
 
 /** Where each travel date is shown, read from home, details, archive and the shared text. */
 async function shownDates(page: Page) {
-  const home = await cardDate(page, 'جدة').innerText();
+  // The card's text as written, whether or not the list has laid the card out yet (it skips cards it
+  // does not show until a frame shows them).
+  const home = (await cardDate(page, 'جدة').textContent()) ?? '';
   const share = (await sharedText(page))?.split('\n')[1];
   await openTrip(page, 'جدة');
   const details = await detailsDate(page).innerText();
