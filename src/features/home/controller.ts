@@ -140,9 +140,7 @@ export class HomeController extends Controller {
 
   /** Cancels the trip's reminder, then removes it for good; the reminder goes even when the trip is gone. */
   async deleteTripPermanently(id: string): Promise<void> {
-    // The card goes at once, as its result dialog says; the reminder's code may still be loading.
-    const cancelled = this.reminders.cancelTripReminder(id);
+    await this.reminders.cancelTripReminder(id);
     await this.repository.remove(id);
-    await cancelled;
   }
 }
