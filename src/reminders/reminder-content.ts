@@ -21,10 +21,10 @@ export function reminderBody(trip: ReminderTrip, dayCount: number): string {
 
 /** The evening reminder's text: the first unpacked names in checklist order, and how many more remain. */
 export function eveningReminderBody(trip: ReminderTrip): string {
-  const unpacked = trip.items.filter((item) => !item.isChecked).map((item) => item.name);
+  const unpacked = trip.items.filter((item) => !item.isChecked).map((item) => shownName(item.name));
   const named = unpacked.slice(0, EVENING_NAMED_ITEMS).join('، ');
   const more = unpacked.length - EVENING_NAMED_ITEMS;
-  return `غداً رحلتك إلى ${trip.destination}. لم تجهّز بعد: ${named}${more > 0 ? ` و${more} غيرها` : ''}`;
+  return `غداً رحلتك إلى ${shownName(trip.destination)}. لم تجهّز بعد: ${named}${more > 0 ? ` و${more} غيرها` : ''}`;
 }
 
 export function reminderNotification(trip: ReminderTrip, dayCount: number): LocalNotification {
