@@ -22,9 +22,21 @@ const trip = (destination: string, itemName: string): ReminderTrip => ({
 
 describe('reminder texts with names stored beyond the length bound', () => {
   it.each([
-    ['the reminder', () => reminderBody(trip(long, 'شاحن'), 3), `بقي 3 أيام على رحلتك إلى ${cut}. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 0%).`],
-    ['the evening reminder', () => eveningReminderBody(trip(long, long)), `غداً رحلتك إلى ${cut}. لم تجهّز بعد: ${cut}`],
-    ['the evening reminder of short names', () => eveningReminderBody(trip('دبي', 'شاحن')), 'غداً رحلتك إلى دبي. لم تجهّز بعد: شاحن'],
+    [
+      'the reminder',
+      () => reminderBody(trip(long, 'شاحن'), 3),
+      `بقي 3 أيام على رحلتك إلى ${cut}. لا يزال لديك أغراض لم يتم تجهيزها (الإنجاز: 0%).`,
+    ],
+    [
+      'the evening reminder',
+      () => eveningReminderBody(trip(long, long)),
+      `غداً رحلتك إلى ${cut}. لم تجهّز بعد: ${cut}`,
+    ],
+    [
+      'the evening reminder of short names',
+      () => eveningReminderBody(trip('دبي', 'شاحن')),
+      'غداً رحلتك إلى دبي. لم تجهّز بعد: شاحن',
+    ],
   ])('cut the names in %s', (_case, body, expected) => {
     expect(body()).toBe(expected);
   });
