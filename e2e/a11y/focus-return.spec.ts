@@ -103,8 +103,7 @@ const cases: FocusCase[] = [
       await enter(app.homeCard(page, 'جدة').getByRole('button', { name: 'إدارة الرحلة' }));
       await enter(app.dialog(page, 'إدارة الرحلة').getByRole('button', { name: /حذف نهائي/ }));
       await enter(app.dialog(page, 'حذف نهائي').getByRole('button', { name: 'حذف', exact: true }));
-      // The card goes once the deletion has landed, which the result dialog does not wait for.
-      await expect(app.homeCard(page, 'جدة')).toHaveCount(0);
+      // Closed at once: the card may still be there, and go only after focus has come back to it.
       await enter(app.dialog(page, 'تم الحذف').getByRole('button', { name: 'حسناً' }));
     },
     expected: (page) => app.homeCard(page, 'باريس').getByRole('button', { name: 'إدارة الرحلة' }),

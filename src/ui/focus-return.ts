@@ -104,3 +104,21 @@ export function keepingFocus(change: () => void): void {
     if (back !== null && focusIsLost()) back.restore();
   });
 }
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * For a dialog that reports work it did not wait for: once the dialog has closed and given focus
+ * back, and `work` has settled and the screen been redrawn, puts focus back if the work took away
+ * the control it was given back to (a deleted trip's card, when the result was closed first).
+ */
+export async function keepingFocusThrough(work: Promise<unknown>): Promise<void> {
+  // The frame in which the closed dialog gives focus back.
+  await nextFrame();
+  const back = focusReturnFrom(document.activeElement);
+  await work.catch(() => undefined);
+  await nextFrame();
+  if (back !== null && focusIsLost()) back.restore();
+}

@@ -4,6 +4,7 @@ import type { Trip } from '../../data/trip';
 import { Route } from '../../state/route-names';
 import { colors } from '../../ui/colors';
 import { packOnPickedDay } from '../../ui/date-picker/pack-on-picked-day';
+import { keepingFocusThrough } from '../../ui/focus-return';
 import * as glyphs from '../../ui/glyphs';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
@@ -39,13 +40,15 @@ export async function restoreWithResult(
   controller: ArchiveController,
   trip: Trip,
 ): Promise<void> {
-  services.runInBackground(controller.restoreTrip(trip.id), 'Restoring an archived trip');
+  const restoring = controller.restoreTrip(trip.id);
+  services.runInBackground(restoring, 'Restoring an archived trip');
   await openResultDialog(services.navigator, {
     color: colors.primary,
     icon: glyphs.circleCheckRegular,
     title: 'تمت الاستعادة',
     message: 'تمت استعادة الرحلة إلى القائمة الرئيسية',
   });
+  await keepingFocusThrough(restoring);
 }
 
 /** Asks before deleting for good; on confirm the deletion starts and its result dialog opens at once. */

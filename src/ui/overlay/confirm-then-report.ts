@@ -1,3 +1,4 @@
+import { keepingFocusThrough } from '../focus-return';
 import type { ViewServices } from '../view-context';
 import { type ConfirmDialogOptions, openConfirmDialog } from './confirm-dialog';
 import { openResultDialog, type ResultDialogOptions } from './result-dialog';
@@ -21,9 +22,15 @@ export async function confirmThenReport(
   work: ConfirmedWork,
   result: ResultDialogOptions,
 ): Promise<void> {
+  let running: Promise<unknown> = Promise.resolve();
   const confirmed = await openConfirmDialog(services.navigator, {
     ...question,
-    onConfirm: () => services.runInBackground(work.start(), work.context),
+    onConfirm: () => {
+      running = work.start();
+      services.runInBackground(running, work.context);
+    },
   });
-  if (confirmed) await openResultDialog(services.navigator, result);
+  if (!confirmed) return;
+  await openResultDialog(services.navigator, result);
+  await keepingFocusThrough(running);
 }
