@@ -6,8 +6,16 @@ import { firstScreenFontPreload } from './scripts/font-preload.ts';
 import { glyphModules } from './scripts/glyph-modules.ts';
 import { manifestScreenshots, screenshotFiles } from './scripts/install-screenshots.ts';
 import { lightScreenColour } from './scripts/screen-colour.ts';
+import { startScreenChunks } from './scripts/start-screen-chunk.ts';
 
 const lightScreen = lightScreenColour();
+
+/** The screens a start opens on, with their controllers' bindings (app/routing/route-views.ts, startRoutes). */
+const startScreens = startScreenChunks(import.meta.dirname, {
+  entry: 'src/main.ts',
+  screens: ['src/features/home/screen.tsx', 'src/features/onboarding/screen.tsx'],
+  bindings: ['src/features/home/binding.ts', 'src/features/onboarding/binding.ts'],
+});
 
 /**
  * Favicons and the home-screen icon of Apple devices, which the web app manifest does not cover, and
@@ -78,6 +86,7 @@ function contentSecurityPolicyMeta(): Plugin {
 export default defineConfig({
   plugins: [
     glyphModules(),
+    startScreens.plugin,
     preact(),
     contentSecurityPolicyMeta(),
     iconLinks(),
@@ -150,6 +159,7 @@ export default defineConfig({
     cssCodeSplit: true,
     manifest: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: [...startScreens.groups] } } },
   },
   preview: { host: '127.0.0.1' },
 });
