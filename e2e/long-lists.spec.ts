@@ -4,6 +4,7 @@ import * as app from './support/app-driver';
 import { TODAY_NOON } from './support/riyadh-time';
 import { openSeededHome } from './support/seeded-home';
 import { tripTo } from './support/trips';
+import { VISIBLE_PAGE } from './support/visible-page';
 
 /** Waits for `count` frames to be drawn. */
 const frames = (page: Page, count: number) =>
@@ -15,6 +16,18 @@ const frames = (page: Page, count: number) =>
         step(left);
       }),
     count,
+  );
+
+/**
+ * Waits, frame by frame, for the top page to hold `selector`. A screen's code can still be on its
+ * way when its route is entered and the tap shield has lifted (under load, well past the shield's
+ * floor); the frames are counted from the screen's own first frame, not from its empty page.
+ */
+const screenDrawn = (page: Page, selector: string) =>
+  page.waitForFunction(
+    ([top, inside]) => document.querySelector(`${top} ${inside}`) !== null,
+    [VISIBLE_PAGE, selector] as const,
+    { polling: 'raf' },
   );
 
 interface LongList {
@@ -94,6 +107,7 @@ for (const list of lists) {
     test.slow();
     await page.clock.setFixedTime(TODAY_NOON);
     await list.open(page);
+    await screenDrawn(page, list.scroller);
     await frames(page, 2);
     const shown = app.visiblePage(page);
     expect(await shown.locator(list.rows).count()).toBe(list.count);
