@@ -1,7 +1,10 @@
 /**
  * The page of the browser storage benchmark. It holds every contender and answers the driver's
- * calls through `window.storageBench`; the driver opens a new page for each cold opening.
+ * calls through `window.storageBench`; the driver opens a new page for each cold opening. Like the
+ * app's page, it starts the box store's worker as it loads (the worker reads nothing until asked),
+ * as IndexedDB's own storage process is running before any page asks it.
  */
+import '../../src/app/start-up/early-storage-worker';
 import type { Trip } from '../../src/data/trip';
 import { syntheticTrips } from '../synthetic-trips';
 import { boxContender } from './box-contender';

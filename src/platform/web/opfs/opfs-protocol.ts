@@ -3,7 +3,10 @@
  * id; the worker answers each one exactly once, and those on one file in the order they arrived.
  */
 export type OpfsRequest =
+  | { op: 'exists'; path: string }
+  | { op: 'makeDirectory'; path: string }
   | { op: 'open'; path: string }
+  | { op: 'openAndRead'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'remove'; path: string }
   | { op: 'size'; handle: number }
@@ -19,7 +22,11 @@ export type OpfsOp = OpfsRequest['op'];
 
 /** What each request resolves with; `open` hands out a handle number for the later file requests. */
 export interface OpfsResults {
+  exists: boolean;
+  makeDirectory: undefined;
   open: number;
+  /** A box file opened and read whole in one request: the handle number and every byte. */
+  openAndRead: { handle: number; data: ArrayBuffer };
   rename: undefined;
   remove: undefined;
   size: number;

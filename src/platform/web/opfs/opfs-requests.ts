@@ -1,4 +1,4 @@
-import { removeFile } from './opfs-entries';
+import { entryExists, makeDirectories, removeFile } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { readRange, truncateTo, writeAll } from './opfs-file-ops';
 import { fileKey, OpenFiles } from './opfs-open-files';
@@ -14,7 +14,10 @@ const files = new OpenFiles();
  */
 export function filesOf(request: OpfsRequest): string[] {
   switch (request.op) {
+    case 'exists':
+    case 'makeDirectory':
     case 'open':
+    case 'openAndRead':
     case 'remove':
       return [fileKey(request.path)];
     case 'rename':
@@ -24,11 +27,30 @@ export function filesOf(request: OpfsRequest): string[] {
   }
 }
 
+/** Opens the file and reads it whole; a failed read closes it again. */
+async function openAndRead(path: string): Promise<OpfsResults['openAndRead']> {
+  const handle = await files.open(path);
+  try {
+    const access = files.access(handle);
+    return { handle, data: readRange(access, 0, access.getSize()) };
+  } catch (error) {
+    files.close(handle);
+    throw error;
+  }
+}
+
 /** Carries out one request of the main thread against the OPFS root. */
 export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[OpfsOp]> {
   switch (request.op) {
+    case 'exists':
+      return entryExists(request.path);
+    case 'makeDirectory':
+      await makeDirectories(request.path);
+      break;
     case 'open':
       return files.open(request.path);
+    case 'openAndRead':
+      return openAndRead(request.path);
     case 'rename':
       for (const path of [request.from, request.to]) {
         // OPFS cannot move a file that has a sync access handle; the caller closes both first.
