@@ -4,13 +4,16 @@
  * app's page, it starts the box store's worker as it loads (the worker reads nothing until asked),
  * as IndexedDB's own storage process is running before any page asks it.
  */
-import '../../src/app/start-up/early-storage-worker';
 import type { Trip } from '../../src/data/trip';
+import { startOpfsWorkerEarly } from '../../src/platform/web/opfs/opfs-worker-start';
 import { syntheticTrips } from '../synthetic-trips';
 import { boxContender } from './box-contender';
 import type { Contender, ContenderName } from './contender';
 import { dexieContender } from './dexie-contender';
 import { idbContender } from './idb-contender';
+
+// Asked to read no box early: the timed openings ask for their files themselves.
+startOpfsWorkerEarly();
 
 const makers: Record<ContenderName, () => Contender> = {
   box: boxContender,

@@ -1,8 +1,6 @@
 import { type BoxFile, type BoxFiles, type FileLock, LockHeldError, type OpenedFile } from '../../box-files';
-import { takeWebLock } from '../../common/web-lock';
 import { OpfsBoxFile } from './opfs-box-file';
 import { hasName } from './opfs-errors';
-import { pathSegments } from './opfs-paths';
 import { OpfsWorkerClient } from './opfs-worker-client';
 import { takeOpfsWorker } from './opfs-worker-start';
 
@@ -14,8 +12,9 @@ import { takeOpfsWorker } from './opfs-worker-start';
  *
  * Every question goes to the worker, opening a box too: it has reached the OPFS root while the
  * page loaded, and it opens and reads a box file in one request, with a sync read that is several
- * times faster than reading the file's snapshot here. Only the locks are taken here, so that they
- * belong to the page that holds the box.
+ * times faster than reading the file's snapshot here. It holds the boxes' Web Locks too, so that
+ * the app's boxes can be locked and read as the worker starts, before the page's code has run
+ * (`startOpfsWorkerEarly`); a worker lives exactly as long as its page.
  */
 export class OpfsBoxFiles implements BoxFiles {
   readonly #worker: OpfsWorkerClient;
@@ -54,8 +53,16 @@ export class OpfsBoxFiles implements BoxFiles {
     return this.#worker.request({ op: 'remove', path });
   }
 
-  lock(path: string): Promise<FileLock> {
-    return takeWebLock(`box-lock:${pathSegments(path).join('/')}`, path);
+  /** The worker holds the Web Lock for this page, the one it took to read the box early if it did. */
+  async lock(path: string): Promise<FileLock> {
+    let number: number;
+    try {
+      number = await this.#worker.request({ op: 'lock', path });
+    } catch (error) {
+      if (hasName(error, 'LockHeldError')) throw new LockHeldError(path);
+      throw error;
+    }
+    return { release: () => this.#worker.request({ op: 'unlock', lock: number }) };
   }
 
   async #asLockHeld<T>(path: string, request: Promise<T>): Promise<T> {

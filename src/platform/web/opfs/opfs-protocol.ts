@@ -3,6 +3,9 @@
  * id; the worker answers each one exactly once, and those on one file in the order they arrived.
  */
 export type OpfsRequest =
+  | { op: 'readEarly'; box: string; compaction: string; lock: string }
+  | { op: 'lock'; path: string }
+  | { op: 'unlock'; lock: number }
   | { op: 'exists'; path: string }
   | { op: 'makeDirectory'; path: string }
   | { op: 'open'; path: string }
@@ -22,6 +25,10 @@ export type OpfsOp = OpfsRequest['op'];
 
 /** What each request resolves with; `open` hands out a handle number for the later file requests. */
 export interface OpfsResults {
+  readEarly: undefined;
+  /** A lock number, for the `unlock` that gives the lock up. */
+  lock: number;
+  unlock: undefined;
   exists: boolean;
   makeDirectory: undefined;
   open: number;

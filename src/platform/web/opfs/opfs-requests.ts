@@ -1,3 +1,6 @@
+import type { FileLock } from '../../box-files';
+import { takeWebLock } from '../../common/web-lock';
+import { boxLockName, EarlyReads } from './opfs-early-reads';
 import { entryExists, makeDirectories, removeFile } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { readRange, truncateTo, writeAll } from './opfs-file-ops';
@@ -6,6 +9,10 @@ import type { OpfsOp, OpfsRequest, OpfsResults } from './opfs-protocol';
 import { renameFile } from './opfs-rename';
 
 const files = new OpenFiles();
+const earlyReads = new EarlyReads(openAndRead, (handle) => files.close(handle));
+/** The box locks this worker holds for the page, by the numbers it gave out. */
+const locks = new Map<number, FileLock>();
+let nextLock = 1;
 
 /**
  * The files a request touches, by `fileKey`: requests that share one run in the order they
@@ -14,6 +21,12 @@ const files = new OpenFiles();
  */
 export function filesOf(request: OpfsRequest): string[] {
   switch (request.op) {
+    case 'readEarly':
+      return [fileKey(request.box), fileKey(request.compaction), fileKey(request.lock)];
+    case 'lock':
+      return [fileKey(request.path)];
+    case 'unlock':
+      return [`lock ${request.lock}`];
     case 'exists':
     case 'makeDirectory':
     case 'open':
@@ -42,23 +55,43 @@ async function openAndRead(path: string): Promise<OpfsResults['openAndRead']> {
 /** Carries out one request of the main thread against the OPFS root. */
 export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[OpfsOp]> {
   switch (request.op) {
+    case 'readEarly':
+      await earlyReads.start(request.box, request.compaction, request.lock);
+      break;
+    case 'lock': {
+      const lock =
+        (await earlyReads.claimLock(request.path)) ??
+        (await takeWebLock(boxLockName(request.path), request.path));
+      const number = nextLock++;
+      locks.set(number, lock);
+      return number;
+    }
+    case 'unlock': {
+      const lock = locks.get(request.lock);
+      locks.delete(request.lock);
+      await lock?.release();
+      break;
+    }
     case 'exists':
       return entryExists(request.path);
     case 'makeDirectory':
       await makeDirectories(request.path);
       break;
     case 'open':
+      earlyReads.forget(request.path);
       return files.open(request.path);
     case 'openAndRead':
-      return openAndRead(request.path);
+      return earlyReads.take(request.path) ?? openAndRead(request.path);
     case 'rename':
       for (const path of [request.from, request.to]) {
+        earlyReads.forget(path);
         // OPFS cannot move a file that has a sync access handle; the caller closes both first.
         if (files.isOpen(path)) throw namedError('InvalidStateError', `Close "${path}" before renaming it.`);
       }
       await renameFile(request.from, request.to);
       break;
     case 'remove':
+      earlyReads.forget(request.path);
       if (files.isOpen(request.path)) {
         throw namedError('InvalidStateError', `Close "${request.path}" before removing it.`);
       }
