@@ -5,7 +5,7 @@
 import { backupServiceOver } from '../src/app/composition/backup-service-over';
 import { backupBoxesOf } from '../src/data/backup/apply-backup';
 import { readBackup } from '../src/data/backup/read-backup';
-import type { Box } from '../src/data/box/box';
+import type { BoxHandle } from '../src/data/box/box-handle';
 import { BoxStore } from '../src/data/box/box-store';
 import { appCodecs } from '../src/data/codecs/app-codecs';
 import { openAppBoxes } from '../src/data/open-app-boxes';
@@ -37,7 +37,7 @@ async function openService(home: string) {
   return { store, boxes: backupBoxesOf(appBoxes), service, codecs: appCodecs(() => {}) };
 }
 
-async function fill(boxes: { trips: Box<unknown> }, trips: number, items: number, tag: string) {
+async function fill(boxes: { trips: BoxHandle<unknown> }, trips: number, items: number, tag: string) {
   const writes: Promise<void>[] = [];
   for (let t = 0; t < trips; t++) {
     const trip = new Trip({

@@ -2,7 +2,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import type { Box } from '../src/data/box/box';
+import type { BoxHandle } from '../src/data/box/box-handle';
 import type { Crc32 } from '../src/data/box/crc32';
 import type { Trip } from '../src/data/trip';
 import { nodeBoxFiles } from '../src/platform/node/node-box-files';
@@ -64,7 +64,7 @@ export async function heapBenchmark(folder: string, count: number, crc32: Crc32)
   const gc = collector();
   const boxMb = await retainedMb(gc, async () => {
     const store = benchStore(nodeBoxFiles, here, crc32);
-    let box: Box<Trip> | undefined = await store.openBox<Trip>('trips');
+    let box: BoxHandle<Trip> | undefined = await store.openBox<Trip>('trips');
     return async () => {
       if (box?.length !== count) throw new Error(`The box opened with ${box?.length} trips, not ${count}`);
       box = undefined;

@@ -7,7 +7,7 @@
  * like with like. A frame leaves 16 ms for all of its script.
  */
 import { performance } from 'node:perf_hooks';
-import type { Box } from '../src/data/box/box';
+import type { BoxHandle } from '../src/data/box/box-handle';
 import { DefaultItemRepository } from '../src/data/default-item-repository';
 import { ItemNameIndex } from '../src/data/item-name-index';
 import { PackingItem } from '../src/data/packing-item';
@@ -55,7 +55,7 @@ async function indexOver(count: number) {
   const trips = Array.from({ length: count }, (_, n) => tripOf(n));
   files.writeFile('/trips.box', await tripsBoxBytes(trips, nodeCrc32));
   const store = benchStore(files, '/', nodeCrc32);
-  const tripBox: Box<Trip> = await store.openBox<Trip>('trips');
+  const tripBox: BoxHandle<Trip> = await store.openBox<Trip>('trips');
   const itemBox = await store.openBox<PackingItem>('default_items');
   for (const name of COMMON_NAMES.slice(0, 20)) void itemBox.addValue(new PackingItem({ name }));
   await itemBox.whenIdle();

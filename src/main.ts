@@ -88,7 +88,8 @@ async function main(): Promise<void> {
   const platformLog = createLog('platform');
   const adapters = await platformAdapters(platformLog, state.navigator, systemClock);
   const boxLog = createLog('boxes');
-  const store = new BoxStore(adapters.boxFiles, boxLog);
+  // Reading the boxes is all the first screen does: the write path's code loads after its frame.
+  const store = new BoxStore(adapters.boxFiles, boxLog, { writesOnDemand: true });
   const { boxes, home } = await runStartUp({
     store,
     documentsDirectory: adapters.documentsDirectory,
@@ -132,6 +133,14 @@ async function main(): Promise<void> {
   // The bridge's set-up (its first Intl use is costly) waits for the first frame, which needs none of
   // it; a tap that launched the app is held by the platform until then. It never fails.
   void services.notifications.init();
+  // A write made before this is in waits for it; after it, a write applies at once.
+  void afterFirstFrame().then(() =>
+    runWhenIdle(() => {
+      store
+        .prepareWrites()
+        .catch((error: unknown) => boxLog(`Loading the write path failed: ${String(error)}`));
+    }),
+  );
 
   await attachNavigation(services, adapters.launchedAddresses);
   const updateLog = createLog('update');

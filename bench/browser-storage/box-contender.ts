@@ -1,4 +1,4 @@
-import type { Box } from '../../src/data/box/box';
+import type { BoxHandle } from '../../src/data/box/box-handle';
 import { BoxStore } from '../../src/data/box/box-store';
 import { BoxName } from '../../src/data/box-names';
 import { appRecordAdapters } from '../../src/data/codecs/app-codecs';
@@ -19,7 +19,7 @@ function storeOver(files: ConstructorParameters<typeof BoxStore>[0], size: numbe
 /** The app's own store: the box over its OPFS worker, as the app opens and saves trips. */
 export function boxContender(): Contender {
   let store: BoxStore | undefined;
-  let box: Box<Trip> | undefined;
+  let box: BoxHandle<Trip> | undefined;
   let compactions = 0;
   let lastSuperseded = 0;
   return {

@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import type { Box } from './box/box';
+import type { BoxHandle } from './box/box-handle';
 import { boxRevision } from './box-revision';
 import { PackingItem } from './packing-item';
 
@@ -12,7 +12,7 @@ export class DefaultItemRepository {
   readonly changes: ReadonlySignal<number>;
 
   /** Over the open "default_items" box. */
-  constructor(private readonly box: Box<PackingItem>) {
+  constructor(private readonly box: BoxHandle<PackingItem>) {
     this.changes = boxRevision(box);
   }
 

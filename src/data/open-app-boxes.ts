@@ -1,6 +1,6 @@
 import type { DebugLog } from '../platform/debug-log';
 import type { DocumentsDirectory } from '../platform/documents-directory';
-import type { Box } from './box/box';
+import type { BoxHandle } from './box/box-handle';
 import type { BoxStore } from './box/box-store';
 import { BoxName } from './box-names';
 import { appRecordAdapters } from './codecs/app-codecs';
@@ -31,9 +31,9 @@ export async function initBoxStoreHome(
 
 /** The app's three open boxes. */
 export interface AppBoxes {
-  readonly trips: Box<Trip>;
-  readonly defaultItems: Box<PackingItem>;
-  readonly settings: Box<unknown>;
+  readonly trips: BoxHandle<Trip>;
+  readonly defaultItems: BoxHandle<PackingItem>;
+  readonly settings: BoxHandle<unknown>;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import type { Box } from './box/box';
+import type { BoxHandle } from './box/box-handle';
 import { boxRevision } from './box-revision';
 import type { Trip } from './trip';
 
@@ -9,7 +9,7 @@ export class TripRepository {
   readonly changes: ReadonlySignal<number>;
 
   /** Over the open "trips" box. */
-  constructor(private readonly box: Box<Trip>) {
+  constructor(private readonly box: BoxHandle<Trip>) {
     this.changes = boxRevision(box);
   }
 

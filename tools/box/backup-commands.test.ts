@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fillApp, sampleTrip } from '../../src/data/backup/backup-test-kit';
 import { hostileBackups } from '../../src/data/backup/hostile-backups-test-kit';
-import type { Box } from '../../src/data/box/box';
+import type { BoxHandle } from '../../src/data/box/box-handle';
 import { storeIn, useTempFolder } from '../../src/data/box/box-test-kit';
 import { BoxName } from '../../src/data/box-names';
 import { PackingItem } from '../../src/data/packing-item';
@@ -59,7 +59,7 @@ describe('box export and import', () => {
     const store = storeIn(target);
     const trips = await store.openBox<Trip>(BoxName.trips);
     const extra = sampleTrip(99);
-    await (trips as Box<Trip>).putValue(extra.id, extra);
+    await (trips as BoxHandle<Trip>).putValue(extra.id, extra);
     await store.closeAll();
 
     expect((await run('import', file, target)).code).toBe(ExitCode.ok);
@@ -130,7 +130,7 @@ describe('box export and import of the fields added later', () => {
   it('carry sections, quantities, reminder times and the later settings in a version 2 file', async () => {
     const source = await folderWithData(3);
     const store = storeIn(source);
-    const trips = (await store.openBox<Trip>(BoxName.trips)) as Box<Trip>;
+    const trips = (await store.openBox<Trip>(BoxName.trips)) as BoxHandle<Trip>;
     const trip = sampleTrip(50);
     trip.items[0] = new PackingItem({ name: 'جوارب', section: 'ملابس', quantity: 3 });
     trip.reminderMinute = 540;

@@ -1,11 +1,11 @@
-import type { Box } from '../box/box';
+import type { BoxHandle } from '../box/box-handle';
 import { holdingChanges } from '../box-revision';
 import { dumpValue } from '../dump/dump-value';
 import type { AppBoxes } from '../open-app-boxes';
 import { BACKUP_BOXES, type BackupBoxName } from './backup-format';
 import type { Backup } from './read-backup';
 
-export type BackupBoxes = Readonly<Record<BackupBoxName, Box<unknown>>>;
+export type BackupBoxes = Readonly<Record<BackupBoxName, BoxHandle<unknown>>>;
 
 /** How far the trips of an import are written: `written` of `total`. */
 export interface ImportProgress {
@@ -68,7 +68,7 @@ async function applyInBatches(
 }
 
 function putChanged(
-  box: Box<unknown>,
+  box: BoxHandle<unknown>,
   entries: Backup['boxes'][BackupBoxName],
   writes: Promise<void>[],
 ): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxFile, BoxFiles } from '../../platform/box-files';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
-import type { Box } from '../box/box';
+import type { BoxHandle } from '../box/box-handle';
 import { limits } from '../limits';
 import { Trip } from '../trip';
 import { PENDING_IMPORT_FILE } from './backup-file-names';
@@ -64,7 +64,7 @@ async function oldStoreAndNewBackup() {
   const other = await openApp(new MemoryBoxFiles());
   await fillApp(other.boxes, 5, { dark: true, itemsPerTrip: 6 });
   const extra = sampleTrip(40);
-  await (other.boxes.trips as Box<Trip>).putValue(extra.id, extra);
+  await (other.boxes.trips as BoxHandle<Trip>).putValue(extra.id, extra);
   await other.boxes.default_items.deleteValue(1);
   const newDump = dumpAll(other.boxes);
   const text = other.backup.exportBackup().text;
@@ -296,7 +296,7 @@ describe('importing a backup', () => {
       const app = await openApp(files);
       await first(app, bytes);
       const trip = sampleTrip(70);
-      await (app.boxes.trips as Box<Trip>).putValue(trip.id, trip);
+      await (app.boxes.trips as BoxHandle<Trip>).putValue(trip.id, trip);
       await app.boxes.settings.putValue('isDarkMode', false);
       const changed = dumpAll(app.boxes);
       await app.backup.importBackup(app.backup.read(bytes));

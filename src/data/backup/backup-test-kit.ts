@@ -4,7 +4,7 @@ import type { DebugLog } from '../../platform/debug-log';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { fixedClock } from '../../platform/testing/fixed-clock';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
-import type { Box } from '../box/box';
+import type { BoxHandle } from '../box/box-handle';
 import { BoxStore } from '../box/box-store';
 import { appCodecs } from '../codecs/app-codecs';
 import { dumpEntry } from '../dump/dump-value';
@@ -110,7 +110,7 @@ export async function fillApp(
   }
   for (let i = 0; i < tripCount; i++) {
     const trip = sampleTrip(i, options.itemsPerTrip);
-    writes.push((boxes.trips as Box<Trip>).putValue(trip.id, trip));
+    writes.push((boxes.trips as BoxHandle<Trip>).putValue(trip.id, trip));
   }
   await Promise.all(writes);
 }

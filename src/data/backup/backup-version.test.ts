@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
-import type { Box } from '../box/box';
+import type { BoxHandle } from '../box/box-handle';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
 import type { BackupBoxes } from './apply-backup';
@@ -70,7 +70,7 @@ const storedTrip = (boxes: BackupBoxes, init: Partial<ConstructorParameters<type
     createdAt: new Date(2026, 5, 1),
     ...init,
   });
-  return (boxes.trips as Box<Trip>).putValue(value.id, value);
+  return (boxes.trips as BoxHandle<Trip>).putValue(value.id, value);
 };
 
 describe('the version a backup says', () => {

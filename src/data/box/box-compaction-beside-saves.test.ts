@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { BoxFiles } from '../../platform/box-files';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
-import type { Box } from './box';
+import type { BoxHandle } from './box-handle';
 import { failingFiles, storeIn, useTempFolder } from './box-test-kit';
 
 const tempFolder = useTempFolder();
@@ -40,12 +40,12 @@ const RENAMES = [
 async function compactWithSavesBetween(inner: BoxFiles, mode: Mode, failAt: number, compactions = 1) {
   const folder = await tempFolder();
   let armedFrom = Number.POSITIVE_INFINITY;
-  let box: Box<string> | undefined;
+  let box: BoxHandle<string> | undefined;
   let next = 0;
   const acknowledged = new Map<number, number>();
   const acknowledgedDuringCompaction: number[] = [];
   const save = (key: number) => {
-    const target = box as Box<string>;
+    const target = box as BoxHandle<string>;
     const n = next++;
     return target.putValue(key, savedText(n)).then(
       () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { Trip } from '../trip';
-import type { Box } from './box';
+import type { BoxHandle } from './box-handle';
 import { boxFile, failingFiles, frameBoundaries, readBytes, storeIn, useTempFolder } from './box-test-kit';
 
 const tempFolder = useTempFolder();
@@ -12,7 +12,7 @@ function frameCount(bytes: Uint8Array): number {
   return frameBoundaries(bytes).length - 1;
 }
 
-async function fillKeys(box: Box<number>, count: number): Promise<void> {
+async function fillKeys(box: BoxHandle<number>, count: number): Promise<void> {
   for (let key = 0; key < count; key++) void box.putValue(key, key);
   await box.whenIdle();
 }

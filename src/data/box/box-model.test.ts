@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BoxFiles } from '../../platform/box-files';
 import { nodeBoxFiles } from '../../platform/node/node-box-files';
-import type { Box } from './box';
+import type { BoxHandle } from './box-handle';
 import type { BoxKey } from './box-key';
 import type { BoxStore } from './box-store';
 import { storeIn, useTempFolder } from './box-test-kit';
@@ -82,7 +82,7 @@ describe('a box against a simple model', () => {
       fc.asyncProperty(fc.array(op, { minLength: 1, maxLength: 200, size: 'max' }), async (ops) => {
         const folder = await tempFolder();
         let store: BoxStore = storeIn(folder);
-        let box: Box<number> = await store.openBox<number>('model');
+        let box: BoxHandle<number> = await store.openBox<number>('model');
         const model = new Model();
         for (const step of ops) {
           const keys = ordered(model.values.keys());

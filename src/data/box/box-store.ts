@@ -1,7 +1,7 @@
 import type { BoxFiles } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
-import type { Box } from './box';
 import { BoxNotOpenError, BoxStoreNotInitializedError } from './box-errors';
+import { type BoxHandle, WriteCode } from './box-handle';
 import { CodecRegistry } from './codec-registry';
 import { type Crc32, tableCrc32 } from './crc32';
 import { openBox } from './open-box';
@@ -10,6 +10,12 @@ import type { RecordAdapter } from './record-adapter';
 export interface BoxStoreOptions {
   /** CRC-32 to use; Node passes its native one, the browser keeps the table-driven default. */
   crc32?: Crc32;
+  /**
+   * Open boxes before the write path's code is in, which then loads at the first write or at
+   * `prepareWrites`: a start that only reads does not wait for it. Off by default: each opening
+   * answers a box ready to write.
+   */
+  writesOnDemand?: boolean;
 }
 
 /** The boxes of one process: where their files live, the record codecs, and the open boxes by name. */
@@ -17,8 +23,10 @@ export class BoxStore {
   private home: string | undefined;
   private readonly codecs = new CodecRegistry();
   private readonly crc32: Crc32;
-  private readonly boxes = new Map<string, Box<unknown>>();
-  private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly writesOnDemand: boolean;
+  private readonly writeCode = new WriteCode(() => import('./box-writes'));
+  private readonly boxes = new Map<string, BoxHandle<unknown>>();
+  private readonly opening = new Map<string, Promise<BoxHandle<unknown>>>();
 
   constructor(
     private readonly files: BoxFiles,
@@ -26,6 +34,7 @@ export class BoxStore {
     options: BoxStoreOptions = {},
   ) {
     this.crc32 = options.crc32 ?? tableCrc32;
+    this.writesOnDemand = options.writesOnDemand ?? false;
   }
 
   /** Sets the folder the box files live in (used as given; a trailing "/" is dropped). */
@@ -42,17 +51,17 @@ export class BoxStore {
    * Opens box `name` (lower-cased). An open box is returned as it is; while the box is being
    * opened, a second call waits for that opening; a box being closed is opened again after.
    */
-  async openBox<T>(name: string): Promise<Box<T>> {
+  async openBox<T>(name: string): Promise<BoxHandle<T>> {
     const key = name.toLowerCase();
     const open = this.boxes.get(key);
     if (open !== undefined) {
-      if (open.isOpen) return open as Box<T>;
+      if (open.isOpen) return open as BoxHandle<T>;
       // A box still closing is opened afresh once its pending writes are in and its lock is free.
       await open.close();
       return this.openBox<T>(name);
     }
     const pending = this.opening.get(key);
-    if (pending !== undefined) return (await pending) as Box<T>;
+    if (pending !== undefined) return (await pending) as BoxHandle<T>;
     const home = this.home;
     if (home === undefined) throw new BoxStoreNotInitializedError();
     const opening = openBox<unknown>({
@@ -63,22 +72,29 @@ export class BoxStore {
       crc32: this.crc32,
       log: this.log,
       onClosed: () => this.boxes.delete(key),
+      writeCode: this.writeCode,
+      writesOnDemand: this.writesOnDemand,
     });
     this.opening.set(key, opening);
     try {
       const box = await opening;
       this.boxes.set(key, box);
-      return box as Box<T>;
+      return box as BoxHandle<T>;
     } finally {
       this.opening.delete(key);
     }
   }
 
   /** The open box `name`; throws `BoxNotOpenError` when it is not open. */
-  box<T>(name: string): Box<T> {
+  box<T>(name: string): BoxHandle<T> {
     const box = this.boxes.get(name.toLowerCase());
     if (box === undefined) throw new BoxNotOpenError(name);
-    return box as Box<T>;
+    return box as BoxHandle<T>;
+  }
+
+  /** Loads the write path's code, where boxes open without it, and builds every open box's file side. */
+  async prepareWrites(): Promise<void> {
+    await Promise.all([...this.boxes.values()].map((box) => box.prepareWrites()));
   }
 
   isOpen(name: string): boolean {

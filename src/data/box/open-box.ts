@@ -1,11 +1,10 @@
 import { type BoxFile, type BoxFiles, openAndReadAll } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
-import { Box } from './box';
+import { BoxHandle, type WriteCode } from './box-handle';
 import { loadBox } from './box-loader';
 import { BoxExtension, type BoxPaths, boxPaths } from './box-paths';
 import type { CodecRegistry } from './codec-registry';
 import type { Crc32 } from './crc32';
-import { ValueWriter } from './value-writer';
 
 export interface OpenBoxOptions {
   name: string;
@@ -15,6 +14,10 @@ export interface OpenBoxOptions {
   crc32: Crc32;
   log: DebugLog;
   onClosed: () => void;
+  /** The write path's code, shared by the store's boxes. */
+  writeCode: WriteCode;
+  /** Answer before that code is in; else it is loaded first, and the box is ready to write at once. */
+  writesOnDemand: boolean;
 }
 
 /**
@@ -22,7 +25,7 @@ export interface OpenBoxOptions {
  * interrupted compaction's result when the box file is missing), loads it and repairs a damaged
  * tail. On any failure the half-opened box is closed again and its lock file deleted.
  */
-export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
+export async function openBox<T>(options: OpenBoxOptions): Promise<BoxHandle<T>> {
   const { name, files, log } = options;
   const paths = boxPaths(options.home, name);
   if (!(await files.exists(paths.folder))) await files.makeDirectory(paths.folder);
@@ -50,20 +53,23 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<Box<T>> {
       await repairTail(options, paths, file, bytes, loaded.damagedAt);
       appendAt = loaded.damagedAt;
     }
-    const writer = new ValueWriter(options.codecs);
-    return new Box<T>({
-      name,
-      files,
-      paths,
-      file,
-      lock,
-      writer,
-      crc32: options.crc32,
-      log,
-      loaded,
-      appendAt,
-      onClosed: options.onClosed,
-    });
+    if (!options.writesOnDemand) await options.writeCode.get();
+    return new BoxHandle<T>(
+      {
+        name,
+        files,
+        paths,
+        file,
+        lock,
+        crc32: options.crc32,
+        log,
+        loaded,
+        appendAt,
+        onClosed: options.onClosed,
+      },
+      options.codecs,
+      options.writeCode,
+    );
   } catch (error) {
     await closeQuietly(file);
     await lock.release().catch(() => undefined);
