@@ -1,3 +1,5 @@
+import type { FlatRecordLayout } from './flat-record-layout';
+
 /** What a codec may call while writing a record (the box store's value writer). */
 export interface BoxValueWriter {
   /** Appends one unsigned byte. */
@@ -24,6 +26,11 @@ export interface BoxValueReader {
    * undefined when the value is something else.
    */
   readRecordListLater<E>(adapter: RecordAdapter<E>): (() => E[]) | undefined;
+  /**
+   * Moves past a record (its type byte already taken) that is in `layout`'s simple form and answers
+   * true; answers false, having moved nothing, for a record in any other form.
+   */
+  skipFlatRecord(layout: FlatRecordLayout): boolean;
 }
 
 /** A codec for one record type, registered with the box store under `typeId` (written as 32 + typeId). */

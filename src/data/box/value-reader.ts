@@ -3,6 +3,7 @@ import { DecodeError, UnknownTypeError } from './box-errors';
 import { type BoxKey, KeyKind } from './box-key';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import type { CodecRegistry } from './codec-registry';
+import type { FlatRecordLayout } from './flat-record-layout';
 import type { BoxValueReader, RecordAdapter } from './record-adapter';
 import { ShortTextCache } from './short-text-cache';
 import { MAX_DATE_TIME_MS, MAX_NESTING, TypeByte } from './type-bytes';
@@ -286,6 +287,43 @@ export class ValueReader implements BoxValueReader {
     const end = this.offset;
     const { bytes, codecs, texts, view } = this;
     return () => new ValueReader(bytes, codecs, start + 5, end, texts, view).readRecords(adapter, count);
+  }
+
+  skipFlatRecord(layout: FlatRecordLayout): boolean {
+    // One pass over the bytes with no call per value: a box's checklists hold hundreds of
+    // thousands of records, all moved past as the box opens.
+    const { bytes, view, end } = this;
+    const { typeOf, minOf, maxOf } = layout;
+    let p = this.offset;
+    if (p >= end) return false;
+    const count = bytes[p++] as number;
+    let seen = 0;
+    for (let entry = 0; entry < count; entry++) {
+      if (end - p < 2) return false;
+      const field = bytes[p] as number;
+      const type = bytes[p + 1] as number;
+      p += 2;
+      if (type !== typeOf[field] || type === TypeByte.null) return false;
+      if (type === TypeByte.text) {
+        if (end - p < 4) return false;
+        const length = view.getUint32(p, true);
+        p += 4;
+        if (length > end - p || !isUtf8(bytes, p, p + length)) return false;
+        p += length;
+      } else if (type === TypeByte.boolean) {
+        if (end - p < 1) return false;
+        p += 1;
+      } else {
+        if (end - p < 8) return false;
+        const value = Math.trunc(view.getFloat64(p, true));
+        if (!(value >= (minOf[field] as number) && value <= (maxOf[field] as number))) return false;
+        p += 8;
+      }
+      seen |= 1 << field;
+    }
+    if ((seen & layout.required) !== layout.required) return false;
+    this.offset = p;
+    return true;
   }
 
   /** Skips one record of `adapter` whose type byte is next, as `skipValue` would. */

@@ -1,3 +1,4 @@
+import { FlatRecordLayout } from '../box/flat-record-layout';
 import type { BoxValueReader, BoxValueWriter, RecordAdapter } from '../box/record-adapter';
 import { TypeByte } from '../box/type-bytes';
 import { isQuantity, MAX_QUANTITY, MIN_QUANTITY, PackingItem, type PackingItemInit } from '../packing-item';
@@ -71,7 +72,7 @@ export function createPackingItemAdapter(warnings: FieldWarnings) {
      * later on screen.
      */
     skip(reader: BoxValueReader): void {
-      walkItem(reader, skipToKind, warnings, false);
+      if (!reader.skipFlatRecord(simpleItem)) walkItem(reader, skipToKind, warnings, false);
     },
 
     read(reader: BoxValueReader): PackingItem {
@@ -82,6 +83,19 @@ export function createPackingItemAdapter(warnings: FieldWarnings) {
 }
 
 export type PackingItemAdapter = ReturnType<typeof createPackingItemAdapter>;
+
+/**
+ * An item as the app writes it, which reads without complaint or note: the reader moves past such
+ * an item by itself, and leaves any other to `walkItem`.
+ */
+const simpleItem = new FlatRecordLayout({
+  [Field.id]: { kind: 'text' },
+  [Field.name]: { kind: 'text', required: true },
+  [Field.isChecked]: { kind: 'boolean', required: true },
+  [Field.section]: { kind: 'text' },
+  [Field.quantity]: { kind: 'integer', min: MIN_QUANTITY, max: MAX_QUANTITY },
+  [Field.fromPermanent]: { kind: 'boolean' },
+});
 
 /** Where a lenient field of the item at `offset` stands, for its note. */
 function loose(field: keyof typeof Field, warnings: FieldWarnings, offset: number): LooseField {

@@ -186,4 +186,47 @@ describe('reading a packing-item record', () => {
     expect(() => read(inTrip)).toThrow(DecodeError);
     expect(() => read(inTrip)).toThrow(message);
   });
+
+  const name = field(1, textValue('جواز السفر'));
+  const unchecked = field(2, FALSE);
+  it.each([
+    ['as the app writes it', [field(0, textValue('i1')), name, unchecked]],
+    [
+      'with every later field set',
+      [name, unchecked, field(3, textValue('مستندات')), field(4, integer(99)), field(5, TRUE)],
+    ],
+    ['with the least quantity written out', [name, unchecked, field(4, integer(1))]],
+    ['with a quantity below its range', [name, unchecked, field(4, integer(0))]],
+    ['with a quantity above its range', [name, unchecked, field(4, integer(100))]],
+    ['with a fractional quantity', [name, unchecked, field(4, numberValue(1, 2.5))]],
+    ['with a quantity held as a double', [name, unchecked, field(4, numberValue(2, 3))]],
+    ['with a null section', [name, unchecked, field(3, NULL)]],
+    ['with an empty section', [name, unchecked, field(3, textValue(''))]],
+    ['with a section that is not a text', [name, unchecked, field(3, integer(4))]],
+    ['with a mark that is not a boolean', [name, unchecked, field(5, textValue('نعم'))]],
+    ['with a null id', [field(0, NULL), name, unchecked]],
+    ['with an unknown field', [name, unchecked, field(9, TRUE)]],
+    ['with an unknown field numbered past any layout', [name, unchecked, field(200, textValue('x'))]],
+    ['with its name given twice', [name, unchecked, field(1, textValue('شاحن'))]],
+    ['with a four-byte character in its name', [field(1, textValue('حقيبة 🧳')), unchecked]],
+  ])('moves past an item %s where reading it ends, with the same notes', (_, entries) => {
+    const notes = (how: 'read' | 'skip') => {
+      const logged: string[] = [];
+      // The item stands at another byte inside the trip: the notes are compared without it.
+      const reading = appCodecs((line) => logged.push(line.replace(/ at byte \d+/, '')));
+      const bytes =
+        how === 'read'
+          ? item(...entries)
+          : trip(...required, field(8, list(item(...entries), item(name, unchecked))));
+      const reader = new ValueReader(bytes, reading, 0, bytes.length);
+      const value = reader.readValue();
+      expect(reader.offset).toBe(bytes.length);
+      return { value, logged };
+    };
+    const direct = notes('read');
+    const skipped = notes('skip');
+    expect(skipped.logged).toEqual(direct.logged);
+    const [first] = (skipped.value as Trip).items;
+    expect({ ...first, id: undefined }).toEqual({ ...(direct.value as PackingItem), id: undefined });
+  });
 });
