@@ -5,6 +5,7 @@ import { BoxDateTime } from './box-date-time';
 import { DecodeError, UnknownTypeError, UnsupportedValueError } from './box-errors';
 import { hex } from './box-test-kit';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
+import { MAX_NESTING } from './type-bytes';
 import { ValueReader } from './value-reader';
 import { ValueWriter } from './value-writer';
 
@@ -170,5 +171,26 @@ describe('value reader on bad input', () => {
     const deep = new Uint8Array(5 * 10_000);
     for (let i = 0; i < 10_000; i++) deep.set([10, 1, 0, 0, 0], i * 5);
     expect(() => decode(deep)).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['a text', hex('04 01 00 00 00 61')],
+    ['a boolean', hex('03 01')],
+    ['a date-time', hex('12 00 00 00 00 00 00 00 00 00')],
+    ['an integer', hex('01 00 00 00 00 00 00 00 00')],
+    ['null', hex('00')],
+  ])('counts %s as a level of nesting, read or skipped', (_, leaf) => {
+    const inLists = (levels: number) => {
+      const bytes = new Uint8Array(5 * levels + leaf.length);
+      for (let i = 0; i < levels; i++) bytes.set([10, 1, 0, 0, 0], i * 5);
+      bytes.set(leaf, 5 * levels);
+      return bytes;
+    };
+    const deepest = inLists(MAX_NESTING - 1);
+    expect(() => decode(deepest)).not.toThrow();
+    expect(() => new ValueReader(deepest, codecs, 0, deepest.length).skipValue()).not.toThrow();
+    const tooDeep = inLists(MAX_NESTING);
+    expect(() => decode(tooDeep)).toThrow(`Values nest deeper than ${MAX_NESTING} levels`);
+    expect(() => new ValueReader(tooDeep, codecs, 0, tooDeep.length).skipValue()).toThrow(DecodeError);
   });
 });

@@ -232,6 +232,17 @@ export class ValueReader implements BoxValueReader {
   readValue(): unknown {
     const at = this.offset;
     const typeByte = this.readByte();
+    // The kinds a record's fields mostly hold, read here rather than through the table: one call
+    // less per value, and no call site that sees every kind's function. Each reads as its table
+    // entry does, and counts as a level of nesting as it would there.
+    if (typeByte === TypeByte.text || typeByte === TypeByte.boolean || typeByte === TypeByte.dateTime) {
+      if (this.depth >= MAX_NESTING)
+        throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
+      if (typeByte === TypeByte.text) return this.readUtf8(this.readUint32());
+      if (typeByte === TypeByte.boolean) return this.readByte() !== 0;
+      const ms = this.readDateTimeMs();
+      return this.readByte() !== 0 ? new BoxDateTime(ms, true) : new Date(ms);
+    }
     if (++this.depth > MAX_NESTING)
       throw new DecodeError(`Values nest deeper than ${MAX_NESTING} levels`, at);
     const payload = ValueReader.payloads[typeByte];
