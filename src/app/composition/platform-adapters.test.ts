@@ -8,13 +8,8 @@ import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
 import { RecordingNotifications } from '../../platform/testing/recording-notifications';
 import { RecordingSharing } from '../../platform/testing/recording-sharing';
 import type { UrlLauncher } from '../../platform/url-launcher';
-import {
-  type PlatformSelection,
-  type PlugInFactories,
-  reportToLog,
-  type StorageAdapters,
-  selectPlatformAdapters,
-} from './platform-adapters';
+import { type PlatformSelection, reportToLog, selectPlatformAdapters } from './platform-adapters';
+import type { PlugInFactories, StorageAdapters } from './plug-ins';
 
 type PlugIn = 'notifications' | 'storage' | 'urlLauncher';
 
@@ -62,8 +57,8 @@ function selection(native: boolean, nativeFailing: readonly PlugIn[] = []) {
   const reports: { message: string; error: unknown }[] = [];
   const chosen: PlatformSelection = {
     isNativePlatform: () => native,
-    native: nativeSide.factories,
-    web: webSide.factories,
+    native: () => nativeSide.factories,
+    web: () => webSide.factories,
     timeZones: createIntlTimeZones,
     reportFailure: (message, error) => reports.push({ message, error }),
   };
@@ -122,7 +117,11 @@ describe('selectPlatformAdapters', () => {
     const { chosen } = selection(false);
     const failingWeb = plugIns(['urlLauncher']);
     const log = captureDebugLog();
-    await selectPlatformAdapters({ ...chosen, web: failingWeb.factories, reportFailure: reportToLog(log) });
+    await selectPlatformAdapters({
+      ...chosen,
+      web: () => failingWeb.factories,
+      reportFailure: reportToLog(log),
+    });
     expect(log.lines).toEqual([
       expect.stringMatching(/^Registering the URL launcher adapter failed: Error: /),
     ]);

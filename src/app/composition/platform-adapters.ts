@@ -1,4 +1,4 @@
-import { type AppInstallation, noInstallation } from '../../platform/app-installation';
+import type { AppInstallation } from '../../platform/app-installation';
 import type { BoxFiles } from '../../platform/box-files';
 import type { Clock } from '../../platform/clock';
 import { warmUpDateFormatsOffThread } from '../../platform/common/date-formats-warm-up';
@@ -15,15 +15,12 @@ import type { StoragePersistence } from '../../platform/storage-persistence';
 import type { TimeZones } from '../../platform/time-zones';
 import type { UrlLauncher } from '../../platform/url-launcher';
 import type { Launches } from '../../platform/web/launch-queue';
+import { lazyWebFilePicker, lazyWebSharing, lazyWebUrlLauncher } from '../../platform/web/lazy-browser-ports';
 import { lazyWebNotifications } from '../../platform/web/notifications/lazy-web-notifications';
-import { OpfsBoxFiles } from '../../platform/web/opfs/opfs-box-files';
-import { opfsDocumentsDirectory } from '../../platform/web/opfs/opfs-documents-directory';
 import { createWebInstallation } from '../../platform/web/pwa/install-prompt';
-import { createWebFilePicker } from '../../platform/web/web-file-picker';
-import { createWebSharing } from '../../platform/web/web-sharing';
 import { createWebStoragePersistence } from '../../platform/web/web-storage-persistence';
-import { createWebUrlLauncher } from '../../platform/web/web-url-launcher';
 import type { Navigator } from '../../state/navigator';
+import { opfsStorage, type PlugInFactories, type StorageAdapters } from './plug-ins';
 
 /** The adapters the app runs on, picked once at start-up. */
 export interface PlatformAdapters {
@@ -44,27 +41,12 @@ export interface PlatformAdapters {
   readonly installation: AppInstallation;
 }
 
-/** Box files and the folder they live in: one registration, since each only makes sense with the other. */
-export interface StorageAdapters {
-  readonly boxFiles: BoxFiles;
-  readonly documentsDirectory: DocumentsDirectory;
-}
-
-/** How one platform provides the three plug-ins registered at start-up. */
-export interface PlugInFactories {
-  notifications(): NotificationFacility | Promise<NotificationFacility>;
-  storage(): StorageAdapters | Promise<StorageAdapters>;
-  urlLauncher(): UrlLauncher | Promise<UrlLauncher>;
-  sharing(): Sharing;
-  launches(): { readonly files: OpenedFiles; readonly addresses: LaunchedAddresses };
-  installation(): AppInstallation;
-}
-
 export interface PlatformSelection {
   /** True inside the Capacitor app, false in a browser. */
   isNativePlatform(): boolean;
-  readonly native: PlugInFactories;
-  readonly web: PlugInFactories;
+  /** Asked for only on its own platform, so each may load its code then. */
+  native(): PlugInFactories | Promise<PlugInFactories>;
+  web(): PlugInFactories;
   timeZones(): TimeZones;
   /** Where a failed registration is written. */
   reportFailure: (message: string, error: unknown) => void;
@@ -96,51 +78,6 @@ function unavailableStorage(error: unknown): StorageAdapters {
   };
 }
 
-const opfsStorage = (): StorageAdapters => ({
-  boxFiles: new OpfsBoxFiles(),
-  documentsDirectory: opfsDocumentsDirectory,
-});
-
-/** OPFS where the WebView runs it; else, or where the first start found none, the app's data folder. */
-async function nativeStorage(log: DebugLog): Promise<StorageAdapters> {
-  const [{ chooseStorageBackend, pageLocalStorage }, { opfsUsable }] = await Promise.all([
-    import('../../platform/capacitor/files/storage-backend'),
-    import('../../platform/capacitor/files/opfs-support'),
-  ]);
-  const backend = await chooseStorageBackend({
-    storage: pageLocalStorage(),
-    opfsUsable: () => opfsUsable(),
-    log,
-  });
-  if (backend === 'opfs') return opfsStorage();
-  // Loaded only here, so the browser build never fetches the Filesystem adapter.
-  const { CapacitorBoxFiles, capacitorDocumentsDirectory } = await import(
-    '../../platform/capacitor/files/capacitor-box-files'
-  );
-  return { boxFiles: new CapacitorBoxFiles(), documentsDirectory: capacitorDocumentsDirectory };
-}
-
-/** Android's share sheet, loaded on first use so that the browser build never fetches its plug-ins. */
-function capacitorSharing(): Sharing {
-  const load = () =>
-    import('../../platform/capacitor/capacitor-sharing').then((module) => module.createCapacitorSharing());
-  return {
-    saveFile: async (file) => (await load()).saveFile(file),
-    shareText: async (text, title) => (await load()).shareText(text, title),
-  };
-}
-
-/** Files Android opens with the app, its plug-ins loaded only when the app starts listening. */
-function capacitorOpenedFiles(log: DebugLog): OpenedFiles {
-  return {
-    listen(handler) {
-      import('../../platform/capacitor/capacitor-opened-files')
-        .then((module) => module.createCapacitorOpenedFiles(log).listen(handler))
-        .catch((error: unknown) => log(`Opened files cannot be heard: ${String(error)}`));
-    },
-  };
-}
-
 /**
  * The installed web app's launches, loaded once the app first listens: the browser keeps launches
  * in its queue until a consumer is set, so the first screen need not wait for this code.
@@ -162,44 +99,13 @@ function webLaunches(log: DebugLog): { files: OpenedFiles; addresses: LaunchedAd
   };
 }
 
-/** Android through Capacitor: its notification and launcher plug-ins, box files as `nativeStorage` finds. */
-export function nativePlugIns(
-  log: DebugLog,
-  navigator: Pick<Navigator, 'openDialog'>,
-  clock: Clock,
-): PlugInFactories {
-  return {
-    // Each plug-in's module is loaded here, so the browser build never fetches the native bridge.
-    notifications: async () => {
-      const [{ createCapacitorNotifications }, { pageLocalStorage }] = await Promise.all([
-        import('../../platform/capacitor/capacitor-notifications'),
-        import('../../platform/capacitor/files/storage-backend'),
-      ]);
-      return createCapacitorNotifications({
-        // Its dialog's code loads when Android first needs the explanation.
-        explainExactAlarms: async () =>
-          (await import('../shell/exact-alarm-explanation')).explainExactAlarms(navigator),
-        log,
-        declines: pageLocalStorage(),
-        clock,
-      });
-    },
-    storage: () => nativeStorage(log),
-    urlLauncher: async () =>
-      (await import('../../platform/capacitor/capacitor-url-launcher')).createCapacitorUrlLauncher(),
-    sharing: capacitorSharing,
-    launches: () => ({ files: capacitorOpenedFiles(log), addresses: { listen: () => {} } }),
-    installation: () => noInstallation,
-  };
-}
-
 /** The browser: the page's notifications and new-tab launcher, box files in OPFS. */
 export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
   return {
     notifications: () => lazyWebNotifications(log, clock),
     storage: opfsStorage,
-    urlLauncher: () => createWebUrlLauncher(),
-    sharing: () => createWebSharing(),
+    urlLauncher: () => lazyWebUrlLauncher(),
+    sharing: () => lazyWebSharing(),
     launches: () => webLaunches(log),
     installation: () => createWebInstallation(window),
   };
@@ -212,7 +118,7 @@ export function webPlugIns(log: DebugLog, clock: Clock): PlugInFactories {
  * the start-up error about the missing documents directory).
  */
 export async function selectPlatformAdapters(selection: PlatformSelection): Promise<PlatformAdapters> {
-  const factories = selection.isNativePlatform() ? selection.native : selection.web;
+  const factories = selection.isNativePlatform() ? await selection.native() : selection.web();
   const report = selection.reportFailure;
   async function register<T>(what: string, create: () => T | Promise<T>, fallback: (error: unknown) => T) {
     try {
@@ -246,7 +152,7 @@ export async function selectPlatformAdapters(selection: PlatformSelection): Prom
     timeZones: selection.timeZones(),
     urlLauncher,
     sharing: factories.sharing(),
-    filePicker: createWebFilePicker(),
+    filePicker: lazyWebFilePicker(),
     storagePersistence: createWebStoragePersistence(),
     openedFiles: launches.files,
     launchedAddresses: launches.addresses,
@@ -270,8 +176,8 @@ export function platformAdapters(
 ): Promise<PlatformAdapters> {
   return selectPlatformAdapters({
     isNativePlatform: () => isNativeShell(),
-    native: nativePlugIns(log, navigator, clock),
-    web: webPlugIns(log, clock),
+    native: async () => (await import('./native-plug-ins')).nativePlugIns(log, navigator, clock),
+    web: () => webPlugIns(log, clock),
     // The notification set-up's first zone lookup would otherwise load the zone data on the page's thread.
     timeZones: () => createIntlTimeZones({ warmUp: () => warmUpDateFormatsOffThread() }),
     reportFailure: reportToLog(log),
