@@ -18,6 +18,23 @@ const SAVES_DURING = 60;
 const savedText = (n: number) => `${String(n).padStart(6, '0')}${'ـ'.repeat(1000)}`;
 const numberIn = (value: string | undefined) => (value === undefined ? -1 : Number(value.slice(0, 6)));
 
+/** `inner`, telling when a compaction has opened its file: it begins a turn after the save that made it due. */
+function announcingCompactionFile(inner: BoxFiles) {
+  let opened: () => void = () => {};
+  const compactionOpened = new Promise<void>((resolve) => {
+    opened = resolve;
+  });
+  const files: BoxFiles = {
+    ...inner,
+    async open(path, options) {
+      const file = await inner.open(path, options);
+      if (path.endsWith('.compact')) opened();
+      return file;
+    },
+  };
+  return { files, compactionOpened };
+}
+
 type Mode =
   | 'one call fails'
   | 'one call takes effect and then fails'
@@ -104,13 +121,15 @@ describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
 
   it('is given up by a close that comes in the middle, before the lock goes', async () => {
     const folder = await tempFolder();
-    const store = storeIn(folder, inner);
+    const { files, compactionOpened } = announcingCompactionFile(inner);
+    const store = storeIn(folder, files);
     const box = await store.openBox<string>('many');
     for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
     await box.whenIdle();
     const due = Array.from({ length: DUE_KEYS }, (_, key) => box.putValue(key, savedText(KEYS + key)));
     await Promise.all(due);
     // The compaction has begun: its file exists, and its copy takes several steps.
+    await compactionOpened;
     expect(existsSync(`${folder}/many.compact`)).toBe(true);
     await box.close();
     // Gone once the close settles: a later holder of the lock may already have a compaction file there.
@@ -126,10 +145,11 @@ describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
     const folder = await tempFolder();
     // While set, an append to the box file leaves half its bytes and the cut-back fails too.
     let breaking = false;
+    const announcing = announcingCompactionFile(inner);
     const files: BoxFiles = {
-      ...inner,
-      async open(path) {
-        const file = await inner.open(path);
+      ...announcing.files,
+      async open(path, options) {
+        const file = await announcing.files.open(path, options);
         if (!path.endsWith('.box')) return file;
         return {
           size: () => file.size(),
@@ -151,6 +171,7 @@ describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
     for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
     await box.whenIdle();
     await Promise.all(Array.from({ length: DUE_KEYS }, (_, key) => box.putValue(key, savedText(KEYS + key))));
+    await announcing.compactionOpened;
     // The compaction has begun; an append beside it fails and leaves part of its frame behind.
     breaking = true;
     await expect(box.putValue(99, savedText(1000))).rejects.toThrow('disk full');
@@ -181,6 +202,40 @@ describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
       expect(existsSync(`${run.folder}/many.compact`)).toBe(false);
       await again.close();
     }
+  });
+});
+
+describe('the start of a compaction', () => {
+  it.each([
+    { caller: 'that gives the event loop a turn', turn: true },
+    { caller: 'that saves again at once', turn: false },
+  ])('comes after the save that made it due is acknowledged, for a caller $caller', async ({ turn }) => {
+    const events: string[] = [];
+    const files: BoxFiles = {
+      ...nodeBoxFiles,
+      async open(path, options) {
+        if (path.endsWith('.compact')) events.push('compaction file opened');
+        return nodeBoxFiles.open(path, options);
+      },
+    };
+    const folder = await tempFolder();
+    const store = storeIn(folder, files);
+    const box = await store.openBox<string>('many');
+    for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
+    await box.whenIdle();
+    for (let key = 0; key < DUE_KEYS - 1; key++) await box.putValue(key, savedText(KEYS + key));
+    expect(events).toEqual([]);
+    await box.putValue(DUE_KEYS - 1, savedText(KEYS + DUE_KEYS - 1));
+    events.push('due save acknowledged');
+    if (turn) await new Promise((resolve) => setTimeout(resolve, 0));
+    await box.putValue(0, savedText(2 * KEYS));
+    await box.whenIdle();
+    expect(events).toEqual(['due save acknowledged', 'compaction file opened']);
+    await store.closeAll();
+    const again = await storeIn(folder).openBox<string>('many');
+    expect(again.supersededFrames).toBeLessThan(DUE_KEYS);
+    expect(numberIn(again.getValue(0))).toBe(2 * KEYS);
+    await again.close();
   });
 });
 

@@ -74,6 +74,16 @@ function nextTurn(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Settles on the next turn of the event loop, and in Node before its timers: in the check phase,
+ * which comes before the next turn a caller that itself waits for one (`setImmediate`) gets.
+ */
+function nextTurnSoon(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof setImmediate === 'function' ? setImmediate(resolve) : setTimeout(resolve, 0),
+  );
+}
+
 /** What the box store hands a box it has opened. */
 export interface BoxContext {
   name: string;
@@ -127,6 +137,8 @@ export class Box<T> implements RecordHome {
   private onQueueDrained: (() => void) | undefined;
   /** Set from the moment a compaction is due until it has swapped the files or given up. */
   private compacting: Promise<void> | undefined;
+  /** Set while a compaction is due and has not begun: begins it. */
+  private beginDueCompaction: (() => void) | undefined;
   private compaction: CompactionRun | undefined;
   private state: 'open' | 'closing' | 'closed' = 'open';
   private readonly changeListeners = new Set<() => void>();
@@ -338,6 +350,7 @@ export class Box<T> implements RecordHome {
   /** Appends the frames of `batch` in one write and one flush; from now on new changes wait for the next batch. */
   private async append(batch: WriteBatch): Promise<void> {
     if (this.waiting === batch) this.waiting = undefined;
+    this.beginDueCompaction?.();
     const changes = [...batch.changes.values()];
     const bytes = batch.bytes();
     const at = this.appendAt;
@@ -449,10 +462,18 @@ export class Box<T> implements RecordHome {
     const superseded = this.superseded;
     if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / this.frames.size <= COMPACTION_MIN_RATIO)
       return;
-    const compacting = this.compact(this.file).finally(() => {
+    // Begun on the next turn, once the save that made it due is acknowledged and its caller has
+    // gone on, or else as the next append starts, for a caller that saves without ever giving a turn.
+    const compacting = new Promise<void>((resolve) => {
+      this.beginDueCompaction = () => {
+        this.beginDueCompaction = undefined;
+        resolve(this.state === 'open' && this.file !== null ? this.compact(this.file) : undefined);
+      };
+    }).finally(() => {
       if (this.compacting === compacting) this.compacting = undefined;
     });
     this.compacting = compacting;
+    void nextTurnSoon().then(() => this.beginDueCompaction?.());
   }
 
   /**
