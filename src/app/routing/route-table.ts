@@ -1,9 +1,9 @@
 import type { Controller } from '../../state/controller';
+import { LazyCode } from '../../state/lazy-code';
 import type { RouteDefinition } from '../../state/navigator';
 import type { ControllerType } from '../../state/registry';
 import { Route, type RouteName } from '../../state/route-names';
 import type { AppServices } from '../services';
-import { LazyCode } from './lazy-code';
 
 /** The controller a route's screen finds, and how the services make it. */
 export interface ControllerBinding {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
+import { LazyCode } from '../../state/lazy-code';
 import { appRecordAdapters } from '../codecs/app-codecs';
 import { PackingItem } from '../packing-item';
 import { PositionError } from './box-errors';
-import { type BoxHandle, WriteCode } from './box-handle';
+import type { BoxHandle, WriteCode } from './box-handle';
 import * as boxWrites from './box-writes';
 import { CodecRegistry } from './codec-registry';
 import { tableCrc32 } from './crc32';
@@ -14,7 +15,7 @@ import { openBox } from './open-box';
 function heldWriteCode() {
   let loads = 0;
   const waiting: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const code = new WriteCode(() => {
+  const code: WriteCode = new LazyCode(() => {
     loads++;
     return new Promise((resolve, reject) => waiting.push({ resolve: () => resolve(boxWrites), reject }));
   });
@@ -50,7 +51,7 @@ function open<T>(files: MemoryBoxFiles, code: WriteCode, writesOnDemand = true):
 /** A box file holding texts under 2, "b", 0 and "a", written with the write path in. */
 async function filesWithTexts(): Promise<MemoryBoxFiles> {
   const files = new MemoryBoxFiles();
-  const box = await open<string>(files, new WriteCode(async () => boxWrites), false);
+  const box = await open<string>(files, new LazyCode(async () => boxWrites), false);
   await box.putValue(2, 'two');
   await box.putValue('b', 'bee');
   await box.putValue(0, 'zero');
@@ -90,13 +91,13 @@ describe('a box opened before its write path is in', () => {
     expect(announced).toEqual(['five']);
     expect(box.keys()).toEqual([0, 2, 5, 'a', 'b']);
     await box.close();
-    const reopened = await open<string>(files, new WriteCode(async () => boxWrites));
+    const reopened = await open<string>(files, new LazyCode(async () => boxWrites));
     expect(reopened.getValue(5)).toBe('five');
   });
 
   it('lets a record read from it save itself, and lets it go when it is deleted', async () => {
     const files = new MemoryBoxFiles();
-    const first = await open<PackingItem>(files, new WriteCode(async () => boxWrites), false);
+    const first = await open<PackingItem>(files, new LazyCode(async () => boxWrites), false);
     await first.addValue(new PackingItem({ name: 'شاحن' }));
     await first.close();
     const held = heldWriteCode();

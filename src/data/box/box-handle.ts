@@ -1,3 +1,4 @@
+import type { LazyCode } from '../../state/lazy-code';
 import type { Box } from './box';
 import { PositionError } from './box-errors';
 import type { BoxKey } from './box-key';
@@ -8,32 +9,7 @@ import { OrderedKeys } from './ordered-keys';
 import { linkRecord, type RecordHome } from './stored-record';
 
 /** The boxes' write path (`box-writes.ts`), loaded once for every box of a store. */
-export class WriteCode {
-  private module: typeof BoxWrites | undefined;
-  private loading: Promise<typeof BoxWrites> | undefined;
-
-  constructor(private readonly load: () => Promise<typeof BoxWrites>) {}
-
-  /** The code once it is in. */
-  get loaded(): typeof BoxWrites | undefined {
-    return this.module;
-  }
-
-  /** Loads the code, or joins the load under way; a failed load is forgotten, so the next one tries again. */
-  get(): Promise<typeof BoxWrites> {
-    this.loading ??= this.load().then(
-      (module) => {
-        this.module = module;
-        return module;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
+export type WriteCode = LazyCode<typeof BoxWrites>;
 
 /**
  * An opened box, as the app holds it. Reading needs only what the opening loaded, so until the
@@ -67,7 +43,7 @@ export class BoxHandle<T> implements RecordHome {
 
   /** Builds the file side now, loading the write path first where it is not in yet. */
   async prepareWrites(): Promise<Box<T>> {
-    return this.box ?? this.attach(await this.code.get());
+    return this.box ?? this.attach(await this.code.load());
   }
 
   /** See `Box.onChange`. */

@@ -1,7 +1,8 @@
 import type { BoxFiles } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
+import { LazyCode } from '../../state/lazy-code';
 import { BoxNotOpenError, BoxStoreNotInitializedError } from './box-errors';
-import { type BoxHandle, WriteCode } from './box-handle';
+import type { BoxHandle, WriteCode } from './box-handle';
 import { CodecRegistry } from './codec-registry';
 import { type Crc32, tableCrc32 } from './crc32';
 import { openBox } from './open-box';
@@ -24,7 +25,7 @@ export class BoxStore {
   private readonly codecs = new CodecRegistry();
   private readonly crc32: Crc32;
   private readonly writesOnDemand: boolean;
-  private readonly writeCode = new WriteCode(() => import('./box-writes'));
+  private readonly writeCode: WriteCode = new LazyCode(() => import('./box-writes'));
   private readonly boxes = new Map<string, BoxHandle<unknown>>();
   private readonly opening = new Map<string, Promise<BoxHandle<unknown>>>();
 

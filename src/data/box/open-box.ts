@@ -53,7 +53,7 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<BoxHandle<T>>
       await repairTail(options, paths, file, bytes, loaded.damagedAt);
       appendAt = loaded.damagedAt;
     }
-    if (!options.writesOnDemand) await options.writeCode.get();
+    if (!options.writesOnDemand) await options.writeCode.load();
     return new BoxHandle<T>(
       {
         name,
