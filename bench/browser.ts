@@ -170,6 +170,7 @@ async function savesAt(
       }
     }
     const boxCompactions = await page.evaluate(() => window.storageBench.compactions('box'));
+    const besideCompaction = await page.evaluate(() => window.storageBench.besideCompaction('box'));
     const bursts = new Map<string, number[]>();
     for (let round = 0; round < BURST_ROUNDS; round++) {
       for (const sameTrip of [true, false]) {
@@ -203,8 +204,15 @@ async function savesAt(
       spreadLine.push(`${name} ${round(spread)} ms`);
     }
     figures[`save${size}_box_compactions`] = boxCompactions;
+    const boxTimes = saves.get('box') ?? [];
+    const overlapping = boxTimes.filter((_, n) => besideCompaction[n] === true);
+    figures[`save${size}_box_beside_compaction_count`] = overlapping.length;
+    figures[`save${size}_box_beside_compaction_max_ms`] = round(Math.max(0, ...overlapping));
     print(
       `one save to acknowledgement at ${size} trips (median of ${SAVES[size]}): ${saveLine.join(', ')}; box compactions in the run: ${boxCompactions}`,
+    );
+    print(
+      `  box saves while a compaction was under way: ${overlapping.length}, the slowest ${round(Math.max(0, ...overlapping))} ms`,
     );
     print(
       `burst of ${BURST} ticks in one trip at ${size} trips (median of ${BURST_ROUNDS}): ${burstLine.join(', ')}`,
@@ -243,6 +251,11 @@ function ratios(figures: Figures): Figures {
       f(`save${size}_box_max_ms`) / f(`save${size}_box_median_ms`),
     );
     headline[`compactions_${size}`] = f(`save${size}_box_compactions`);
+    // Only the saves a compaction overlapped, against the same median: what a compaction itself
+    // costs a save, apart from the slow moments of the machine at any other time of the run.
+    headline[`compaction_overlap_worst_vs_median_${size}`] = round(
+      f(`save${size}_box_beside_compaction_max_ms`) / f(`save${size}_box_median_ms`),
+    );
     // The same ratio of a store that never compacts, over the same run: how far the machine's own
     // stalls of a synced write reach, beside which the box's figure is to be read.
     headline[`idb_strict_worst_vs_median_${size}`] = round(
@@ -287,7 +300,8 @@ export async function runBrowserBenchmark(print: (line: string) => void): Promis
         print(
           `slowest box save of a ${SAVES[size]}-save run at ${size} trips, compactions included ` +
             `(${headline[`compactions_${size}`]}): ${headline[`compaction_worst_save_${size}_ms`]} ms, ` +
-            `${headline[`compaction_worst_vs_median_${size}`]}x the median save ` +
+            `${headline[`compaction_worst_vs_median_${size}`]}x the median save; ` +
+            `the slowest one a compaction overlapped: ${headline[`compaction_overlap_worst_vs_median_${size}`]}x ` +
             `(strict IndexedDB's slowest: ${headline[`idb_strict_worst_vs_median_${size}`]}x its median)`,
         );
       return headline;

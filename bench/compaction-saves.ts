@@ -5,6 +5,7 @@ import type { Crc32 } from '../src/data/box/crc32';
 import type { Trip } from '../src/data/trip';
 import { nodeBoxFiles } from '../src/platform/node/node-box-files';
 import { benchStore, tripsBoxBytes } from './bench-store';
+import { watchingCompactions } from './compaction-watch';
 import { median } from './measure';
 import { syntheticTrips } from './synthetic-trips';
 
@@ -13,6 +14,9 @@ export interface CompactionSaveFigures {
   medianMs: number;
   worstMs: number;
   compactions: number;
+  /** The slowest of the saves a compaction overlapped (0 when none did), and how many did. */
+  besideCompactionWorstMs: number;
+  besideCompactionCount: number;
 }
 
 /**
@@ -33,11 +37,13 @@ export async function compactionSaves(
   await seeded.writeFile(await tripsBoxBytes(syntheticTrips(size), crc32));
   await seeded.sync();
   await seeded.close();
-  const store = benchStore(nodeBoxFiles, here, crc32);
+  const watch = watchingCompactions(nodeBoxFiles);
+  const store = benchStore(watch.files, here, crc32);
   const box = await store.openBox<Trip>('trips');
   const trips = box.allValues();
   const saves = Math.max(200, Math.ceil(size * 0.2) + 100);
   const times: number[] = [];
+  const beside: number[] = [];
   let compactions = 0;
   let superseded = box.supersededFrames;
   for (let n = 0; n < saves; n++) {
@@ -48,12 +54,20 @@ export async function compactionSaves(
     // file system's threads finished meanwhile (a compaction's rename) is taken in there, untimed.
     await new Promise((resolve) => setImmediate(resolve));
     const start = performance.now();
-    await trip.save();
-    times.push(performance.now() - start);
+    const overlapped = await watch.during(() => trip.save());
+    const ms = performance.now() - start;
+    times.push(ms);
+    if (overlapped) beside.push(ms);
     // A compaction starts the superseded count again; seeing it drop is seeing one ran.
     if (box.supersededFrames < superseded) compactions++;
     superseded = box.supersededFrames;
   }
   await store.closeAll();
-  return { medianMs: median(times), worstMs: Math.max(...times), compactions };
+  return {
+    medianMs: median(times),
+    worstMs: Math.max(...times),
+    compactions,
+    besideCompactionWorstMs: Math.max(0, ...beside),
+    besideCompactionCount: beside.length,
+  };
 }

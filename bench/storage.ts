@@ -54,9 +54,13 @@ export async function runStorageBenchmark(print: (line: string) => void): Promis
     for (const size of [100, 1000, 10_000]) {
       const run = await compactionSaves(folder, size, tableCrc32);
       compaction[`compaction_worst_vs_median_node_${size}`] = round(run.worstMs / run.medianMs);
+      compaction[`compaction_overlap_worst_vs_median_node_${size}`] = round(
+        run.besideCompactionWorstMs / run.medianMs,
+      );
       print(
         `synced saves at ${size} trips, ${run.compactions} compaction(s) among them: median ${round(run.medianMs)} ms, ` +
-          `slowest ${round(run.worstMs)} ms, ${round(run.worstMs / run.medianMs)}x the median`,
+          `slowest ${round(run.worstMs)} ms, ${round(run.worstMs / run.medianMs)}x the median; ` +
+          `the slowest of the ${run.besideCompactionCount} a compaction overlapped ${round(run.besideCompactionWorstMs)} ms`,
       );
     }
 

@@ -5,6 +5,7 @@ import { appRecordAdapters } from '../../src/data/codecs/app-codecs';
 import type { Trip } from '../../src/data/trip';
 import { MemoryBoxFiles } from '../../src/platform/testing/memory-box-files';
 import { OpfsBoxFiles } from '../../src/platform/web/opfs/opfs-box-files';
+import { watchingCompactions } from '../compaction-watch';
 import { type Contender, datasetName } from './contender';
 
 const quiet = () => {};
@@ -22,6 +23,8 @@ export function boxContender(): Contender {
   let box: BoxHandle<Trip> | undefined;
   let compactions = 0;
   let lastSuperseded = 0;
+  let watch: ReturnType<typeof watchingCompactions> | undefined;
+  let beside: boolean[] = [];
   return {
     async seed(size, trips) {
       // Encoded in memory by the real store and written in one go: 10,000 flushed appends would take long.
@@ -41,20 +44,24 @@ export function boxContender(): Contender {
       await writable.close();
     },
     async open(size) {
-      store = storeOver(new OpfsBoxFiles(), size);
+      watch = watchingCompactions(new OpfsBoxFiles());
+      beside = [];
+      store = storeOver(watch.files, size);
       box = await store.openBox<Trip>(BoxName.trips);
       lastSuperseded = box.supersededFrames;
       return box.allValues();
     },
     async save(trip) {
-      if (box === undefined) throw new Error('The box is not open');
-      await box.putValue(trip.id, trip);
+      const opened = box;
+      if (opened === undefined || watch === undefined) throw new Error('The box is not open');
+      beside.push(await watch.during(() => opened.putValue(trip.id, trip)));
       // A compaction starts the superseded count again; seeing it drop is seeing one ran.
-      const superseded = box.supersededFrames;
+      const superseded = opened.supersededFrames;
       if (superseded < lastSuperseded) compactions++;
       lastSuperseded = superseded;
     },
     compactions: () => compactions,
+    besideCompaction: () => [...beside],
     async close() {
       await store?.closeAll();
     },

@@ -13,6 +13,11 @@ export interface Contender {
   save(trip: Trip): Promise<void>;
   /** How many compactions the store ran since it was opened; stores without any say 0. */
   compactions(): number;
+  /**
+   * For each save since the store was opened, in order, whether a compaction was under way at some
+   * moment of it; stores without compactions have none.
+   */
+  besideCompaction?(): boolean[];
   close(): Promise<void>;
 }
 

@@ -105,6 +105,8 @@ const storageBench = {
 
   compactions: (name: ContenderName): number => openedAs(name).contender.compactions(),
 
+  besideCompaction: (name: ContenderName): boolean[] => openedAs(name).contender.besideCompaction?.() ?? [],
+
   async closeAll(): Promise<void> {
     for (const entry of opened.values()) await entry.contender.close();
     opened.clear();
