@@ -4,7 +4,6 @@ import type { Trip } from '../../data/trip';
 import { Route } from '../../state/route-names';
 import { colors } from '../../ui/colors';
 import { packOnPickedDay } from '../../ui/date-picker/pack-on-picked-day';
-import { keepingFocusThrough } from '../../ui/focus-return';
 import * as glyphs from '../../ui/glyphs';
 import { type ActionServices, confirmThenReport } from '../../ui/overlay/confirm-then-report';
 import { openResultDialog } from '../../ui/overlay/result-dialog';
@@ -47,8 +46,8 @@ export async function restoreWithResult(
     icon: glyphs.circleCheckRegular,
     title: 'تمت الاستعادة',
     message: 'تمت استعادة الرحلة إلى القائمة الرئيسية',
+    reports: restoring,
   });
-  await keepingFocusThrough(restoring);
 }
 
 /** Asks before deleting for good; on confirm the deletion starts and its result dialog opens at once. */

@@ -1,4 +1,3 @@
-import { keepingFocusThrough } from '../focus-return';
 import type { ViewServices } from '../view-context';
 import { type ConfirmDialogOptions, openConfirmDialog } from './confirm-dialog';
 import { openResultDialog, type ResultDialogOptions } from './result-dialog';
@@ -31,6 +30,5 @@ export async function confirmThenReport(
     },
   });
   if (!confirmed) return;
-  await openResultDialog(services.navigator, result);
-  await keepingFocusThrough(running);
+  await openResultDialog(services.navigator, { ...result, reports: running });
 }

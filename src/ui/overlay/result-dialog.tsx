@@ -1,5 +1,7 @@
+import { useEffect } from 'preact/hooks';
 import type { Navigator } from '../../state/navigator';
 import { Button } from '../button';
+import { keepingFocusThrough } from '../focus-return';
 import type { Glyph } from '../glyph';
 import { useCloseOverlay } from './close-overlay';
 import { MessageDialog } from './message-dialog';
@@ -12,11 +14,24 @@ export interface ResultDialogOptions {
   message: string;
   /** Text of the closing button; default "حسناً". */
   buttonLabel?: string;
+  /**
+   * The work the dialog reports, when it opened before that work landed. Closed first, the dialog
+   * gives focus back to a control the work may then take away (a deleted trip's card).
+   */
+  reports?: Promise<unknown>;
 }
 
 /** The result dialog: large badge, bold title, grey message and one full-width closing button. */
-export function ResultDialog({ color, icon, title, message, buttonLabel = 'حسناً' }: ResultDialogOptions) {
+export function ResultDialog({
+  color,
+  icon,
+  title,
+  message,
+  buttonLabel = 'حسناً',
+  reports,
+}: ResultDialogOptions) {
   const closeOverlay = useCloseOverlay();
+  useEffect(() => (reports === undefined ? undefined : () => void keepingFocusThrough(reports)), [reports]);
   return (
     <MessageDialog
       color={color}
