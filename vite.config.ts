@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appVersionDefine } from './scripts/app-version.ts';
+import { firstPaintScript } from './scripts/first-paint-script.ts';
 import { firstScreenFontPreload } from './scripts/font-preload.ts';
 import { glyphModules } from './scripts/glyph-modules.ts';
 import { manifestScreenshots, screenshotFiles } from './scripts/install-screenshots.ts';
@@ -91,6 +92,7 @@ export default defineConfig({
     contentSecurityPolicyMeta(),
     iconLinks(),
     firstScreenFontPreload(),
+    firstPaintScript(),
     screenshotFiles(),
     VitePWA({
       strategies: 'injectManifest',

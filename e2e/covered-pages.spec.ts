@@ -16,7 +16,7 @@ test('a page covered by another keeps how far it was scrolled, and is out of the
   expect(scrolled).toBeGreaterThan(1900);
 
   await app.openSettings(page);
-  const home = page.locator('section.app-page[data-route="/home"]');
+  const home = page.locator('#app section.app-page[data-route="/home"]');
   expect(await home.evaluate((element) => element.getClientRects().length)).toBe(0);
   await app.openArchive(page);
   await app.backButton(page).click();

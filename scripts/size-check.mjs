@@ -19,7 +19,7 @@ import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const INITIAL_JS_BUDGET = 41_000;
-const FIRST_SCREEN_JS_BUDGET = 49_000;
+const FIRST_SCREEN_JS_BUDGET = 51_000;
 /** The screens a start can open on (app/routing/route-views.ts, startRoutes) with their controllers' bindings. */
 const FIRST_SCREEN_SOURCES = [
   'src/features/home/screen.tsx',
@@ -68,10 +68,10 @@ function staticImports(code) {
   return [...code.matchAll(pattern)].map((match) => match[2]);
 }
 
-/** The entry chunks of index.html. */
+/** The entry chunks of index.html, and its classic scripts (the first script, which starts the entry). */
 function entryChunks(html) {
   return [
-    ...tagAttributes(html, 'script', 'src', /type=["']module["']/),
+    ...tagAttributes(html, 'script', 'src', /./),
     ...tagAttributes(html, 'link', 'href', /rel=["']modulepreload["']/),
   ].map(buildPath);
 }

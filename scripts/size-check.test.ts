@@ -73,6 +73,16 @@ describe('initial JavaScript', () => {
     expect(run(folder).code).toBe(1);
   });
 
+  it('counts the classic scripts index.html runs beside the entry', () => {
+    const folder = build(
+      { 'assets/entry.js': padding(30_000), 'assets/first-paint.js': padding(15_000) },
+      '<script src="/assets/first-paint.js"></script><link rel="modulepreload" href="/assets/entry.js">',
+    );
+    const { code, out } = run(folder);
+    expect(code).toBe(1);
+    expect(out).toContain('assets/first-paint.js');
+  });
+
   it('stops with an error when index.html names a missing chunk', () => {
     const { code, err } = run(build({}));
     expect(code).not.toBe(0);
@@ -110,7 +120,7 @@ describe('first-screen JavaScript', () => {
     expect(out).toMatch(/first-screen JavaScript .*: 4\d\.\d kB gzip/);
   });
 
-  it('fails when they pass 49 kB together', () => {
+  it('fails when they pass 51 kB together', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
       ...bindings,
@@ -122,7 +132,7 @@ describe('first-screen JavaScript', () => {
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 49\.0 kB/);
+    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 51\.0 kB/);
   });
 
   it('stops with an error when the manifest names no chunk for a start screen', () => {

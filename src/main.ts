@@ -3,6 +3,7 @@ import './ui/global-styles';
 import { h, render } from 'preact';
 import { composeServices } from './app/composition/compose-services';
 import { platformAdapters } from './app/composition/platform-adapters';
+import { paintedScreenCopy, takeOverScreenCopy } from './app/first-paint/take-over-screen-copy';
 import { openAddressedScreen } from './app/routing/open-address';
 import { openInitialRoute } from './app/routing/open-initial-route';
 import { screenOfAddress } from './app/routing/route-addresses';
@@ -24,6 +25,7 @@ import {
 } from './app/start-up/startup-failure';
 import { finishPendingImport } from './data/backup/pending-import';
 import { BoxStore } from './data/box/box-store';
+import { readShowOnboarding } from './data/settings-store';
 import { applyStatusBarStyle } from './platform/capacitor/status-bar';
 import { createConsoleFailureLog, createConsoleLog } from './platform/common/console-debug-log';
 import { runWhenIdle } from './platform/common/idle-callback';
@@ -34,6 +36,7 @@ import { registerServiceWorker } from './platform/web/pwa/register-service-worke
 import { createAppState } from './state/app-state';
 import { loadFirstScreenFaces } from './ui/first-screen-faces';
 import './app/start-up/first-screen-styles';
+import './app/first-paint/screen-copy.css';
 
 /** Every log line of the app goes through here, behind the name of its subsystem. */
 const createLog = createConsoleLog;
@@ -51,6 +54,7 @@ async function uiBinding(): Promise<HTMLElement> {
 /** Start-up stopped: the technical error goes to the failure log, the user gets words and a retry. */
 function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown): void {
   createConsoleFailureLog('start-up')(`Start-up stopped in the ${step} step: ${String(error)}`);
+  paintedScreenCopy(document)?.remove();
   const text = describeStartupFailure(step, error);
   render(h(StartupErrorScreen, { text, onRetry: () => location.reload() }), root);
 }
@@ -84,6 +88,7 @@ async function main(): Promise<void> {
   if (isNativeShell() || navigator.serviceWorker?.controller)
     loadFirstScreenFaces(document.fonts, screensLog);
   const root = await uiBinding();
+  takeOverScreenCopy(paintedScreenCopy(document), root);
   const state = createAppState(createLog('state'));
   const platformLog = createLog('platform');
   const adapters = await platformAdapters(platformLog, state.navigator, systemClock);
@@ -126,6 +131,27 @@ async function main(): Promise<void> {
     openInitialRoute(services, isNativeShell() ? '' : location.hash);
     render(h(AppRoot, { services }), root);
   });
+  // The copy of the first screen for the next start is taken of this one's first frame; its code
+  // need not be in the first download.
+  void afterFirstFrame()
+    .then(() => import('./app/first-paint/screen-copy-keeper'))
+    .then(({ keepScreenCopy }) =>
+      keepScreenCopy({
+        root,
+        storage: localStorage,
+        // The entry's own address names the build, as the page's first script reads it from the page.
+        build: new URL(import.meta.url).pathname,
+        clock: systemClock,
+        theme: () => services.themeMode.value,
+        opensHome: () => !readShowOnboarding(boxes.settings),
+        dataChanges: [
+          (listener: () => void) => boxes.trips.onChange(listener),
+          (listener: () => void) => boxes.settings.onChange(listener),
+        ],
+        runWhenIdle,
+        log: screensLog,
+      }),
+    );
   // A file opened with the app waits for it with the platform; its code need not be in the first download.
   void import('./app/shell/opened-backups').then(({ importBackupsOpenedWithTheApp }) =>
     importBackupsOpenedWithTheApp(services, adapters.openedFiles),

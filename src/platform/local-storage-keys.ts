@@ -10,4 +10,6 @@ export const LocalStorageKey = {
   scheduledReminders: 'zadi.scheduledReminders',
   /** The user said no to the exact-alarm explanation on Android; it is not asked again. */
   exactAlarmsDeclined: 'zadi.exactAlarmsDeclined',
+  /** A copy of the home screen as the last start would draw it, which the page draws before the app runs. */
+  firstScreenCopy: 'zadi.firstScreenCopy',
 } as const;

@@ -48,7 +48,8 @@ export function TripList({ controller }: { controller: HomeController }) {
   if (trips.length === 0) return <EmptyState />;
   const drawn = whole ? trips : trips.slice(0, cardsThatFit());
   return (
-    <ul class="trip-list">
+    // The count tells the first screen's stored copy how many cards a start draws (app/first-paint).
+    <ul class="trip-list" data-first-frame-count={cardsThatFit()}>
       {drawn.map((trip) => (
         <li key={trip.id} class="trip-list__item">
           <TripCard
