@@ -16,6 +16,11 @@ export interface BoxFiles {
    */
   openAndRead?(path: string): Promise<OpenedFile>;
   /**
+   * A box's first steps of opening in one, for adapters whose file work crosses to a worker (one
+   * request instead of four in turn); `openBoxFiles` falls back to the steps. See `openBoxFiles`.
+   */
+  openBox?(paths: BoxFilePaths): Promise<OpenedBoxFiles>;
+  /**
    * Moves `from` to `to`, replacing `to` when it exists. Both files must be closed, unless the
    * adapter `renamesOpenFiles`.
    */
@@ -80,6 +85,47 @@ export async function openAndReadAll(files: BoxFiles, path: string): Promise<Ope
     return { file, bytes: await file.readAll() };
   } catch (error) {
     await file.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The files of one box, in the folder that holds them. */
+export interface BoxFilePaths {
+  folder: string;
+  box: string;
+  /** The copy a compaction writes, which takes the box file's place when complete. */
+  compaction: string;
+  lock: string;
+}
+
+/** What `openBoxFiles` found: the box's lock, now held, and the box file opened and read. */
+export interface OpenedBoxFiles {
+  lock: FileLock;
+  hasCompaction: boolean;
+  /** Undefined when the box file is missing beside a compaction file: the caller restores that first. */
+  box: OpenedFile | undefined;
+}
+
+/**
+ * Makes the box's folder when missing, takes its lock (so no other holder's compaction file is
+ * looked at, deleted or renamed under it), looks for the compaction file, and opens and reads the
+ * box file, creating it empty when missing, unless a compaction file stands in its place. A failure
+ * after the lock was taken gives the lock back. In one step where the adapter offers one.
+ */
+export async function openBoxFiles(files: BoxFiles, paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+  if (files.openBox !== undefined) return files.openBox(paths);
+  if (!(await files.exists(paths.folder))) await files.makeDirectory(paths.folder);
+  const lock = await files.lock(paths.lock);
+  try {
+    // Asked together: where file work crosses to a worker, the two answers come back in one wait.
+    const [hasBox, hasCompaction] = await Promise.all([
+      files.exists(paths.box),
+      files.exists(paths.compaction),
+    ]);
+    if (!hasBox && hasCompaction) return { lock, hasCompaction, box: undefined };
+    return { lock, hasCompaction, box: await openAndReadAll(files, paths.box) };
+  } catch (error) {
+    await lock.release().catch(() => undefined);
     throw error;
   }
 }

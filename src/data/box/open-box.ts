@@ -1,4 +1,4 @@
-import { type BoxFile, type BoxFiles, openAndReadAll } from '../../platform/box-files';
+import { type BoxFile, type BoxFiles, openAndReadAll, openBoxFiles } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
 import { BoxHandle, type WriteCode } from './box-handle';
 import { loadBox } from './box-loader';
@@ -28,29 +28,25 @@ export interface OpenBoxOptions {
 export async function openBox<T>(options: OpenBoxOptions): Promise<BoxHandle<T>> {
   const { name, files, log } = options;
   const paths = boxPaths(options.home, name);
-  if (!(await files.exists(paths.folder))) await files.makeDirectory(paths.folder);
-  // The lock comes first, so no other holder's compaction file is deleted or renamed under it.
-  const lock = await files.lock(paths.lock);
-  let file: BoxFile | undefined;
+  const { lock, hasCompaction, box } = await openBoxFiles(files, paths);
+  let opened = box;
+  // The file to close again should the opening fail, once there is one.
+  let file = box?.file;
   try {
-    // Asked together: where file work crosses to a worker, the two answers come back in one wait.
-    const [hasBox, hasCompaction] = await Promise.all([
-      files.exists(paths.box),
-      files.exists(paths.compaction),
-    ]);
-    if (hasBox) {
-      if (hasCompaction) await files.remove(paths.compaction);
-    } else if (hasCompaction) {
+    if (opened === undefined) {
       log(`Box "${name}": restoring the compacted file ${name}${BoxExtension.compaction}`);
       await files.rename(paths.compaction, paths.box);
+      opened = await openAndReadAll(files, paths.box);
+      file = opened.file;
+    } else if (hasCompaction) {
+      // A compaction that did not finish: the box file beside it still holds every frame.
+      await files.remove(paths.compaction);
     }
-    const opened = await openAndReadAll(files, paths.box);
-    file = opened.file;
     const { bytes } = opened;
     const loaded = loadBox(bytes, options.codecs, options.crc32);
     let appendAt = bytes.length;
     if (loaded.damagedAt !== undefined) {
-      await repairTail(options, paths, file, bytes, loaded.damagedAt);
+      await repairTail(options, paths, opened.file, bytes, loaded.damagedAt);
       appendAt = loaded.damagedAt;
     }
     if (!options.writesOnDemand) await options.writeCode.load();
@@ -59,7 +55,7 @@ export async function openBox<T>(options: OpenBoxOptions): Promise<BoxHandle<T>>
         name,
         files,
         paths,
-        file,
+        file: opened.file,
         lock,
         crc32: options.crc32,
         log,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type BoxFiles, LockHeldError } from '../box-files';
+import { type BoxFiles, LockHeldError, openBoxFiles } from '../box-files';
 
 /** One adapter under the shared rules, as each adapter's test file describes it. */
 export interface BoxFilesSubject {
@@ -253,6 +253,82 @@ export function describeBoxFilesRules(subject: BoxFilesSubject): void {
       expect(await stored(at('a.box'))).toEqual([1]);
       expect(await stored(at('b.box'))).toEqual([2]);
       await file.close();
+    });
+
+    describe('the first steps of opening a box, in one step where the adapter offers one', () => {
+      const boxAt = (at: (name: string) => string, folder = '') => ({
+        folder: at(folder),
+        box: at(`${folder}/t.box`),
+        compaction: at(`${folder}/t.compact`),
+        lock: at(`${folder}/t.lock`),
+      });
+      const write = async (files: BoxFiles, path: string, content: Uint8Array) => {
+        const file = await files.open(path);
+        await file.write(content, 0);
+        await file.flush();
+        await file.close();
+      };
+
+      it('makes a missing folder and an empty box file, and holds the lock until it is released', async () => {
+        const { files, at } = await setUp();
+        const paths = boxAt(at, 'new');
+        const { lock, hasCompaction, box } = await openBoxFiles(files, paths);
+        expect(hasCompaction).toBe(false);
+        expect(box?.bytes).toEqual(bytes());
+        expect(await files.exists(paths.box)).toBe(true);
+        await expect(files.lock(paths.lock)).rejects.toBeInstanceOf(LockHeldError);
+        await box?.file.write(bytes(4), 0);
+        await box?.file.close();
+        await lock.release();
+        expect(await stored(paths.box)).toEqual([4]);
+        await (await files.lock(paths.lock)).release();
+      });
+
+      it.each([
+        ['alone', false],
+        ['beside an unfinished compaction file', true],
+      ])(
+        'reads a box file %s, and says whether the compaction file is there',
+        async (_case, withCompaction) => {
+          const { files, at } = await setUp();
+          const paths = boxAt(at, 'box');
+          await files.makeDirectory(paths.folder);
+          await write(files, paths.box, bytes(1, 2, 3));
+          if (withCompaction) await write(files, paths.compaction, bytes(9));
+          const { lock, hasCompaction, box } = await openBoxFiles(files, paths);
+          expect(hasCompaction).toBe(withCompaction);
+          expect(box?.bytes).toEqual(bytes(1, 2, 3));
+          await box?.file.close();
+          await lock.release();
+          expect(await stored(paths.compaction)).toEqual(withCompaction ? [9] : undefined);
+        },
+      );
+
+      it('leaves a box file missing beside a compaction file to the caller, under the lock', async () => {
+        const { files, at } = await setUp();
+        const paths = boxAt(at, 'restore');
+        await files.makeDirectory(paths.folder);
+        await write(files, paths.compaction, bytes(7));
+        const { lock, hasCompaction, box } = await openBoxFiles(files, paths);
+        expect(hasCompaction).toBe(true);
+        expect(box).toBeUndefined();
+        expect(await files.exists(paths.box)).toBe(false);
+        await expect(files.lock(paths.lock)).rejects.toBeInstanceOf(LockHeldError);
+        await lock.release();
+      });
+
+      it('opens nothing while another holder has the lock', async () => {
+        const { files, at } = await setUp();
+        const paths = boxAt(at, 'held');
+        await files.makeDirectory(paths.folder);
+        const other = await files.lock(paths.lock);
+        await expect(openBoxFiles(files, paths)).rejects.toBeInstanceOf(LockHeldError);
+        expect(await files.exists(paths.box)).toBe(false);
+        await other.release();
+        const { lock, box } = await openBoxFiles(files, paths);
+        await box?.file.close();
+        await lock.release();
+      });
     });
 
     it('holds a lock until it is released, also against this process', async () => {

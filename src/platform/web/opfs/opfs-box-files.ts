@@ -1,6 +1,15 @@
-import { type BoxFile, type BoxFiles, type FileLock, LockHeldError, type OpenedFile } from '../../box-files';
+import {
+  type BoxFile,
+  type BoxFilePaths,
+  type BoxFiles,
+  type FileLock,
+  LockHeldError,
+  type OpenedBoxFiles,
+  type OpenedFile,
+} from '../../box-files';
 import { OpfsBoxFile } from './opfs-box-file';
 import { hasName } from './opfs-errors';
+import type { OpfsResults } from './opfs-protocol';
 import { OpfsWorkerClient } from './opfs-worker-client';
 import { takeOpfsWorker } from './opfs-worker-start';
 
@@ -11,8 +20,8 @@ import { takeOpfsWorker } from './opfs-worker-start';
  * directories.
  *
  * Every question goes to the worker, opening a box too: it has reached the OPFS root while the
- * page loaded, and it opens and reads a box file in one request, with a sync read that is several
- * times faster than reading the file's snapshot here. It holds the boxes' Web Locks too, so that
+ * page loaded, and it takes a box's lock and opens and reads its file in one request (`openBox`),
+ * with a sync read that is several times faster than reading the file's snapshot here. It holds the boxes' Web Locks too, so that
  * the app's boxes can be locked and read as the worker starts, before the page's code has run
  * (`startOpfsWorkerEarly`); a worker lives exactly as long as its page.
  */
@@ -45,6 +54,27 @@ export class OpfsBoxFiles implements BoxFiles {
     return { file: new OpfsBoxFile(this.#worker, handle), bytes: new Uint8Array(data) };
   }
 
+  /** Another holder's lock, or its open box file, is reported as the box's lock being held. */
+  async openBox(paths: BoxFilePaths): Promise<OpenedBoxFiles> {
+    let found: OpfsResults['openBox'];
+    try {
+      found = await this.#worker.request({ op: 'openBox', ...paths });
+    } catch (error) {
+      if (hasName(error, 'LockHeldError')) throw new LockHeldError(paths.lock);
+      if (hasName(error, 'NoModificationAllowedError')) throw new LockHeldError(paths.box);
+      throw error;
+    }
+    const { handle, data } = found;
+    return {
+      lock: this.#heldLock(found.lock),
+      hasCompaction: found.hasCompaction,
+      box:
+        handle === undefined || data === undefined
+          ? undefined
+          : { file: new OpfsBoxFile(this.#worker, handle), bytes: new Uint8Array(data) },
+    };
+  }
+
   rename(from: string, to: string): Promise<void> {
     return this.#worker.request({ op: 'rename', from, to });
   }
@@ -62,6 +92,10 @@ export class OpfsBoxFiles implements BoxFiles {
       if (hasName(error, 'LockHeldError')) throw new LockHeldError(path);
       throw error;
     }
+    return this.#heldLock(number);
+  }
+
+  #heldLock(number: number): FileLock {
     return { release: () => this.#worker.request({ op: 'unlock', lock: number }) };
   }
 

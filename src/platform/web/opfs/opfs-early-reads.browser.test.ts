@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LockHeldError } from '../../box-files';
+import { LockHeldError, openBoxFiles } from '../../box-files';
 import { OpfsBoxFiles } from './opfs-box-files';
 import { opfsWorkerReading } from './opfs-worker-start';
 
@@ -9,7 +9,12 @@ import { opfsWorkerReading } from './opfs-worker-start';
  */
 async function boxFolder(bytes: number[]) {
   const folder = `/early-${crypto.randomUUID()}`;
-  const paths = { box: `${folder}/t.box`, compaction: `${folder}/t.compact`, lock: `${folder}/t.lock` };
+  const paths = {
+    folder,
+    box: `${folder}/t.box`,
+    compaction: `${folder}/t.compact`,
+    lock: `${folder}/t.lock`,
+  };
   const writer = new OpfsBoxFiles();
   await writer.makeDirectory(folder);
   if (bytes.length > 0) {
@@ -33,6 +38,21 @@ describe('a box file read as the worker starts', () => {
     expect([...(await file.readAll())]).toEqual([1, 2, 3, 4]);
     await file.close();
     await lock.release();
+  });
+
+  it('is handed to the one-step opening with its lock', async () => {
+    const { paths, early } = await boxFolder([1, 2, 3]);
+    const files = early();
+    const { lock, hasCompaction, box } = await openBoxFiles(files, paths);
+    expect(hasCompaction).toBe(false);
+    expect([...(box?.bytes ?? [])]).toEqual([1, 2, 3]);
+    await expect(new OpfsBoxFiles().lock(paths.lock)).rejects.toBeInstanceOf(LockHeldError);
+    await box?.file.write(Uint8Array.of(4), 3);
+    await box?.file.flush();
+    expect([...((await box?.file.readAll()) ?? [])]).toEqual([1, 2, 3, 4]);
+    await box?.file.close();
+    await lock.release();
+    await (await new OpfsBoxFiles().lock(paths.lock)).release();
   });
 
   it('holds the box locked against other holders until the page releases it', async () => {

@@ -4,6 +4,7 @@
  */
 export type OpfsRequest =
   | { op: 'readEarly'; box: string; compaction: string; lock: string }
+  | { op: 'openBox'; folder: string; box: string; compaction: string; lock: string }
   | { op: 'lock'; path: string }
   | { op: 'unlock'; lock: number }
   | { op: 'exists'; path: string }
@@ -26,6 +27,11 @@ export type OpfsOp = OpfsRequest['op'];
 /** What each request resolves with; `open` hands out a handle number for the later file requests. */
 export interface OpfsResults {
   readEarly: undefined;
+  /**
+   * The box's lock number and whether a compaction file stands beside the box file, which comes
+   * opened and read unless it is missing beside that compaction file.
+   */
+  openBox: { lock: number; hasCompaction: boolean; handle?: number; data?: ArrayBuffer };
   /** A lock number, for the `unlock` that gives the lock up. */
   lock: number;
   unlock: undefined;

@@ -23,6 +23,8 @@ export function filesOf(request: OpfsRequest): string[] {
   switch (request.op) {
     case 'readEarly':
       return [fileKey(request.box), fileKey(request.compaction), fileKey(request.lock)];
+    case 'openBox':
+      return [request.folder, request.lock, request.box, request.compaction].map(fileKey);
     case 'lock':
       return [fileKey(request.path)];
     case 'unlock':
@@ -52,26 +54,54 @@ async function openAndRead(path: string): Promise<OpfsResults['openAndRead']> {
   }
 }
 
+/** Takes the box lock of `path` for the page, the one an early read holds if there is one. */
+async function holdLock(path: string): Promise<number> {
+  const lock = (await earlyReads.claimLock(path)) ?? (await takeWebLock(boxLockName(path), path));
+  const number = nextLock++;
+  locks.set(number, lock);
+  return number;
+}
+
+async function releaseLock(number: number): Promise<void> {
+  const lock = locks.get(number);
+  locks.delete(number);
+  await lock?.release();
+}
+
+/**
+ * A box's opening up to its bytes, as `openBoxFiles` lays it out, in one request: the page's main
+ * thread, busy as a page starts, takes one answer in instead of four in turn. The box file is
+ * looked for only where a compaction file stands beside it; otherwise it is opened, and created
+ * empty when missing.
+ */
+async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsResults['openBox']> {
+  await makeDirectories(request.folder);
+  const lock = await holdLock(request.lock);
+  try {
+    const early = earlyReads.take(request.box);
+    if (early !== undefined) return { lock, hasCompaction: false, ...early };
+    const hasCompaction = await entryExists(request.compaction);
+    if (hasCompaction && !(await entryExists(request.box))) return { lock, hasCompaction };
+    return { lock, hasCompaction, ...(await openAndRead(request.box)) };
+  } catch (error) {
+    await releaseLock(lock);
+    throw error;
+  }
+}
+
 /** Carries out one request of the main thread against the OPFS root. */
 export async function handleRequest(request: OpfsRequest): Promise<OpfsResults[OpfsOp]> {
   switch (request.op) {
     case 'readEarly':
       await earlyReads.start(request.box, request.compaction, request.lock);
       break;
-    case 'lock': {
-      const lock =
-        (await earlyReads.claimLock(request.path)) ??
-        (await takeWebLock(boxLockName(request.path), request.path));
-      const number = nextLock++;
-      locks.set(number, lock);
-      return number;
-    }
-    case 'unlock': {
-      const lock = locks.get(request.lock);
-      locks.delete(request.lock);
-      await lock?.release();
+    case 'openBox':
+      return openBox(request);
+    case 'lock':
+      return holdLock(request.path);
+    case 'unlock':
+      await releaseLock(request.lock);
       break;
-    }
     case 'exists':
       return entryExists(request.path);
     case 'makeDirectory':
