@@ -1,7 +1,8 @@
 import type { FileLock } from '../../box-files';
 import { takeWebLock } from '../../common/web-lock';
-import { entryExists } from './opfs-entries';
+import { entryExists, existingFile } from './opfs-entries';
 import { fileKey } from './opfs-open-files';
+import type { WorkerFileHandle } from './sync-access-handle';
 
 /** A box file the worker read before the page asked for it, under the box's lock. */
 export interface EarlyRead {
@@ -39,7 +40,7 @@ export class EarlyReads {
   readonly #claimed = new Map<string, EarlyRead>();
 
   constructor(
-    private readonly openAndRead: (path: string) => Promise<EarlyRead>,
+    private readonly openAndRead: (path: string, found: WorkerFileHandle) => Promise<EarlyRead>,
     private readonly close: (handle: number) => void,
   ) {}
 
@@ -109,9 +110,10 @@ export class EarlyReads {
     }
     locked(lock);
     try {
-      const [hasBox, hasCompaction] = await Promise.all([entryExists(box), entryExists(compaction)]);
-      if (!hasBox || hasCompaction) return { box, lock, read: undefined };
-      return { box, lock, read: await this.openAndRead(box) };
+      // The box file looked up, not created: a missing one is left to the opening.
+      const [found, hasCompaction] = await Promise.all([existingFile(box), entryExists(compaction)]);
+      if (found === undefined || hasCompaction) return { box, lock, read: undefined };
+      return { box, lock, read: await this.openAndRead(box, found) };
     } catch {
       return { box, lock, read: undefined };
     }

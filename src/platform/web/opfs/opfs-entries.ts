@@ -67,6 +67,16 @@ export async function fileAt(path: string, create: boolean): Promise<WorkerFileH
   return asWorkerFileHandle(await parent.getFileHandle(name, { create }));
 }
 
+/** The file at `path`, or undefined when there is none (nor its folder). */
+export async function existingFile(path: string): Promise<WorkerFileHandle | undefined> {
+  try {
+    return await fileAt(path, false);
+  } catch (error) {
+    if (isAbsent(error)) return undefined;
+    throw error;
+  }
+}
+
 /** Deletes the file at `path`; a missing file or folder is not an error. */
 export async function removeFile(path: string): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 import { fileAt } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { pathSegments } from './opfs-paths';
-import type { SyncAccessHandle } from './sync-access-handle';
+import type { SyncAccessHandle, WorkerFileHandle } from './sync-access-handle';
 
 /** One name per file, however its path is spelled. */
 export function fileKey(path: string): string {
@@ -25,11 +25,12 @@ export class OpenFiles {
   readonly #byHandle = new Map<number, OpenFile>();
   #nextHandle = 1;
 
-  async open(path: string): Promise<number> {
+  /** Opens the file at `path`, creating it when missing; `found` is its handle where already looked up. */
+  async open(path: string, found?: WorkerFileHandle): Promise<number> {
     const key = fileKey(path);
     let file = this.#byKey.get(key);
     if (file === undefined) {
-      const access = await (await fileAt(path, true)).createSyncAccessHandle();
+      const access = await (found ?? (await fileAt(path, true))).createSyncAccessHandle();
       file = { key, access, users: 0 };
       this.#byKey.set(key, file);
     }

@@ -1,12 +1,13 @@
 import type { FileLock } from '../../box-files';
 import { takeWebLock } from '../../common/web-lock';
 import { boxLockName, EarlyReads } from './opfs-early-reads';
-import { entryExists, makeDirectories, removeFile } from './opfs-entries';
+import { entryExists, existingFile, makeDirectories, removeFile } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { readRange, truncateTo, writeAll } from './opfs-file-ops';
 import { fileKey, OpenFiles } from './opfs-open-files';
 import type { OpfsOp, OpfsRequest, OpfsResults } from './opfs-protocol';
 import { renameFile } from './opfs-rename';
+import type { WorkerFileHandle } from './sync-access-handle';
 
 const files = new OpenFiles();
 const earlyReads = new EarlyReads(openAndRead, (handle) => files.close(handle));
@@ -43,8 +44,8 @@ export function filesOf(request: OpfsRequest): string[] {
 }
 
 /** Opens the file and reads it whole; a failed read closes it again. */
-async function openAndRead(path: string): Promise<OpfsResults['openAndRead']> {
-  const handle = await files.open(path);
+async function openAndRead(path: string, found?: WorkerFileHandle): Promise<OpfsResults['openAndRead']> {
+  const handle = await files.open(path, found);
   try {
     const access = files.access(handle);
     return { handle, data: readRange(access, 0, access.getSize()) };
@@ -70,19 +71,28 @@ async function releaseLock(number: number): Promise<void> {
 
 /**
  * A box's opening up to its bytes, as `openBoxFiles` lays it out, in one request: the page's main
- * thread, busy as a page starts, takes one answer in instead of four in turn. The box file is
- * looked for only where a compaction file stands beside it; otherwise it is opened, and created
- * empty when missing.
+ * thread, busy as a page starts, takes one answer in instead of four in turn. What need not wait for
+ * another answer is asked together, each a trip to the browser's storage: the lock and the folder,
+ * then the compaction file and the box file (looked up, not yet created, as a compaction file in
+ * its place must be restored instead).
  */
 async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsResults['openBox']> {
-  await makeDirectories(request.folder);
-  const lock = await holdLock(request.lock);
+  const [locked, folder] = await Promise.allSettled([
+    holdLock(request.lock),
+    makeDirectories(request.folder),
+  ]);
+  if (locked.status === 'rejected') throw locked.reason;
+  const lock = locked.value;
   try {
+    if (folder.status === 'rejected') throw folder.reason;
     const early = earlyReads.take(request.box);
     if (early !== undefined) return { lock, hasCompaction: false, ...early };
-    const hasCompaction = await entryExists(request.compaction);
-    if (hasCompaction && !(await entryExists(request.box))) return { lock, hasCompaction };
-    return { lock, hasCompaction, ...(await openAndRead(request.box)) };
+    const [hasCompaction, box] = await Promise.all([
+      entryExists(request.compaction),
+      existingFile(request.box),
+    ]);
+    if (hasCompaction && box === undefined) return { lock, hasCompaction };
+    return { lock, hasCompaction, ...(await openAndRead(request.box, box)) };
   } catch (error) {
     await releaseLock(lock);
     throw error;
