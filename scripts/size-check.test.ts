@@ -120,7 +120,7 @@ describe('first-screen JavaScript', () => {
     expect(out).toMatch(/first-screen JavaScript .*: 4\d\.\d kB gzip/);
   });
 
-  it('fails when they pass 51 kB together', () => {
+  it('fails when they pass 50 kB together', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
       ...bindings,
@@ -132,7 +132,7 @@ describe('first-screen JavaScript', () => {
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 51\.0 kB/);
+    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 50\.0 kB/);
   });
 
   it('stops with an error when the manifest names no chunk for a start screen', () => {

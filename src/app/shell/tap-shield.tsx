@@ -1,7 +1,6 @@
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { StackEntry } from '../../state/navigator';
-import './tap-shield.css';
 
 /**
  * The shortest time a new page or overlay is shielded, also where it has no animation of its own (or
@@ -18,18 +17,21 @@ export const SHIELD_FLOOR_MS = 300;
 export function TapShield({
   entries,
   stack,
+  startTop,
 }: {
   entries: readonly StackEntry[];
   /** Where the entries are drawn, each with its id in `data-entry`. */
   stack: RefObject<HTMLElement | null>;
+  /** The top entry the start drew; one above it, even if it came before the shield, is shielded. */
+  startTop: number | undefined;
 }) {
   const [shielded, setShielded] = useState(false);
-  const lastTop = useRef<number | undefined>(undefined);
+  const lastTop = useRef<number | undefined>(startTop);
   const topId = entries.at(-1)?.id;
   useLayoutEffect(() => {
     const previous = lastTop.current;
     lastTop.current = topId;
-    // The first entry drawn at start-up is not shielded: nothing was tapped to bring it.
+    // The entries drawn at start-up are not shielded: nothing was tapped to bring them.
     const frame = stack.current;
     // Going back, or an entry leaving before it settled, lifts the shield: what is on top now has settled.
     if (previous === undefined || topId === undefined || topId <= previous || frame === null) {
