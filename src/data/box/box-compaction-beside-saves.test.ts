@@ -74,9 +74,18 @@ async function compactWithSavesBetween(inner: BoxFiles, mode: Mode, failAt: numb
   };
   const saves: Promise<void>[] = [];
   let savesDuring = 0;
-  const files = failingFiles(inner, (_name, call) => {
+  // A compaction begins once no save waits: the saves between its steps start with its file.
+  let begun = false;
+  const marking: BoxFiles = {
+    ...inner,
+    open(path, options) {
+      if (path.endsWith('.compact')) begun = true;
+      return inner.open(path, options);
+    },
+  };
+  const files = failingFiles(marking, (_name, call) => {
     if (call < armedFrom) return false;
-    if (savesDuring < SAVES_DURING) {
+    if (begun && savesDuring < SAVES_DURING) {
       // Keys the batch that starts the compaction leaves alone, so their frames stay in its tail.
       saves.push(save(DUE_KEYS + (savesDuring % (KEYS - DUE_KEYS))));
       savesDuring++;
@@ -207,36 +216,51 @@ describe.each(RENAMES)('a compaction beside saves, %s', (_, inner) => {
 
 describe('the start of a compaction', () => {
   it.each([
-    { caller: 'that gives the event loop a turn', turn: true },
-    { caller: 'that saves again at once', turn: false },
-  ])('comes after the save that made it due is acknowledged, for a caller $caller', async ({ turn }) => {
-    const events: string[] = [];
-    const files: BoxFiles = {
-      ...nodeBoxFiles,
-      async open(path, options) {
-        if (path.endsWith('.compact')) events.push('compaction file opened');
-        return nodeBoxFiles.open(path, options);
-      },
-    };
-    const folder = await tempFolder();
-    const store = storeIn(folder, files);
-    const box = await store.openBox<string>('many');
-    for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
-    await box.whenIdle();
-    for (let key = 0; key < DUE_KEYS - 1; key++) await box.putValue(key, savedText(KEYS + key));
-    expect(events).toEqual([]);
-    await box.putValue(DUE_KEYS - 1, savedText(KEYS + DUE_KEYS - 1));
-    events.push('due save acknowledged');
-    if (turn) await new Promise((resolve) => setTimeout(resolve, 0));
-    await box.putValue(0, savedText(2 * KEYS));
-    await box.whenIdle();
-    expect(events).toEqual(['due save acknowledged', 'compaction file opened']);
-    await store.closeAll();
-    const again = await storeIn(folder).openBox<string>('many');
-    expect(again.supersededFrames).toBeLessThan(DUE_KEYS);
-    expect(numberIn(again.getValue(0))).toBe(2 * KEYS);
-    await again.close();
-  });
+    {
+      caller: 'that gives the event loop a turn, then saves again',
+      turn: true,
+      savesAfter: 1,
+      savesFirst: 0,
+    },
+    { caller: 'that saves 30 times more at once', turn: false, savesAfter: 30, savesFirst: 30 },
+    // No moment without a waiting save ever comes: it begins before the 61st append all the same.
+    { caller: 'that saves 100 times more without a pause', turn: false, savesAfter: 100, savesFirst: 60 },
+  ])(
+    'waits for the due save to be acknowledged and no save to wait, for a caller $caller',
+    async ({ turn, savesAfter, savesFirst }) => {
+      const events: string[] = [];
+      const files: BoxFiles = {
+        ...nodeBoxFiles,
+        async open(path, options) {
+          if (path.endsWith('.compact')) events.push('compaction file opened');
+          return nodeBoxFiles.open(path, options);
+        },
+      };
+      const folder = await tempFolder();
+      const store = storeIn(folder, files);
+      const box = await store.openBox<string>('many');
+      for (let key = 0; key < KEYS; key++) void box.putValue(key, savedText(key));
+      await box.whenIdle();
+      for (let key = 0; key < DUE_KEYS - 1; key++) await box.putValue(key, savedText(KEYS + key));
+      expect(events).toEqual([]);
+      await box.putValue(DUE_KEYS - 1, savedText(KEYS + DUE_KEYS - 1));
+      events.push('due save acknowledged');
+      if (turn) await new Promise((resolve) => setTimeout(resolve, 0));
+      for (let n = 0; n < savesAfter; n++) {
+        await box.putValue(DUE_KEYS + (n % (KEYS - DUE_KEYS)), savedText(2 * KEYS + n));
+        events.push('save acknowledged');
+      }
+      await box.whenIdle();
+      const held = numberIn(box.getValue(DUE_KEYS));
+      expect(events.indexOf('compaction file opened')).toBe(1 + savesFirst);
+      expect(events.filter((event) => event === 'compaction file opened')).toHaveLength(1);
+      await store.closeAll();
+      const again = await storeIn(folder).openBox<string>('many');
+      expect(again.supersededFrames).toBeLessThan(DUE_KEYS);
+      expect(numberIn(again.getValue(DUE_KEYS))).toBe(held);
+      await again.close();
+    },
+  );
 });
 
 describe('the swap of a compaction, which no save waits for', () => {
@@ -296,9 +320,14 @@ describe('the swap of a compaction, which no save waits for', () => {
 
   it('closes files for the rename only once no save is waiting', async () => {
     const calls: string[] = [];
+    let savesBeforeCompaction = 0;
     const files: BoxFiles = {
       ...nodeBoxFiles,
       renamesOpenFiles: false,
+      async open(path, options) {
+        if (path.endsWith('.compact')) savesBeforeCompaction = calls.length;
+        return nodeBoxFiles.open(path, options);
+      },
       async rename(from, to) {
         calls.push('rename');
         return nodeBoxFiles.rename(from, to);
@@ -318,6 +347,6 @@ describe('the swap of a compaction, which no save waits for', () => {
     const found = await reopenedFrames(folder);
     expect(found.values).toEqual(Array.from({ length: KEYS }, (_, key) => 2 * KEYS + key));
     // The frames the compaction was due for are gone; those appended since it began stay as they are.
-    expect(found.superseded).toBe(KEYS);
+    expect(found.superseded).toBe(KEYS - savesBeforeCompaction);
   });
 });

@@ -14,6 +14,11 @@ import { type PendingChange, WriteBatch } from './write-batch';
 
 /** Compact once more than this many frames are superseded… */
 const COMPACTION_MIN_SUPERSEDED = 60;
+/**
+ * A compaction that is due begins at a moment when no save is waiting, or else once this many
+ * appends have gone by, for callers that save without ever pausing.
+ */
+const COMPACTION_MAX_APPENDS_BEFORE = COMPACTION_MIN_SUPERSEDED;
 /** …and they are more than this share of the live keys. */
 const COMPACTION_MIN_RATIO = 0.15;
 /**
@@ -139,6 +144,8 @@ export class Box<T> implements RecordHome {
   private compacting: Promise<void> | undefined;
   /** Set while a compaction is due and has not begun: begins it. */
   private beginDueCompaction: (() => void) | undefined;
+  /** Appends begun since the compaction became due. */
+  private appendsWhileDue = 0;
   private compaction: CompactionRun | undefined;
   private state: 'open' | 'closing' | 'closed' = 'open';
   private readonly changeListeners = new Set<() => void>();
@@ -350,7 +357,8 @@ export class Box<T> implements RecordHome {
   /** Appends the frames of `batch` in one write and one flush; from now on new changes wait for the next batch. */
   private async append(batch: WriteBatch): Promise<void> {
     if (this.waiting === batch) this.waiting = undefined;
-    this.beginDueCompaction?.();
+    if (this.beginDueCompaction !== undefined && ++this.appendsWhileDue > COMPACTION_MAX_APPENDS_BEFORE)
+      this.beginDueCompaction();
     const changes = [...batch.changes.values()];
     const bytes = batch.bytes();
     const at = this.appendAt;
@@ -462,8 +470,8 @@ export class Box<T> implements RecordHome {
     const superseded = this.superseded;
     if (superseded <= COMPACTION_MIN_SUPERSEDED || superseded / this.frames.size <= COMPACTION_MIN_RATIO)
       return;
-    // Begun on the next turn, once the save that made it due is acknowledged and its caller has
-    // gone on, or else as the next append starts, for a caller that saves without ever giving a turn.
+    // Begun once the save that made it due is acknowledged and no other save is waiting, so that
+    // its first steps (in Node, creating its file is a synchronous call) hold up no save.
     const compacting = new Promise<void>((resolve) => {
       this.beginDueCompaction = () => {
         this.beginDueCompaction = undefined;
@@ -473,7 +481,14 @@ export class Box<T> implements RecordHome {
       if (this.compacting === compacting) this.compacting = undefined;
     });
     this.compacting = compacting;
-    void nextTurnSoon().then(() => this.beginDueCompaction?.());
+    this.appendsWhileDue = 0;
+    const beginWhenIdle = () => {
+      if (this.beginDueCompaction === undefined) return;
+      if (this.queuedTasks > 0 || this.waiting !== undefined)
+        this.onQueueDrained = () => void nextTurnSoon().then(beginWhenIdle);
+      else this.beginDueCompaction();
+    };
+    void nextTurnSoon().then(beginWhenIdle);
   }
 
   /**

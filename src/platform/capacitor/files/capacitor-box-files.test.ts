@@ -204,6 +204,8 @@ describe('CapacitorBoxFiles under the box store', () => {
     store.init(home);
     const box = await store.openBox<string>('settings');
     for (let round = 0; round < 100; round++) await box.putValue('theme', `dark-${round}`);
+    // The compaction those saves made due begins once none waits.
+    await box.whenIdle();
     await box.putValue('language', 'ar');
     await store.closeAll();
     expect(disk.calls.some((call) => call.op === 'rename')).toBe(true);
