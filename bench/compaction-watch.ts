@@ -11,6 +11,7 @@ export function watchingCompactions(inner: BoxFiles) {
   let reopening = false;
   let changes = 0;
   const openAndRead = inner.openAndRead?.bind(inner);
+  const openBox = inner.openBox?.bind(inner);
   const end = () => {
     underWay = false;
     reopening = false;
@@ -30,6 +31,8 @@ export function watchingCompactions(inner: BoxFiles) {
       return file;
     },
     ...(openAndRead === undefined ? {} : { openAndRead }),
+    // An opening's first steps touch no compaction file but a stale one, removed through `remove`.
+    ...(openBox === undefined ? {} : { openBox }),
     async rename(from, to) {
       await inner.rename(from, to);
       if (!underWay) return;
