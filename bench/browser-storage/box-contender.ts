@@ -1,5 +1,5 @@
 import type { BoxHandle } from '../../src/data/box/box-handle';
-import { BoxStore } from '../../src/data/box/box-store';
+import { BoxStore, type BoxStoreOptions } from '../../src/data/box/box-store';
 import { BoxName } from '../../src/data/box-names';
 import { appRecordAdapters } from '../../src/data/codecs/app-codecs';
 import type { Trip } from '../../src/data/trip';
@@ -10,8 +10,12 @@ import { type Contender, datasetName } from './contender';
 
 const quiet = () => {};
 
-function storeOver(files: ConstructorParameters<typeof BoxStore>[0], size: number): BoxStore {
-  const store = new BoxStore(files, quiet);
+function storeOver(
+  files: ConstructorParameters<typeof BoxStore>[0],
+  size: number,
+  options: BoxStoreOptions = {},
+): BoxStore {
+  const store = new BoxStore(files, quiet, options);
   store.init(`/${datasetName(size)}`);
   for (const adapter of appRecordAdapters(quiet)) store.registerAdapter(adapter);
   return store;
@@ -46,8 +50,12 @@ export function boxContender(): Contender {
     async open(size) {
       watch = watchingCompactions(new OpfsBoxFiles());
       beside = [];
-      store = storeOver(watch.files, size);
+      // Opened as the app opens its boxes: without waiting for the write path's code, which the
+      // app then loads once its first frame is out, long before a save.
+      store = storeOver(watch.files, size, { writesOnDemand: true });
       box = await store.openBox<Trip>(BoxName.trips);
+      // A failure to load it is the first save's to report.
+      store.prepareWrites().catch(() => undefined);
       lastSuperseded = box.supersededFrames;
       return box.allValues();
     },
