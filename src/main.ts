@@ -12,7 +12,6 @@ import { attachWebBackHandling } from './app/routing/web-back-handling';
 import type { AppServices } from './app/services';
 import { AppRoot } from './app/shell/app-root';
 import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute';
-import { offerUpdate } from './app/shell/update-offer';
 import { afterFirstFrame } from './app/start-up/after-first-frame';
 import { requestPersistentStorageOnFirstTrip } from './app/start-up/persistent-storage';
 import { runStartUp } from './app/start-up/start-up';
@@ -32,7 +31,6 @@ import { runWhenIdle } from './platform/common/idle-callback';
 import { systemClock } from './platform/common/system-clock';
 import type { LaunchedAddresses } from './platform/launched-addresses';
 import { isNativeShell } from './platform/native-shell';
-import { registerServiceWorker } from './platform/web/pwa/register-service-worker';
 import { createAppState } from './state/app-state';
 import { loadFirstScreenFaces } from './ui/first-screen-faces';
 import './app/start-up/first-screen-styles';
@@ -170,7 +168,11 @@ async function main(): Promise<void> {
 
   await attachNavigation(services, adapters.launchedAddresses);
   const updateLog = createLog('update');
-  void registerServiceWorker(offerUpdate(store, services.snackbars, updateLog), updateLog);
+  import('./app/shell/service-worker-start')
+    .then(({ startServiceWorker }) => startServiceWorker(store, services.snackbars, updateLog))
+    .catch((error: unknown) =>
+      updateLog(`The service worker's set-up could not be loaded: ${String(error)}`),
+    );
 }
 
 main().catch((error: unknown) => {
