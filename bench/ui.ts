@@ -98,6 +98,9 @@ async function startTime(target: StartTarget, slowdown: number): Promise<StartTi
       const count = await page.locator('.home-screen__count').textContent();
       if (count !== `${target.trips} رحلات`)
         throw new Error(`The home list showed "${count}" for ${target.trips} stored trips`);
+      // A start's work after its first frame (such as storing what the next start paints first)
+      // runs by the next idle moment; a user's visit lasts at least that long.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     }
     return { ms: paint.paintMs, unfonted: paint.fontMs > paint.paintMs };
   } finally {
