@@ -46,6 +46,11 @@ export function boxContender(): Contender {
       ).createWritable();
       await writable.write(new Uint8Array(bytes));
       await writable.close();
+      // Flushed before any save is timed, as strict IndexedDB's seed is committed: else the first
+      // save's flush writes the whole seeded file out (9 ms at 10,000 trips).
+      const seededFile = await new OpfsBoxFiles().open(`/${datasetName(size)}/${BoxName.trips}.box`);
+      await seededFile.flush();
+      await seededFile.close();
     },
     async open(size) {
       watch = watchingCompactions(new OpfsBoxFiles());
