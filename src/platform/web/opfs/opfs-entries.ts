@@ -29,21 +29,17 @@ export async function entryExists(path: string): Promise<boolean> {
   const name = names.pop();
   if (name === undefined) return true;
   try {
-    return await entryExistsIn(await directoryAt(names, false), name);
+    const parent = await directoryAt(names, false);
+    // Both asked at once: each lookup is a trip to the browser process, and a missing entry needs both.
+    const [file, folder] = await Promise.all([
+      probe(() => parent.getFileHandle(name)),
+      probe(() => parent.getDirectoryHandle(name)),
+    ]);
+    return file || folder;
   } catch (error) {
     if (isAbsent(error)) return false;
     throw error;
   }
-}
-
-/** Whether `parent` holds a file or a folder named `name`. */
-export async function entryExistsIn(parent: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-  // Both asked at once: each lookup is a trip to the browser process, and a missing entry needs both.
-  const [file, folder] = await Promise.all([
-    probe(() => parent.getFileHandle(name)),
-    probe(() => parent.getDirectoryHandle(name)),
-  ]);
-  return file || folder;
 }
 
 /** A missing entry, or an entry of the other kind (a file where a folder was asked for, or back). */
@@ -62,12 +58,7 @@ async function probe(lookUp: () => Promise<FileSystemHandle>): Promise<boolean> 
 }
 
 export async function makeDirectories(path: string): Promise<void> {
-  await madeDirectory(path);
-}
-
-/** The folder at `path`, made first with any missing parents. */
-export function madeDirectory(path: string): Promise<FileSystemDirectoryHandle> {
-  return directoryAt(pathSegments(path), true);
+  await directoryAt(pathSegments(path), true);
 }
 
 /** The file at `path`; with `create` a missing file is made empty (its folder must exist). */
@@ -80,19 +71,6 @@ export async function fileAt(path: string, create: boolean): Promise<WorkerFileH
 export async function existingFile(path: string): Promise<WorkerFileHandle | undefined> {
   try {
     return await fileAt(path, false);
-  } catch (error) {
-    if (isAbsent(error)) return undefined;
-    throw error;
-  }
-}
-
-/** The file `name` in `parent`, or undefined when there is none. */
-export async function existingFileIn(
-  parent: FileSystemDirectoryHandle,
-  name: string,
-): Promise<WorkerFileHandle | undefined> {
-  try {
-    return asWorkerFileHandle(await parent.getFileHandle(name));
   } catch (error) {
     if (isAbsent(error)) return undefined;
     throw error;

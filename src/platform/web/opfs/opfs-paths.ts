@@ -12,14 +12,3 @@ export function pathSegments(path: string): string[] {
   }
   return segments;
 }
-
-/** The entry name of `path` in `folder`; a path in another folder is a mistake of the caller. */
-export function nameIn(folder: string, path: string): string {
-  const names = pathSegments(path);
-  const name = names.pop();
-  const parent = pathSegments(folder);
-  if (name === undefined || names.length !== parent.length || names.some((n, i) => n !== parent[i])) {
-    throw new TypeError(`"${path}" is not an entry of the folder "${folder}".`);
-  }
-  return name;
-}

@@ -1,18 +1,10 @@
 import type { FileLock } from '../../box-files';
 import { takeWebLock } from '../../common/web-lock';
 import { boxLockName, EarlyReads } from './opfs-early-reads';
-import {
-  entryExists,
-  entryExistsIn,
-  existingFileIn,
-  madeDirectory,
-  makeDirectories,
-  removeFile,
-} from './opfs-entries';
+import { entryExists, existingFile, makeDirectories, removeFile } from './opfs-entries';
 import { namedError } from './opfs-errors';
 import { readRange, truncateTo, writeAll } from './opfs-file-ops';
 import { fileKey, OpenFiles } from './opfs-open-files';
-import { nameIn } from './opfs-paths';
 import type { OpfsOp, OpfsRequest, OpfsResults } from './opfs-protocol';
 import { renameFile } from './opfs-rename';
 import type { WorkerFileHandle } from './sync-access-handle';
@@ -85,18 +77,19 @@ async function releaseLock(number: number): Promise<void> {
  * its place must be restored instead).
  */
 async function openBox(request: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsResults['openBox']> {
-  const [locked, made] = await Promise.allSettled([holdLock(request.lock), madeDirectory(request.folder)]);
+  const [locked, folder] = await Promise.allSettled([
+    holdLock(request.lock),
+    makeDirectories(request.folder),
+  ]);
   if (locked.status === 'rejected') throw locked.reason;
   const lock = locked.value;
   try {
-    if (made.status === 'rejected') throw made.reason;
+    if (folder.status === 'rejected') throw folder.reason;
     const early = earlyReads.take(request.box);
     if (early !== undefined) return { lock, hasCompaction: false, ...early };
-    // Looked up in the folder's handle at hand, not from the root again: one trip less each.
-    const folder = made.value;
     const [hasCompaction, box] = await Promise.all([
-      entryExistsIn(folder, nameIn(request.folder, request.compaction)),
-      existingFileIn(folder, nameIn(request.folder, request.box)),
+      entryExists(request.compaction),
+      existingFile(request.box),
     ]);
     if (hasCompaction && box === undefined) return { lock, hasCompaction };
     return { lock, hasCompaction, ...(await openAndRead(request.box, box)) };
