@@ -14,6 +14,7 @@ const lightScreen = lightScreenColour();
 /** The screens a start opens on, with their controllers' bindings (app/routing/route-views.ts, startRoutes). */
 const startScreens = startScreenChunks(import.meta.dirname, {
   entry: 'src/main.ts',
+  glyphTable: 'src/ui/glyphs.ts',
   screens: ['src/features/home/screen.tsx', 'src/features/onboarding/screen.tsx'],
   bindings: ['src/features/home/binding.ts', 'src/features/onboarding/binding.ts'],
 });

@@ -2,13 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { startScreenChunks } from './start-screen-chunk';
 
 /** Runs the plugin's graph walk over `graph` (module id → its static imports); answers its groups. */
-function groupsOver(graph: Record<string, string[]>) {
+function groupsOver(graph: Record<string, string[]>, code: Record<string, string> = {}) {
   const chunks = startScreenChunks('/app', {
     entry: 'src/main.ts',
+    glyphTable: 'src/glyphs.ts',
     screens: ['src/home.tsx', 'src/onboarding.tsx'],
     bindings: ['src/home-binding.ts'],
   });
-  const context = { getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id] } : null) };
+  const context = {
+    getModuleInfo: (id: string) => (id in graph ? { importedIds: graph[id], code: code[id] ?? '' } : null),
+  };
   (chunks.plugin.buildEnd as (this: typeof context) => void).call(context);
   const [entry, screens] = chunks.groups;
   const members = (test: (id: string) => boolean) => Object.keys(graph).filter(test).sort();
@@ -26,8 +29,10 @@ describe('the start screens chunks', () => {
     '/app/src/home-binding.ts': ['/app/src/home-controller.ts'],
     '/app/src/home-controller.ts': ['/app/src/signals.js', '/app/src/name-match.ts'],
     '/app/src/card.tsx': ['/app/src/colors.ts'],
-    '/app/src/glyphs.ts': ['\0glyph:solid/faGear'],
+    '/app/src/glyphs.ts': ['\0glyph:solid/faGear', '\0glyph:solid/faPen', '\0glyph:solid/faPlus'],
     '\0glyph:solid/faGear': [],
+    '\0glyph:solid/faPen': [],
+    '\0glyph:solid/faPlus': [],
     '/app/src/pager.tsx': [],
     '/app/src/colors.ts': [],
     '/app/src/name-match.ts': [],
@@ -59,10 +64,33 @@ describe('the start screens chunks', () => {
 
   it.each([
     ['a binding', '/app/src/home-binding.ts'],
-    ['a glyph', '\0glyph:solid/faGear'],
+    ['a glyph no start module draws', '\0glyph:solid/faGear'],
     ['a later screen', '/app/src/settings.tsx'],
     ['what only a later screen imports', '/app/src/switch.tsx'],
   ])('leaves %s out', (_, id) => {
     expect(groupsOver(graph).screensTest(id)).toBe(false);
+  });
+
+  describe('glyphs', () => {
+    const code = {
+      '/app/src/glyphs.ts': [
+        "export { default as gear } from 'glyph:solid/faGear';",
+        "export { default as pen } from 'glyph:solid/faPen';",
+        "export { default as plus } from 'glyph:solid/faPlus';",
+      ].join('\n'),
+      '/app/src/home.tsx': 'h(Icon, { glyph: glyphs.plus });',
+      '/app/src/card.tsx': 'h(Icon, { glyph: glyphs.pen }); h(Icon, { glyph: glyphs.plus });',
+    };
+
+    it("takes in those the screens' parts draw", () => {
+      expect(groupsOver(graph, code).screensTest('\0glyph:solid/faPen')).toBe(true);
+    });
+
+    it.each([
+      ['a screen draws itself, which stays with the screen', '\0glyph:solid/faPlus'],
+      ['no start module draws', '\0glyph:solid/faGear'],
+    ])('leaves out those %s', (_, id) => {
+      expect(groupsOver(graph, code).screensTest(id)).toBe(false);
+    });
   });
 });

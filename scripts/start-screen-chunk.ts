@@ -19,6 +19,8 @@ export interface StartScreenChunks {
 /** The files of a start: the app's entry, the screens a start opens on and their bindings. */
 export interface StartFiles {
   readonly entry: string;
+  /** The glyph table (`src/ui/glyphs.ts`). */
+  readonly glyphTable: string;
   readonly screens: readonly string[];
   readonly bindings: readonly string[];
 }
@@ -44,19 +46,37 @@ function staticGraph(
 /** Vite's mark of the glyph modules (`scripts/glyph-modules.ts`). */
 const GLYPH = '\0glyph:';
 
+/** The names of the glyph table's glyphs a module's code draws: it reads them as `glyphs.<name>`. */
+function glyphsDrawn(code: string): string[] {
+  return [...code.matchAll(/\bglyphs\.(\w+)\b/g)].map((match) => match[1] as string);
+}
+
+/** The glyph table's names with their modules, from its `export { default as <name> } from 'glyph:…'`. */
+function glyphModules(tableCode: string): Map<string, string> {
+  const modules = new Map<string, string>();
+  for (const [, name, specifier] of tableCode.matchAll(
+    /default as (\w+)\s*\}\s*from\s*["'](glyph:[^"']+)["']/g,
+  ))
+    modules.set(name as string, `\0${specifier}`);
+  return modules;
+}
+
 /**
  * The start screens with the modules they import statically that the entry does not load, in one
  * chunk, and what the entry loads in its own. Left to the automatic splitting, each module a start
  * screen shares with a later screen became a chunk of its own: some twenty small files that every
  * start downloads and that compress far worse than one. Nothing the entry loads moves to the
  * screens' chunk, so the entry's modules run as before, ahead of any screen; and each module is in one
- * chunk, so it runs once. The bindings keep chunks of their own (the manifest names them) and the
- * glyph table's modules stay apart (the table names every glyph, a screen draws a few).
+ * chunk, so it runs once. The bindings keep chunks of their own (the manifest names them). Of the
+ * glyph table's modules (the table names every glyph) only those the screens' parts draw join the
+ * chunk; those the screens draw themselves stay with them, so each screen keeps a chunk the manifest
+ * names.
  */
 export function startScreenChunks(root: string, files: StartFiles): StartScreenChunks {
   const entry = resolve(root, files.entry);
   const screens = files.screens.map((file) => resolve(root, file));
   const bindings = new Set(files.bindings.map((file) => resolve(root, file)));
+  const glyphTable = resolve(root, files.glyphTable);
   let loadedByEntry = new Set<string>();
   let screensCode = new Set<string>();
   return {
@@ -71,7 +91,16 @@ export function startScreenChunks(root: string, files: StartFiles): StartScreenC
           importsOf,
           (id) => !loadedByEntry.has(id) && !id.startsWith(GLYPH),
         );
-        screensCode = new Set([...reached].filter((id) => !bindings.has(id)));
+        const codeOf = (id: string) => this.getModuleInfo(id)?.code ?? '';
+        const modules = glyphModules(codeOf(glyphTable));
+        const byScreens = new Set(screens.flatMap((id) => glyphsDrawn(codeOf(id))));
+        const byParts = [...reached]
+          .filter((id) => !screens.includes(id))
+          .flatMap((id) => glyphsDrawn(codeOf(id)));
+        const glyphs = byParts
+          .filter((name) => !byScreens.has(name))
+          .flatMap((name) => modules.get(name) ?? []);
+        screensCode = new Set([...reached, ...glyphs].filter((id) => !bindings.has(id)));
       },
     },
     groups: [
