@@ -80,6 +80,17 @@ describe('a copy taken of a drawn screen', () => {
     expect(captureScreenCopy(drawn(markup), everything)).toBeUndefined();
   });
 
+  it('counts only what it keeps: a list of more children than the limit, of which it keeps the first, is copied', () => {
+    const list = document.createElement('ul');
+    list.setAttribute('data-limit', '3');
+    for (let i = 0; i <= COPY_LIMITS.nodes; i++) list.append(document.createElement('li'));
+    const rules: CaptureRules = {
+      includes: () => true,
+      childLimit: (element) => Number(element.getAttribute('data-limit') ?? Number.POSITIVE_INFINITY),
+    };
+    expect(redrawn(list, rules)).toBe('<ul data-limit="3"><li></li><li></li><li></li></ul>');
+  });
+
   it('is not taken of a screen with more nodes than the limit', () => {
     const screen = document.createElement('div');
     for (let i = 0; i <= COPY_LIMITS.nodes; i++) screen.append(document.createElement('span'));

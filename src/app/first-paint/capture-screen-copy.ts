@@ -46,12 +46,16 @@ export function captureScreenCopy(root: Element, rules: CaptureRules): CopyEleme
     const children: CopyNode[] = [];
     let elements = 0;
     const limit = rules.childLimit(element);
+    // Only what the copy keeps counts toward its size: a home list of thousands of cards, of which
+    // a start draws the first few, is copied as those few.
     for (const child of element.childNodes) {
-      if (++nodes > COPY_LIMITS.nodes) throw new NotCopyable();
-      if (child.nodeType === Node.TEXT_NODE) children.push(child.nodeValue ?? '');
-      else if (child.nodeType === Node.ELEMENT_NODE) {
+      if (child.nodeType === Node.TEXT_NODE) {
+        if (++nodes > COPY_LIMITS.nodes) throw new NotCopyable();
+        children.push(child.nodeValue ?? '');
+      } else if (child.nodeType === Node.ELEMENT_NODE) {
         const childElement = child as Element;
         if (!rules.includes(childElement) || elements >= limit) continue;
+        if (++nodes > COPY_LIMITS.nodes) throw new NotCopyable();
         elements += 1;
         children.push(capture(childElement, depth + 1));
       }
