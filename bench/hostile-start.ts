@@ -73,7 +73,11 @@ export async function runHostileStartBenchmark(print: (line: string) => void): P
       const page = context.pages()[0] ?? (await context.newPage());
       await probeFirstPaint(page);
       await page.goto('/');
-      return (await page.evaluate(() => window.benchHomeFrame as Promise<FirstPaint>)).paintMs;
+      const paint = await page.evaluate(() => window.benchHomeFrame as Promise<FirstPaint>);
+      // A start's work after its first frame (such as storing what the next start paints first)
+      // runs by the next idle moment; a user's visit lasts at least that long.
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+      return paint.paintMs;
     } finally {
       await context.close();
     }
