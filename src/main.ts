@@ -15,11 +15,10 @@ import { mirrorThemeAttribute, screenColour } from './app/shell/theme-attribute'
 import { afterFirstFrame } from './app/start-up/after-first-frame';
 import { requestPersistentStorageOnFirstTrip } from './app/start-up/persistent-storage';
 import { runStartUp } from './app/start-up/start-up';
-import { StartupErrorScreen } from './app/start-up/startup-error-screen';
 import {
-  describeStartupFailure,
   inStartUpStep,
   type StartupStep,
+  startupFailureTitle,
   stoppedStep,
 } from './app/start-up/startup-failure';
 import { finishPendingImport } from './data/backup/pending-import';
@@ -49,12 +48,25 @@ async function uiBinding(): Promise<HTMLElement> {
   return root;
 }
 
-/** Start-up stopped: the technical error goes to the failure log, the user gets words and a retry. */
-function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown): void {
-  createConsoleFailureLog('start-up')(`Start-up stopped in the ${step} step: ${String(error)}`);
+/**
+ * Start-up stopped: the technical error goes to the failure log, the user gets words and a retry.
+ * The error screen's code loads only now; should even that fail, its title is shown alone.
+ */
+async function showStartupFailure(root: HTMLElement, step: StartupStep, error: unknown): Promise<void> {
+  const log = createConsoleFailureLog('start-up');
+  log(`Start-up stopped in the ${step} step: ${String(error)}`);
   paintedScreenCopy(document)?.remove();
-  const text = describeStartupFailure(step, error);
-  render(h(StartupErrorScreen, { text, onRetry: () => location.reload() }), root);
+  try {
+    const [{ describeStartupFailure }, { StartupErrorScreen }] = await Promise.all([
+      import('./app/start-up/startup-failure-text'),
+      import('./app/start-up/startup-error-screen'),
+    ]);
+    const text = describeStartupFailure(step, error);
+    render(h(StartupErrorScreen, { text, onRetry: () => location.reload() }), root);
+  } catch (loading) {
+    log(`The start-up error screen could not be loaded: ${String(loading)}`);
+    root.textContent = startupFailureTitle;
+  }
 }
 
 /** The back button, and on the web the screens' addresses and the shortcuts' launches. */
@@ -178,5 +190,5 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   // Never a blank page: a failure outside the named steps (the adapters themselves) stopped the first.
   const { step, error: cause } = stoppedStep(error);
-  showStartupFailure(document.getElementById('app') ?? document.body, step, cause);
+  void showStartupFailure(document.getElementById('app') ?? document.body, step, cause);
 });

@@ -4,6 +4,10 @@
  * for no sheet of its own, while every other screen's sheet comes with its chunk. Imported last by
  * the entry, so these rules follow the shell's as they did when each came with its screen.
  */
+// The button's sheets first: the start screens draw buttons, and these rules keep their place ahead of the rest.
+import '../../ui/spinner.css';
+import '../../ui/button.css';
+import '../../ui/press-overlay.css';
 import '../../ui/icon.css';
 import '../../features/onboarding/page-indicator.css';
 import '../../features/onboarding/pager.css';

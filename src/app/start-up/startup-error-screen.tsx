@@ -1,5 +1,5 @@
 import { Button } from '../../ui/button';
-import type { StartupFailureText } from './startup-failure';
+import type { StartupFailureText } from './startup-failure-text';
 import './startup-error-screen.css';
 
 /** Shown in place of the app when start-up stops, so the user never faces a blank page. */

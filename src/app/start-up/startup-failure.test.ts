@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LockHeldError } from '../../platform/box-files';
-import {
-  describeStartupFailure,
-  inStartUpStep,
-  StartUpStopped,
-  type StartupStep,
-  stoppedStep,
-} from './startup-failure';
+import { inStartUpStep, StartUpStopped, type StartupStep, stoppedStep } from './startup-failure';
+import { describeStartupFailure } from './startup-failure-text';
 
 describe('describeStartupFailure', () => {
   it.each<[StartupStep, unknown, string]>([

@@ -1,11 +1,4 @@
-import { LockHeldError } from '../../platform/box-files';
-
-/** What the start-up error screen tells the user; Arabic, plain words. */
-export interface StartupFailureText {
-  title: string;
-  message: string;
-}
-
+/** The start-up error screen's title, also shown alone should that screen's code not load. */
 export const startupFailureTitle = 'تعذر تشغيل التطبيق';
 
 /** The step of the start-up sequence that stopped. */
@@ -34,18 +27,4 @@ export async function inStartUpStep<T>(step: StartupStep, action: () => T | Prom
 /** The step and the error of a failed start; a failure outside any step stopped the first one. */
 export function stoppedStep(error: unknown): StartUpStopped {
   return error instanceof StartUpStopped ? error : new StartUpStopped('storage', error);
-}
-
-const messages: Record<StartupStep, string> = {
-  storage: 'لم يتمكن التطبيق من الوصول إلى مساحة التخزين الخاصة به على هذا الجهاز.',
-  boxes: 'تعذر فتح بيانات التطبيق المحفوظة على هذا الجهاز.',
-  screen: 'حدث خطأ غير متوقع أثناء تجهيز الشاشة الأولى.',
-};
-
-const lockHeldMessage = 'التطبيق مفتوح بالفعل في نافذة أو علامة تبويب أخرى. أغلقها ثم أعد المحاولة.';
-
-/** Explains a failed start: the boxes held by another tab are named as such, whatever the step. */
-export function describeStartupFailure(step: StartupStep, error: unknown): StartupFailureText {
-  const message = error instanceof LockHeldError ? lockHeldMessage : messages[step];
-  return { title: startupFailureTitle, message };
 }
