@@ -1,3 +1,5 @@
+import { describe, expect, it } from 'vitest';
+import { openBoxFiles } from '../../box-files';
 import { describeBoxFilesRules } from '../../testing/box-files-rules';
 import { OpfsBoxFiles } from './opfs-box-files';
 
@@ -36,4 +38,20 @@ describeBoxFilesRules({
   stored: storedBytes,
   missingFolder: /could not be found/,
   guardsOpenFiles: true,
+});
+
+describe('OPFS box files: a box opening in one request to the worker', () => {
+  it('gives the lock back when the box file cannot be opened (a folder in its place)', async () => {
+    const files = new OpfsBoxFiles();
+    const folder = `/one-step-${crypto.randomUUID()}`;
+    const paths = {
+      folder,
+      box: `${folder}/t.box`,
+      compaction: `${folder}/t.compact`,
+      lock: `${folder}/t.lock`,
+    };
+    await files.makeDirectory(paths.box);
+    await expect(openBoxFiles(files, paths)).rejects.toMatchObject({ name: 'TypeMismatchError' });
+    await (await files.lock(paths.lock)).release();
+  });
 });
