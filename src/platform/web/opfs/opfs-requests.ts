@@ -25,7 +25,8 @@ export function filesOf(request: OpfsRequest): string[] {
     case 'readEarly':
       return [fileKey(request.box), fileKey(request.compaction), fileKey(request.lock)];
     case 'openBox':
-      return [request.folder, request.lock, request.box, request.compaction].map(fileKey);
+      // Not the folder: making it again is harmless, and the boxes of one folder open side by side.
+      return [request.lock, request.box, request.compaction].map(fileKey);
     case 'lock':
       return [fileKey(request.path)];
     case 'unlock':
