@@ -18,8 +18,8 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const INITIAL_JS_BUDGET = 41_000;
-const FIRST_SCREEN_JS_BUDGET = 50_000;
+const INITIAL_JS_BUDGET = 36_000;
+const FIRST_SCREEN_JS_BUDGET = 49_500;
 /** The screens a start can open on (app/routing/route-views.ts, startRoutes) with their controllers' bindings. */
 const FIRST_SCREEN_SOURCES = [
   'src/features/home/screen.tsx',

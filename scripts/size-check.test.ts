@@ -55,14 +55,14 @@ describe('initial JavaScript', () => {
     expect(out).toMatch(/not counted.*assets\/lazy\.js.*assets\/worker\.js/);
   });
 
-  it('fails when the entry and its static imports together pass 41 kB', () => {
+  it('fails when the entry and its static imports together pass 36 kB', () => {
     const folder = build({
       'assets/entry.js': `import"./a.js";${padding(22_000)}`,
       'assets/a.js': padding(22_000),
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/initial JavaScript 4\d\.\d kB is over 41\.0 kB/);
+    expect(err).toMatch(/initial JavaScript 4\d\.\d kB is over 36\.0 kB/);
   });
 
   it('counts chunks index.html preloads', () => {
@@ -120,7 +120,7 @@ describe('first-screen JavaScript', () => {
     expect(out).toMatch(/first-screen JavaScript .*: 4\d\.\d kB gzip/);
   });
 
-  it('fails when they pass 50 kB together', () => {
+  it('fails when they pass 49.5 kB together', () => {
     const folder = build({
       '.vite/manifest.json': manifest,
       ...bindings,
@@ -132,7 +132,7 @@ describe('first-screen JavaScript', () => {
     });
     const { code, err } = run(folder);
     expect(code).toBe(1);
-    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 50\.0 kB/);
+    expect(err).toMatch(/first-screen JavaScript 6\d\.\d kB is over 49\.5 kB/);
   });
 
   it('stops with an error when the manifest names no chunk for a start screen', () => {
