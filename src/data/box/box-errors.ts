@@ -20,28 +20,6 @@ export class UnknownTypeError extends DecodeError {
   }
 }
 
-/** A key that a frame cannot hold: not an integer 0…4294967295 and not a text of at most 255 UTF-8 bytes. */
-export class KeyError extends Error {
-  constructor(
-    readonly key: unknown,
-    reason: string,
-  ) {
-    super(`The key ${describe(key)} cannot be stored: ${reason}`);
-    this.name = 'KeyError';
-  }
-}
-
-/** A value the writer has no encoding for (no built-in kind and no registered codec). */
-export class UnsupportedValueError extends Error {
-  constructor(
-    readonly value: unknown,
-    reason = 'no codec is registered for it',
-  ) {
-    super(`Cannot write a value of type ${typeName(value)}: ${reason}`);
-    this.name = 'UnsupportedValueError';
-  }
-}
-
 /** A codec refused at registration: number out of range or already taken. */
 export class CodecRegistrationError extends Error {
   constructor(
@@ -50,14 +28,6 @@ export class CodecRegistrationError extends Error {
   ) {
     super(`Cannot register a codec with number ${typeId}: ${reason}`);
     this.name = 'CodecRegistrationError';
-  }
-}
-
-/** An operation on a box after it was closed. */
-export class BoxClosedError extends Error {
-  constructor(readonly boxName: string) {
-    super(`The box "${boxName}" is closed`);
-    this.name = 'BoxClosedError';
   }
 }
 
@@ -77,17 +47,6 @@ export class BoxStoreNotInitializedError extends Error {
   }
 }
 
-/** The box file ended before a frame that compaction had to copy. */
-export class UnexpectedEndOfFileError extends Error {
-  constructor(
-    readonly path: string,
-    readonly offset: number,
-  ) {
-    super(`Unexpected end of file in ${path} at byte ${offset}`);
-    this.name = 'UnexpectedEndOfFileError';
-  }
-}
-
 /** A position outside the box's keys. */
 export class PositionError extends RangeError {
   constructor(
@@ -97,12 +56,6 @@ export class PositionError extends RangeError {
     super(`Position ${position} is outside the box, which holds ${length} keys`);
     this.name = 'PositionError';
   }
-}
-
-function describe(key: unknown): string {
-  if (typeof key === 'string') return JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key);
-  if (typeof key === 'number' || typeof key === 'bigint') return String(key);
-  return `of type ${typeName(key)}`;
 }
 
 /** A readable name of a value's type for error messages. */

@@ -4,9 +4,10 @@ import { nodeBoxFiles } from '../../platform/node/node-box-files';
 import { captureDebugLog } from '../../platform/testing/capture-debug-log';
 import { PackingItem } from '../packing-item';
 import { Trip } from '../trip';
-import { BoxClosedError, KeyError, PositionError, UnsupportedValueError } from './box-errors';
+import { PositionError } from './box-errors';
 import { boxFile, hex, readBytes, storeIn, useTempFolder, writeBytes } from './box-test-kit';
 import { NotStoredError, RecordAlreadyStoredError } from './stored-record';
+import { BoxClosedError, KeyError, UnsupportedValueError } from './write-errors';
 
 const tempFolder = useTempFolder();
 

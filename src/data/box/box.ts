@@ -1,6 +1,6 @@
 import type { BoxFile, BoxFiles, FileLock } from '../../platform/box-files';
 import type { DebugLog } from '../../platform/debug-log';
-import { BoxClosedError, PositionError } from './box-errors';
+import { PositionError } from './box-errors';
 import type { BoxKey } from './box-key';
 import type { FrameSpan, LoadedBox } from './box-loader';
 import type { BoxPaths } from './box-paths';
@@ -11,6 +11,7 @@ import { OrderedKeys } from './ordered-keys';
 import { checkRecordPlacement, linkRecord, type RecordHome, unlinkRecord } from './stored-record';
 import type { ValueWriter } from './value-writer';
 import { type PendingChange, WriteBatch } from './write-batch';
+import { BoxClosedError } from './write-errors';
 
 /** Compact once more than this many frames are superseded… */
 const COMPACTION_MIN_SUPERSEDED = 60;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxFile } from '../../platform/box-files';
 import { MemoryBoxFiles } from '../../platform/testing/memory-box-files';
-import { UnexpectedEndOfFileError } from './box-errors';
 import type { FrameSpan } from './box-loader';
 import { concat } from './box-test-kit';
 import { copyFrames } from './copy-frames';
+import { UnexpectedEndOfFileError } from './write-errors';
 
 /** A source file of `size` bytes (byte n holds n mod 251) and an empty target, counting the target's writes. */
 async function filesOf(size: number) {

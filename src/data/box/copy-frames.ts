@@ -1,6 +1,6 @@
 import type { BoxFile } from '../../platform/box-files';
-import { UnexpectedEndOfFileError } from './box-errors';
 import type { FrameSpan } from './box-loader';
+import { UnexpectedEndOfFileError } from './write-errors';
 
 /** Compaction reads and writes in chunks of this size, so memory stays bounded for any box size. */
 const CHUNK_BYTES = 64_000;

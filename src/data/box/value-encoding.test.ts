@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { appCodecs } from '../codecs/app-codecs';
 import { PackingItem } from '../packing-item';
 import { BoxDateTime } from './box-date-time';
-import { DecodeError, UnknownTypeError, UnsupportedValueError } from './box-errors';
+import { DecodeError, UnknownTypeError } from './box-errors';
 import { hex } from './box-test-kit';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import { MAX_NESTING } from './type-bytes';
 import { ValueReader } from './value-reader';
 import { ValueWriter } from './value-writer';
+import { UnsupportedValueError } from './write-errors';
 
 const codecs = appCodecs(() => {});
 

@@ -1,10 +1,10 @@
 import { BoxDateTime } from './box-date-time';
-import { KeyError, UnsupportedValueError } from './box-errors';
 import { type BoxKey, KeyKind, MAX_INTEGER_KEY, MAX_TEXT_KEY_BYTES } from './box-key';
 import { BoxDouble, BoxReferenceList, BoxTypedList } from './box-values';
 import type { CodecRegistry } from './codec-registry';
 import type { BoxValueWriter } from './record-adapter';
 import { MAX_NESTING, TypeByte } from './type-bytes';
+import { KeyError, UnsupportedValueError } from './write-errors';
 
 const encoder = new TextEncoder();
 
