@@ -67,7 +67,7 @@ export async function runHostileStartBenchmark(print: (line: string) => void): P
   const server = await serveFolder(process.env.ZADI_DIST ?? 'dist', Number(process.env.BENCH_PORT ?? 0));
   const folder = await mkdtemp(join(tmpdir(), 'zadi-hostile-start-'));
   const launch = (name: string): Promise<BrowserContext> => launchPhone(join(folder, name), server.url);
-  const start = async (name: string): Promise<number> => {
+  const start = async (name: string): Promise<FirstPaint> => {
     const context = await launch(name);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
@@ -77,7 +77,7 @@ export async function runHostileStartBenchmark(print: (line: string) => void): P
       // A start's work after its first frame (such as storing what the next start paints first)
       // runs by the next idle moment; a user's visit lasts at least that long.
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
-      return paint.paintMs;
+      return paint;
     } finally {
       await context.close();
     }
@@ -91,14 +91,16 @@ export async function runHostileStartBenchmark(print: (line: string) => void): P
       await start(name);
     }
     const ratios: Record<string, number[]> = {};
+    const liveRatios: Record<string, number[]> = {};
     const normalMs: number[] = [];
     for (let r = 0; r < ROUNDS; r++) {
       for (const name of Object.keys(stores)) {
         if (name === 'normal') continue;
         const base = await start('normal');
-        const ms = await start(name);
-        normalMs.push(base);
-        ratios[name] = [...(ratios[name] ?? []), ms / base];
+        const paint = await start(name);
+        normalMs.push(base.paintMs);
+        ratios[name] = [...(ratios[name] ?? []), paint.paintMs / base.paintMs];
+        liveRatios[name] = [...(liveRatios[name] ?? []), paint.livePaintMs / base.livePaintMs];
       }
     }
     const figures: Figures = { start_normal_ms: round(median(normalMs)) };
@@ -109,7 +111,9 @@ export async function runHostileStartBenchmark(print: (line: string) => void): P
     for (const [name, values] of Object.entries(ratios)) {
       const figure = `start_${name}_vs_normal`;
       figures[figure] = round(median(values));
-      print(`  ${name.replaceAll('_', ' ')}: ${figures[figure]}`);
+      const live = `live_start_${name}_vs_normal`;
+      figures[live] = round(median(liveRatios[name] ?? []));
+      print(`  ${name.replaceAll('_', ' ')}: ${figures[figure]} (the app's own screen: ${figures[live]})`);
     }
     return figures;
   } finally {

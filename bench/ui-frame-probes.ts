@@ -13,6 +13,11 @@ declare global {
 export interface FirstPaint {
   /** The paint time Element Timing gives the text (its `renderTime`). */
   paintMs: number;
+  /**
+   * When the app's own screen painted that text, inside its root, ready for taps: later than
+   * `paintMs` when the page first drew a stored copy of the screen; the same when it did not.
+   */
+  livePaintMs: number;
   /** When the bold Arabic font file had been received (0 when it came from a cache before). */
   fontMs: number;
 }
@@ -28,22 +33,33 @@ export async function probeFirstPaint(page: Page): Promise<void> {
   // No named functions inside: tsx would wrap them in a naming helper the page does not have.
   await page.addInitScript(() => {
     window.benchHomeFrame = new Promise((resolve) => {
+      let first: (PerformanceEntry & { renderTime: number; loadTime: number }) | undefined;
       const observer = new PerformanceObserver((list) => {
-        const entry = list
-          .getEntries()
-          .find(
-            (candidate) =>
-              (candidate as PerformanceEntry & { identifier?: string }).identifier === 'home-list',
-          );
-        if (entry === undefined) return;
-        observer.disconnect();
-        const timing = entry as PerformanceEntry & { renderTime: number; loadTime: number };
-        const font = performance
-          .getEntriesByType('resource')
-          .find((resource) => /tajawal-arabic-700-normal-[\w-]+\.woff2$/.test(resource.name)) as
-          | PerformanceResourceTiming
-          | undefined;
-        resolve({ paintMs: timing.renderTime || timing.loadTime, fontMs: font?.responseEnd ?? 0 });
+        for (const candidate of list.getEntries()) {
+          const entry = candidate as PerformanceEntry & {
+            identifier?: string;
+            element?: Element | null;
+            renderTime: number;
+            loadTime: number;
+          };
+          if (entry.identifier !== 'home-list') continue;
+          first ??= entry;
+          // A page without the app's root (the floor page) has only the one text to paint.
+          const root = document.getElementById('app');
+          if (root !== null && !root.contains(entry.element ?? null)) continue;
+          observer.disconnect();
+          const font = performance
+            .getEntriesByType('resource')
+            .find((resource) => /tajawal-arabic-700-normal-[\w-]+\.woff2$/.test(resource.name)) as
+            | PerformanceResourceTiming
+            | undefined;
+          resolve({
+            paintMs: first.renderTime || first.loadTime,
+            livePaintMs: entry.renderTime || entry.loadTime,
+            fontMs: font?.responseEnd ?? 0,
+          });
+          return;
+        }
       });
       observer.observe({ type: 'element', buffered: true });
     });

@@ -77,9 +77,13 @@ interface StartTarget {
   readonly trips: number | undefined;
 }
 
-/** One start: when the first-screen text was painted, and whether its font had arrived by then. */
+/**
+ * One start: when the first-screen text was painted, when the app's own screen painted it (after
+ * a stored copy, if one was drawn first), and whether the font had arrived by the first paint.
+ */
 interface StartTime {
   readonly ms: number;
+  readonly liveMs: number;
   readonly unfonted: boolean;
 }
 
@@ -102,7 +106,7 @@ async function startTime(target: StartTarget, slowdown: number): Promise<StartTi
       // runs by the next idle moment; a user's visit lasts at least that long.
       await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
     }
-    return { ms: paint.paintMs, unfonted: paint.fontMs > paint.paintMs };
+    return { ms: paint.paintMs, liveMs: paint.livePaintMs, unfonted: paint.fontMs > paint.paintMs };
   } finally {
     await context.close();
   }
@@ -175,12 +179,14 @@ async function starts(
       })),
     );
     const times = new Map<string, number[]>(runs.map((run) => [run.key, []]));
+    const liveTimes = new Map<string, number[]>(runs.map((run) => [run.key, []]));
     let unfonted = 0;
     for (let round = 0; round <= START_RUNS; round++) {
       for (const run of runs) {
         const time = await startTime(run.target, run.slowdown);
         if (round === 0) continue;
         times.get(run.key)?.push(time.ms);
+        liveTimes.get(run.key)?.push(time.liveMs);
         if (time.unfonted && run.target.trips !== undefined) unfonted++;
       }
     }
@@ -192,8 +198,25 @@ async function starts(
           `at a median ${round(median(values))} ms (${values.map((t) => Math.round(t)).join(', ')})`,
       );
     }
+    for (const [key, values] of liveTimes) {
+      figures[`${key}_live_ms`] = round(median(values));
+      print(
+        `${key.replaceAll('_', ' ')}: the app's own screen painted at a median ${round(median(values))} ms`,
+      );
+    }
     const at = (name: string) => median(times.get(name) ?? []);
+    const liveAt = (name: string) => median(liveTimes.get(name) ?? []);
     for (const suffix of ['', '_1x']) {
+      // The same ratios to the app's own screen: what a stored copy painted first does not hide.
+      figures[`live_cold_start_1000_vs_0${suffix}`] = round(
+        liveAt(`cold_start_1000${suffix}`) / liveAt(`cold_start_0${suffix}`),
+      );
+      figures[`live_cold_start_0_vs_floor${suffix}`] = round(
+        liveAt(`cold_start_0${suffix}`) / liveAt(`cold_start_floor${suffix}`),
+      );
+      figures[`live_warm_start_0_vs_floor${suffix}`] = round(
+        liveAt(`warm_start_0${suffix}`) / liveAt(`warm_start_floor${suffix}`),
+      );
       figures[`cold_start_1000_vs_0${suffix}`] = round(
         at(`cold_start_1000${suffix}`) / at(`cold_start_0${suffix}`),
       );
