@@ -20,7 +20,7 @@ export function TapShield({
   startTop,
 }: {
   entries: readonly StackEntry[];
-  /** Where the entries are drawn, each with its id in `data-entry`. */
+  /** Where the entries are drawn, each a child of its own with its id in `data-entry`. */
   stack: RefObject<HTMLElement | null>;
   /** The top entry the start drew; one above it, even if it came before the shield, is shielded. */
   startTop: number | undefined;
@@ -40,7 +40,9 @@ export function TapShield({
     }
     setShielded(true);
     let cancelled = false;
-    const entering = frame.querySelector(`[data-entry="${topId}"]`);
+    // The entries are the frame's own children; a query of the frame would walk every covered page
+    // first, a thousand trip cards under the home among them, inside the tap.
+    const entering = [...frame.children].find((child) => child.getAttribute('data-entry') === String(topId));
     const animations = (entering?.getAnimations({ subtree: true }) ?? []).filter(
       (animation) => animation.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY,
     );
