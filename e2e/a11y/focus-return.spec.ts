@@ -103,7 +103,10 @@ const cases: FocusCase[] = [
       await enter(app.homeCard(page, 'جدة').getByRole('button', { name: 'إدارة الرحلة' }));
       await enter(app.dialog(page, 'إدارة الرحلة').getByRole('button', { name: /حذف نهائي/ }));
       await enter(app.dialog(page, 'حذف نهائي').getByRole('button', { name: 'حذف', exact: true }));
-      // Closed at once: the card may still be there, and go only after focus has come back to it.
+      // The card goes once the deletion has landed, which the result dialog does not wait for. Closed
+      // before that, the dialog gives focus back to the card and moves it on when the card goes
+      // (tested apart in the focus return's own browser test); here the close comes after.
+      await expect(app.homeCard(page, 'جدة')).toHaveCount(0);
       await enter(app.dialog(page, 'تم الحذف').getByRole('button', { name: 'حسناً' }));
     },
     expected: (page) => app.homeCard(page, 'باريس').getByRole('button', { name: 'إدارة الرحلة' }),

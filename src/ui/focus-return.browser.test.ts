@@ -50,6 +50,20 @@ describe('keepingFocusThrough, after a result dialog closed before its work land
     },
   );
 
+  it('follows focus given back only in a later frame, then moves it on when its card goes', async () => {
+    const list = listOf(['جدة', 'باريس', 'دبي']);
+    const { work, settle } = settleable();
+    const kept = keepingFocusThrough(work);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    buttonOf(list, 'جدة').focus();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    list.firstElementChild?.remove();
+    settle(true);
+    await kept;
+    expect(document.activeElement).toBe(buttonOf(list, 'باريس'));
+  });
+
   it('leaves focus where the user has since put it when the work takes nothing focused away', async () => {
     const list = listOf(['جدة', 'باريس', 'دبي']);
     buttonOf(list, 'جدة').focus();

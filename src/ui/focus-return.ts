@@ -112,13 +112,27 @@ function nextFrame(): Promise<void> {
 /**
  * For a dialog that reports work it did not wait for: once the dialog has closed and given focus
  * back, and `work` has settled and the screen been redrawn, puts focus back if the work took away
- * the control it was given back to (a deleted trip's card, when the result was closed first).
+ * the control focus rested on (a deleted trip's card, when the result was closed first).
  */
 export async function keepingFocusThrough(work: Promise<unknown>): Promise<void> {
-  // The frame in which the closed dialog gives focus back.
-  await nextFrame();
-  const back = focusReturnFrom(document.activeElement);
-  await work.catch(() => undefined);
+  let settled = false;
+  const landed = work.then(
+    () => {
+      settled = true;
+    },
+    () => {
+      settled = true;
+    },
+  );
+  // Noted in every frame until the work has landed: where the closed dialog gave focus back (in
+  // whichever frame that came) or where the user has moved it since, but never the page body a
+  // removal left it on.
+  let back: FocusReturn | null = null;
+  while (!settled) {
+    await nextFrame();
+    if (!focusIsLost()) back = focusReturnFrom(document.activeElement);
+  }
+  await landed;
   await nextFrame();
   if (back !== null && focusIsLost()) back.restore();
 }

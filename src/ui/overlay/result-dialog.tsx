@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import type { Navigator } from '../../state/navigator';
 import { Button } from '../button';
 import { keepingFocusThrough } from '../focus-return';
@@ -31,7 +31,11 @@ export function ResultDialog({
   reports,
 }: ResultDialogOptions) {
   const closeOverlay = useCloseOverlay();
-  useEffect(() => (reports === undefined ? undefined : () => void keepingFocusThrough(reports)), [reports]);
+  // A layout effect, so that its cleanup runs even when the dialog closes before it is painted.
+  useLayoutEffect(
+    () => (reports === undefined ? undefined : () => void keepingFocusThrough(reports)),
+    [reports],
+  );
   return (
     <MessageDialog
       color={color}
