@@ -130,6 +130,40 @@ describe('keepScreenCopy', () => {
     expect(stored).not.toContain('غرض');
   });
 
+  it('keeps the stored copy while pages open and close over the home screen with the tap shield', async () => {
+    const keeper = open();
+    keeper.afterFirstFrame();
+    const stored = keeper.stored();
+    expect(stored).not.toBeNull();
+    const frame = keeper.root.querySelector('.app-frame') as Element;
+    const stack = keeper.root.querySelector('.app-stack') as Element;
+    const home = stack.firstElementChild as HTMLElement;
+    const settings = document.createElement('section');
+    settings.className = 'app-page';
+    const shield = document.createElement('div');
+    shield.className = 'tap-shield';
+    stack.append(settings);
+    home.classList.add('app-page--covered');
+    home.inert = true;
+    frame.append(shield);
+    await keeper.settle();
+    shield.remove();
+    settings.remove();
+    home.classList.remove('app-page--covered');
+    home.inert = false;
+    await keeper.settle();
+    expect(keeper.stored()).toBe(stored);
+  });
+
+  it('drops the copy when the first page itself goes', async () => {
+    const keeper = open();
+    keeper.afterFirstFrame();
+    const stack = keeper.root.querySelector('.app-stack') as Element;
+    stack.firstElementChild?.remove();
+    await keeper.settle();
+    expect(keeper.stored()).toBeNull();
+  });
+
   it.each([
     [
       'a search is typed',

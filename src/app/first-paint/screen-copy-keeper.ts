@@ -88,6 +88,10 @@ function homeAsStartDrawsIt(root: HTMLElement): CopyElement | undefined {
   return copy === undefined ? undefined : asFirstPage(copy);
 }
 
+function isTapShield(node: Node): boolean {
+  return node instanceof Element && node.classList.contains('tap-shield');
+}
+
 /**
  * Keeps the stored copy of the first screen true from now on, which is once the app's first frame is
  * out (the copy is taken of that frame at once, and stored only where it differs from the one a
@@ -154,14 +158,27 @@ export function keepScreenCopy(keeping: ScreenCopyKeeping): () => void {
     if (document.visibilityState === 'hidden') takeNow();
   };
 
-  // Changes inside the pages above the first one do not touch what a start draws.
+  // What a start draws is the stack's first page as a start would have it. Pages opened or closed
+  // above it, the changes inside them, its being covered or uncovered (the copy leaves its class
+  // and inert state out) and the tap shield touch none of it: they leave the stored copy as it is,
+  // so that a tap rewrites no storage.
   const observer = new MutationObserver((records) => {
-    const first = root.querySelector(':scope > .app-frame > .app-stack')?.firstElementChild ?? null;
-    const elsewhere = (node: Node) => {
-      const page = (node instanceof Element ? node : node.parentElement)?.closest('.app-stack > *');
-      return page != null && page !== first;
+    const stack = root.querySelector(':scope > .app-frame > .app-stack');
+    const first = stack?.firstElementChild ?? null;
+    const touchesCopy = (record: MutationRecord) => {
+      const { target } = record;
+      const page = (target instanceof Element ? target : target.parentElement)?.closest('.app-stack > *');
+      if (page != null && page !== first) return false;
+      if (record.type === 'attributes' && target === first)
+        return record.attributeName !== 'class' && record.attributeName !== 'inert';
+      const nodes = [...record.addedNodes, ...record.removedNodes];
+      if (record.type === 'childList' && target === stack)
+        return (
+          nodes.includes(first as Node) || (record.removedNodes.length > 0 && record.previousSibling === null)
+        );
+      return !(nodes.length > 0 && nodes.every(isTapShield));
     };
-    if (records.some((record) => !elsewhere(record.target))) changed();
+    if (records.some(touchesCopy)) changed();
   });
   const themeObserver = new MutationObserver(changed);
   const stopData = keeping.dataChanges.map((subscribe) => subscribe(changed));
