@@ -128,9 +128,13 @@ export async function keepingFocusThrough(work: Promise<unknown>): Promise<void>
   // whichever frame that came) or where the user has moved it since, but never the page body a
   // removal left it on.
   let back: FocusReturn | null = null;
+  let noted: Element | null = null;
   while (!settled) {
     await nextFrame();
-    if (!focusIsLost()) back = focusReturnFrom(document.activeElement);
+    const active = document.activeElement;
+    if (active === noted || focusIsLost()) continue;
+    back = focusReturnFrom(active);
+    noted = active;
   }
   await landed;
   await nextFrame();
