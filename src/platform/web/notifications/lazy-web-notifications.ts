@@ -1,3 +1,4 @@
+import { LazyCode } from '../../../state/lazy-code';
 import type { Clock } from '../../clock';
 import type { DebugLog } from '../../debug-log';
 import type { NotificationFacility } from '../../notification-facility';
@@ -13,18 +14,12 @@ export function lazyWebNotifications(log: DebugLog, clock: Clock): NotificationF
   const taps = createTapRelay(
     typeof navigator !== 'undefined' && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
   );
-  let loading: Promise<NotificationFacility> | undefined;
-  const facility = () => {
-    loading ??= import('./web-notifications').then(
-      ({ browserEnvironment, createWebNotifications }) =>
-        createWebNotifications(browserEnvironment(log, clock), taps),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // The facility is made with its code: a load or a making that fails is forgotten alike.
+  const code = new LazyCode(async () => {
+    const { browserEnvironment, createWebNotifications } = await import('./web-notifications');
+    return createWebNotifications(browserEnvironment(log, clock), taps);
+  });
+  const facility = () => code.load();
   return {
     initialise: async (defaultIcon, onTap) => (await facility()).initialise(defaultIcon, onTap),
     requestPermission: async () => (await facility()).requestPermission(),

@@ -57,10 +57,13 @@ export class EarlyReads {
     setTimeout(() => {
       if (this.#byLock.get(name) !== reading) return;
       this.#byLock.delete(name);
-      void reading.then(({ lock, read }) => {
-        if (read !== undefined) this.close(read.handle);
-        return lock?.release();
-      });
+      // Nobody waits for an unclaimed read: a failed release has no one to tell.
+      void reading
+        .then(({ lock, read }) => {
+          if (read !== undefined) this.close(read.handle);
+          return lock?.release();
+        })
+        .catch(() => undefined);
     }, UNCLAIMED_MS);
     await lockTaken;
   }
