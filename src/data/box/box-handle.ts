@@ -16,7 +16,9 @@ export type WriteCode = LazyCode<typeof BoxWrites>;
  * box's file side (`Box`: appends, compaction, closing) is built, reads are answered from that; the
  * file side is built with the write path's code, at once when that code is in, else at the first
  * write (or `prepareWrites`) once it has arrived. From then on every call goes to it, and it holds
- * the same values: a write applies in memory as soon as it is made, as `Box` does.
+ * the same values: a write applies in memory as soon as it is made, as `Box` does. A write made
+ * before the write path is in waits for it, in the order writes were made: until then reads still
+ * answer the values before it, and its change and any refusal come when it is applied.
  */
 export class BoxHandle<T> implements RecordHome {
   readonly name: string;
