@@ -204,31 +204,29 @@ async function starts(
         `${key.replaceAll('_', ' ')}: the app's own screen painted at a median ${round(median(values))} ms`,
       );
     }
-    const at = (name: string) => median(times.get(name) ?? []);
-    const liveAt = (name: string) => median(liveTimes.get(name) ?? []);
-    for (const suffix of ['', '_1x']) {
-      // The same ratios to the app's own screen: what a stored copy painted first does not hide.
-      figures[`live_cold_start_1000_vs_0${suffix}`] = round(
-        liveAt(`cold_start_1000${suffix}`) / liveAt(`cold_start_0${suffix}`),
-      );
-      figures[`live_cold_start_0_vs_floor${suffix}`] = round(
-        liveAt(`cold_start_0${suffix}`) / liveAt(`cold_start_floor${suffix}`),
-      );
-      figures[`live_warm_start_0_vs_floor${suffix}`] = round(
-        liveAt(`warm_start_0${suffix}`) / liveAt(`warm_start_floor${suffix}`),
-      );
-      figures[`cold_start_1000_vs_0${suffix}`] = round(
-        at(`cold_start_1000${suffix}`) / at(`cold_start_0${suffix}`),
-      );
-      figures[`cold_start_0_vs_floor${suffix}`] = round(
-        at(`cold_start_0${suffix}`) / at(`cold_start_floor${suffix}`),
-      );
-      figures[`warm_start_0_vs_floor${suffix}`] = round(
-        at(`warm_start_0${suffix}`) / at(`warm_start_floor${suffix}`),
-      );
+    // Each ratio twice: to the first paint, and to the app's own screen, which a stored copy of the
+    // screen painted first does not hide (for a build without the copy, the two are the same).
+    for (const [prefix, of] of [
+      ['', times],
+      ['live_', liveTimes],
+    ] as const) {
+      const at = (name: string) => median(of.get(name) ?? []);
+      for (const suffix of ['', '_1x']) {
+        figures[`${prefix}cold_start_1000_vs_0${suffix}`] = round(
+          at(`cold_start_1000${suffix}`) / at(`cold_start_0${suffix}`),
+        );
+        figures[`${prefix}cold_start_0_vs_floor${suffix}`] = round(
+          at(`cold_start_0${suffix}`) / at(`cold_start_floor${suffix}`),
+        );
+        figures[`${prefix}warm_start_0_vs_floor${suffix}`] = round(
+          at(`warm_start_0${suffix}`) / at(`warm_start_floor${suffix}`),
+        );
+      }
+      if (baseline !== undefined)
+        figures[`${prefix}cold_start_1000_vs_baseline`] = round(
+          at('cold_start_1000') / at('cold_start_1000_baseline'),
+        );
     }
-    if (baseline !== undefined)
-      figures.cold_start_1000_vs_baseline = round(at('cold_start_1000') / at('cold_start_1000_baseline'));
     figures.unfonted_first_paints = unfonted;
     print(`app starts whose first paint came before the bold Arabic font had arrived: ${unfonted}`);
     return figures;

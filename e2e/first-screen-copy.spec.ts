@@ -1,10 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { SCREEN_COPY_ID } from '../src/app/first-paint/take-over-screen-copy';
+import { LocalStorageKey } from '../src/platform/local-storage-keys';
 import { darkModeSwitch, deleteFromHome, expectRoute, openSettings, TODAY_NOON } from './support/app-driver';
 import { openSeededHome } from './support/seeded-home';
 import { tripTo } from './support/trips';
 
-const COPY_KEY = 'zadi.firstScreenCopy';
-const holder = (page: Page) => page.locator('#first-screen-copy');
+const COPY_KEY = LocalStorageKey.firstScreenCopy;
+const holder = (page: Page) => page.locator(`#${SCREEN_COPY_ID}`);
 
 /** Waits until the app has stored a copy of its first screen, and answers it as stored. */
 async function storedCopy(page: Page): Promise<string> {

@@ -67,7 +67,7 @@ describe('initial JavaScript', () => {
 
   it('counts chunks index.html preloads', () => {
     const folder = build(
-      { 'assets/entry.js': padding(40_000), 'assets/vendor.js': padding(30_000) },
+      { 'assets/entry.js': padding(20_000), 'assets/vendor.js': padding(20_000) },
       '<script type="module" crossorigin src="/assets/entry.js"></script><link rel="modulepreload" href="/assets/vendor.js">',
     );
     expect(run(folder).code).toBe(1);
@@ -199,7 +199,7 @@ describe('first-screen CSS', () => {
     const { code, out } = run(folder);
     expect(code).toBe(0);
     expect(out).toMatch(/first-screen CSS .*: 6\.\d kB gzip/);
-    expect(out).toContain('assets/card.css');
+    expect(out).toMatch(/first-screen CSS .*card\.css/);
     expect(out).not.toMatch(/first-screen CSS .*settings\.css/);
   });
 

@@ -103,9 +103,10 @@ const cases: FocusCase[] = [
       await enter(app.homeCard(page, 'جدة').getByRole('button', { name: 'إدارة الرحلة' }));
       await enter(app.dialog(page, 'إدارة الرحلة').getByRole('button', { name: /حذف نهائي/ }));
       await enter(app.dialog(page, 'حذف نهائي').getByRole('button', { name: 'حذف', exact: true }));
-      // The card goes once the deletion has landed, which the result dialog does not wait for. Closed
-      // before that, the dialog gives focus back to the card and moves it on when the card goes
-      // (tested apart in the focus return's own browser test); here the close comes after.
+      // The card goes once the deletion has landed, which the result dialog does not wait for; here
+      // the close comes after. Closed before that, the dialog moves focus on when the card goes (the
+      // focus return's browser test holds that step alone), but in the whole flow under load focus
+      // still ends on the page now and then, for a cause not yet found.
       await expect(app.homeCard(page, 'جدة')).toHaveCount(0);
       await enter(app.dialog(page, 'تم الحذف').getByRole('button', { name: 'حسناً' }));
     },
